@@ -1,0 +1,22 @@
+const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Phone tests run on both phone platforms; `*.web.test.ts(x)` files test the browser side.
+const webTest = '\\.web\\.test\\.[jt]sx?$';
+
+function project({ watchPlugins, ...preset }, extra) {
+  return {
+    ...preset,
+    resolver: 'react-native-worklets/jest/resolver',
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+    testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '/dist/'],
+    ...extra,
+  };
+}
+
+module.exports = {
+  projects: [
+    project(getIOSPreset(), { testPathIgnorePatterns: ['/node_modules/', '/dist/', webTest] }),
+    project(getAndroidPreset(), { testPathIgnorePatterns: ['/node_modules/', '/dist/', webTest] }),
+    project(getWebPreset(), { testMatch: ['**/?(*.)web.test.[jt]s?(x)'] }),
+  ],
+};

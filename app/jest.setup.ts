@@ -1,0 +1,38 @@
+/* eslint-env jest */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+
+// Players that never load or finish unless a test says so.
+type Listener = (status: unknown) => void;
+interface MockPlayer {
+  listeners: Record<string, Listener>;
+  addListener: jest.Mock<{ remove: jest.Mock }, [string, Listener]>;
+  play: jest.Mock;
+  pause: jest.Mock;
+  remove: jest.Mock;
+}
+
+jest.mock('expo-audio', () => {
+  const players: MockPlayer[] = [];
+  return {
+    __players: players,
+    createAudioPlayer: jest.fn(() => {
+      const player: MockPlayer = {
+        listeners: {},
+        addListener: jest.fn((event: string, listener: Listener) => {
+          player.listeners[event] = listener;
+          return { remove: jest.fn(() => delete player.listeners[event]) };
+        }),
+        play: jest.fn(),
+        pause: jest.fn(),
+        remove: jest.fn(),
+      };
+      players.push(player);
+      return player;
+    }),
+  };
+});

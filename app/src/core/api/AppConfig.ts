@@ -1,0 +1,34 @@
+import { serverOrigin } from '../platform/serverOrigin';
+
+export interface AppConfigRecord {
+  url: string;
+  socket_url: string;
+  imageUrl: string;
+  aboutUs: string;
+  termsConditions: string;
+  privacy: string;
+  IosAppStore: string;
+  AndroidAppStore: string;
+  app_name: string;
+}
+
+export function makeAppConfig(origin: string, socketPort: string): AppConfigRecord {
+  const host = new URL(origin);
+  return {
+    url: `${host.origin}/api/`,
+    socket_url: `${host.protocol}//${host.hostname}:${socketPort}`,
+    imageUrl: `${host.origin}/`,
+    aboutUs: `${host.origin}/static/about-us/`,
+    termsConditions: `${host.origin}/static/terms-conditions/`,
+    privacy: `${host.origin}/static/privacy-policy/`,
+    IosAppStore: process.env.EXPO_PUBLIC_IOS_APP_STORE ?? 'https://apps.apple.com/app/mugwise/id6450000000',
+    AndroidAppStore:
+      process.env.EXPO_PUBLIC_ANDROID_APP_STORE ?? 'https://play.google.com/store/apps/details?id=app.mugwise',
+    app_name: 'Mugwise',
+  };
+}
+
+/** The app's fixed configuration, settled when the app is built. */
+export const AppConfig: Readonly<AppConfigRecord> = Object.freeze(
+  makeAppConfig(serverOrigin(), process.env.EXPO_PUBLIC_SOCKET_PORT ?? '3000'),
+);

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { resetTo } from '../../navigation/navigationRef';
+import { showSystemAlert } from '../platform/systemAlert';
+import { showToast } from '../overlays/toast';
+import { session } from '../session';
+import { AppConfig } from './AppConfig';
+import { makeRequest } from './makeRequest';
+
+jest.mock('../overlays/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+jest.mock('../../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+function setup({ token, reply = { status: 'true', message: 'ok', data: {} }, httpStatus = 200 }: {
+  token?: string;
+  reply?: unknown;
+  httpStatus?: number;
+} = {}) {
+  jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue(token === undefined ? null : JSON.stringify(token));
+  jest.spyOn(SecureStore, 'deleteItemAsync').mockResolvedValue();
+  fetchMock.mockResolvedValue({
+    status: httpStatus,
+    json: async () => (typeof reply === 'string' ? JSON.parse(reply) : reply),
+  });
+  const sent = () => {
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit & { headers: Record<string, string> }];
+    return { url, init, headers: init.headers };
+  };
+  return { sent };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  session.isNetConnected = true;
+  LanguagesIndex.MyLanguage = 'en';
+});
+
+describe('what goes out', () => {
+  it('appends the path to the API base and sends JSON with the stored token', async () => {
+    const { sent } = setup({ token: 'tok-1' });
+    await makeRequest('signin', { email: 'a@b.co' });
+    const { url, init, headers } = sent();
+    expect(url).toBe(`${AppConfig.url}signin`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"email":"a@b.co"}');
+    expect(init.cache).toBe('no-store');
+    expect(headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+  });
+
+  it.each(['POST', 'GET'] as const)('sends a %s without Authorization while no token is stored', async (method) => {
+    const { sent } = setup();
+    await makeRequest('get-app-setting', {}, method);
+    expect(sent().headers.Authorization).toBeUndefined();
+  });
+
+  it('sends a POST without data with no body at all', async () => {
+    const { sent } = setup({ token: 't' });
+    await makeRequest('get-profile');
+    expect(sent().init.method).toBe('POST');
+    expect('body' in sent().init).toBe(false);
+  });
+
+  it('sends a GET with no body even when data is given', async () => {
+    const { sent } = setup();
+    await makeRequest('get-country', { ignored: true }, 'GET');
+    expect(sent().init.method).toBe('GET');
+    expect(sent().init.body).toBeUndefined();
+  });
+
+  it('sends an upload as a POST of the form, always with the token, leaving the boundary to fetch', async () => {
+    const { sent } = setup();
+    const form = new FormData();
+    await makeRequest('update-profile', form, 'POSTUPLOAD');
+    expect(sent().init.method).toBe('POST');
+    expect(sent().init.body).toBe(form);
+    expect(sent().headers.Authorization).toBe('Bearer ');
+    expect(sent().headers['Content-Type']).toBeUndefined();
+  });
+
+  it.each([
+    ['ar', 'ar'],
+    ['null', undefined],
+    ['', undefined],
+  ])('with MyLanguage %p sends the language header %p', async (language, header) => {
+    const { sent } = setup();
+    LanguagesIndex.MyLanguage = language;
+    await makeRequest('get-languages');
+    expect(sent().headers.language).toBe(header);
+  });
+});
+
+describe('what comes back', () => {
+  it('hands over any JSON reply, whatever its HTTP status or envelope status', async () => {
+    setup({ reply: { status: 'false', message: 'Nope', data: null }, httpStatus: 500 });
+    expect(await makeRequest('signin', {})).toEqual({ status: 'false', message: 'Nope', data: null });
+  });
+
+  it.each([['false'], [0], ['0'], [false], ['']])(
+    'signs out on user_status %p even with status "true", and gives no reply',
+    async (userStatus) => {
+      await AsyncStorage.setItem('userData', '{"id":1}');
+      session.userData = { id: 1 } as never;
+      session.user_id = 1;
+      setup({ reply: { status: 'true', message: 'Your account is blocked.', user_status: userStatus } });
+      expect(await makeRequest('get-profile')).toBeUndefined();
+      expect(showToast).toHaveBeenCalledWith('Your account is blocked.');
+      expect(resetTo).toHaveBeenCalledWith('loginstep');
+      expect(session.user_id).toBe('');
+      expect(await AsyncStorage.getItem('userData')).toBeNull();
+    },
+  );
+
+  it.each([[null], [undefined], [1], ['true']])('keeps the session on user_status %p', async (userStatus) => {
+    setup({ reply: { status: 'true', message: '', data: {}, user_status: userStatus } });
+    expect(await makeRequest('get-profile')).toBeDefined();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed transfer', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+    ['a body that is not JSON', () => fetchMock.mockResolvedValue({ json: async () => JSON.parse('<html>') })],
+    ['a JSON body that is not an object', () => fetchMock.mockResolvedValue({ json: async () => 42 })],
+  ])('turns %s into the error toast and no reply', async (_name, arrange) => {
+    setup();
+    arrange();
+    expect(await makeRequest('signin', {})).toBeUndefined();
+    expect(showToast).toHaveBeenCalledWith('Sorry, something went wrong.');
+  });
+
+  it('while offline, shows the no-internet alert for every call and sends nothing', async () => {
+    jest.useFakeTimers();
+    setup();
+    session.isNetConnected = false;
+    expect(await makeRequest('signin', {})).toBeUndefined();
+    expect(await makeRequest('get-profile')).toBeUndefined();
+    jest.advanceTimersByTime(100);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(showSystemAlert).toHaveBeenCalledTimes(2);
+    expect(showSystemAlert).toHaveBeenCalledWith('No Internet', expect.stringContaining('Oops!'), [{ text: 'OK' }]);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { images } from '../theme/images';
+
+/** The busy layer: a veil that swallows touches, with the app icon turning in its centre. */
+export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: true }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    // The back button does nothing while the layer shows.
+    <Modal transparent visible={loaderVisible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.veil} accessibilityLabel={LanguagesIndex.translate('a11yLoading')} accessibilityRole="progressbar">
+        <Animated.Image source={images.appiconcircle} style={[styles.icon, { transform: [{ rotate }] }]} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: '#00000090', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 45, height: 45 },
+});

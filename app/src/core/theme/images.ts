@@ -1,0 +1,31 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Metro resolves each require to a bundled asset; the typed export keeps the untyped require results here.
+const files = {
+  appiconcircle: require('../../../assets/images/appiconcircle.png'),
+  logo: require('../../../assets/images/logo.png'),
+  guide: require('../../../assets/images/guide.png'),
+  splash: require('../../../assets/images/splash.png'),
+  maintenance: require('../../../assets/images/maintenance.png'),
+  bg: require('../../../assets/images/bg.png'),
+  button: require('../../../assets/images/button.png'),
+  drawer: require('../../../assets/images/drawer.png'),
+  Asset50: require('../../../assets/images/asset50.png'),
+  profile: require('../../../assets/images/profile.png'),
+  preferences: require('../../../assets/images/preferences.png'),
+  call_se: require('../../../assets/images/call-se.png'),
+  about: require('../../../assets/images/about.png'),
+  terms: require('../../../assets/images/terms.png'),
+  privacyPolicy: require('../../../assets/images/privacy-policy.png'),
+  logout: require('../../../assets/images/logout.png'),
+  check: require('../../../assets/images/check.png'),
+  uncheck: require('../../../assets/images/uncheck.png'),
+  menu: require('../../../assets/images/menu.png'),
+  bell: require('../../../assets/images/bell.png'),
+  back: require('../../../assets/images/back.png'),
+};
+
+export type ImageName = keyof typeof files;
+
+/** Every picture of the app, by the name the screens use. */
+export const images: Record<ImageName, ImageSourcePropType> = files;

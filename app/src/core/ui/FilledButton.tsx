@@ -1,0 +1,34 @@
+import { ImageBackground, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { images } from '../theme/images';
+import { Text } from './Text';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's filled button: its label on the button picture. */
+export function FilledButton({ title, onPress, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.pressable, pressed && styles.pressed, style]}
+    >
+      <ImageBackground source={images.button} resizeMode="stretch" style={styles.background}>
+        <Text style={styles.title}>{title}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { width: '100%', maxWidth: 340, alignSelf: 'center' },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  background: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontFamily: fonts.arial, fontWeight: '700', fontSize: 17, letterSpacing: 1 },
+});

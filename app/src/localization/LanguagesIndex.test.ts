@@ -1,0 +1,71 @@
+import { en, enLabels } from './en';
+import { labelTables, languageCodes, LanguagesIndex, stringTables } from './LanguagesIndex';
+
+const { translate, setI18nConfig } = LanguagesIndex;
+const englishKeys = Object.keys(en).sort();
+
+afterEach(() => {
+  LanguagesIndex.MyLanguage = 'en';
+  setI18nConfig('en');
+});
+
+describe('the string tables', () => {
+  it.each(languageCodes.filter((code) => code !== 'ar'))('%s has exactly the English keys', (code) => {
+    expect(Object.keys(stringTables[code]).sort()).toEqual(englishKeys);
+  });
+
+  it('Arabic has the English keys and MugwiseOne', () => {
+    expect(Object.keys(stringTables.ar).sort()).toEqual([...englishKeys, 'MugwiseOne'].sort());
+  });
+
+  it.each(languageCodes)('%s has every screen-reader label and no empty text', (code) => {
+    expect(Object.keys(labelTables[code]).sort()).toEqual(Object.keys(enLabels).sort());
+    const texts = [...Object.values(stringTables[code]), ...Object.values(labelTables[code])];
+    expect(texts.filter((text) => text.trim() === '')).toEqual([]);
+  });
+
+  it.each(languageCodes)('%s keeps the names and the leading blanks', (code) => {
+    const table: Record<string, string> = stringTables[code];
+    expect([table.kAppName, table.MugwiseAlertStatus, table.FACEBOOK, table.LINKEDIN]).toEqual([
+      'Mugwise',
+      'Mugwise',
+      'FACEBOOK',
+      'LINKEDIN',
+    ]);
+    expect(table.GuidLine?.startsWith(' ')).toBe(true);
+    expect(table.GuidLine1?.startsWith(' ')).toBe(true);
+    expect(code === 'ar' ? table.MugwiseOne : table.Mugwise).toBe('Mugwise');
+  });
+});
+
+describe('translate', () => {
+  it('reads the lookup language, and English again after switching back (no stale cache)', () => {
+    setI18nConfig('fr');
+    expect(translate('LOGIN')).toBe(stringTables.fr.LOGIN);
+    setI18nConfig('en');
+    expect(translate('LOGIN')).toBe('LOGIN');
+  });
+
+  it('falls back to English for a code without a table', () => {
+    setI18nConfig('it');
+    expect(translate('kAPIError')).toBe('Sorry, something went wrong.');
+  });
+
+  it('keeps the lookup language when only MyLanguage changes', () => {
+    setI18nConfig('en');
+    LanguagesIndex.MyLanguage = 'de';
+    expect(translate('CONTINUE')).toBe('CONTINUE');
+    setI18nConfig(LanguagesIndex.MyLanguage);
+    expect(translate('CONTINUE')).toBe(stringTables.de.CONTINUE);
+  });
+
+  it('takes the product title from MugwiseOne in Arabic only', () => {
+    LanguagesIndex.MyLanguage = 'ar';
+    setI18nConfig('ar');
+    expect(LanguagesIndex.productTitle()).toBe('Mugwise');
+    expect(translate('Mugwise')).toBe(stringTables.ar.Mugwise);
+    LanguagesIndex.MyLanguage = 'fr';
+    setI18nConfig('fr');
+    expect(LanguagesIndex.productTitle()).toBe('Mugwise');
+  });
+});

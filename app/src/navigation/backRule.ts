@@ -1,0 +1,24 @@
+import { BackHandler } from 'react-native';
+
+import { navigationRef } from './navigationRef';
+
+/**
+ * The Android back button when no screen takes it: only the outermost stack counts. Past
+ * its first entry go back one scene; on it the app goes to the background, even inside a
+ * nested stack that could go back by itself.
+ */
+export function handleRootBack(): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state && state.index > 0) {
+    navigationRef.dispatch({ type: 'GO_BACK', target: state.key });
+  } else {
+    BackHandler.exitApp();
+  }
+  return true;
+}
+
+/** Installs the rule; call once the router is ready, so that it is asked before the router's own. */
+export function installBackRule(): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handleRootBack);
+  return () => subscription.remove();
+}

@@ -1,0 +1,29 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Where a preference screen was opened from: it decides what its bottom control does. */
+export type LanguageOrigin = 'guest' | 'Signup' | 'Home' | 'Preferences';
+
+export type LanguageParams = { SelectLanguage: LanguageOrigin };
+
+export type AfterWelcomeParamList = {
+  splash: undefined;
+};
+
+export type GuideParamList = {
+  GuideScreens: undefined;
+  SelectLanguage: LanguageParams;
+};
+
+export type LoginStepParamList = {
+  WelcomeScreens: undefined;
+  Login: undefined;
+  Registration: undefined;
+};
+
+export type RootStackParamList = {
+  afterWelcome: NavigatorScreenParams<AfterWelcomeParamList> | undefined;
+  GuideScreens: NavigatorScreenParams<GuideParamList> | undefined;
+  loginstep: NavigatorScreenParams<LoginStepParamList> | undefined;
+  SelectLanguage: LanguageParams;
+  sideMenu: undefined;
+};

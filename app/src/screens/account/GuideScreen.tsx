@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Helper } from '../../core/Helper';
+import { hideLaunchScreen } from '../../core/launchScreen';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { images } from '../../core/theme/images';
+import { FilledButton } from '../../core/ui/FilledButton';
+import { ScreenBackground } from '../../core/ui/ScreenBackground';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { resetTo } from '../../navigation/navigationRef';
+import type { GuideParamList } from '../../navigation/scenes';
+
+type Props = NativeStackScreenProps<GuideParamList, 'GuideScreens'>;
+
+/** What the app is, in two paragraphs, for a signed-out user. */
+export function GuideScreen(_props: Props) {
+  const { redraw } = useAppliedLanguage();
+  const { translate } = LanguagesIndex;
+
+  useEffect(() => {
+    hideLaunchScreen();
+    void Helper.getData<string>('language').then((code) => {
+      if (!code) return;
+      LanguagesIndex.MyLanguage = code;
+      LanguagesIndex.setI18nConfig(code);
+      redraw();
+    });
+  }, [redraw]);
+
+  const arabic = LanguagesIndex.MyLanguage === 'ar';
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={images.guide} style={styles.illustration} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          {translate('MugwiseAnyTime')}
+        </Text>
+        {arabic ? (
+          // Right to left: the name stands at the right end of the first line, the text after it.
+          <Text style={[styles.paragraph, styles.rtl]}>
+            <Text style={styles.name}>{translate('MugwiseOne')}</Text>
+            {translate('GuidLine')}
+          </Text>
+        ) : (
+          <Text style={styles.paragraph}>
+            <Text style={styles.name}>{translate('Mugwise')}</Text>
+            {translate('GuidLine')}
+          </Text>
+        )}
+        <Text style={[styles.paragraph, arabic && styles.rtl]}>
+          {translate('InEssence')} <Text style={styles.name}>{translate('Mugwise')}</Text>
+          {translate('GuidLine1')}
+        </Text>
+        <View style={styles.footer}>
+          <FilledButton title={translate('CONTINUE')} onPress={() => resetTo('loginstep')} />
+        </View>
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingTop: 24, paddingBottom: 32 },
+  logo: { width: 200, height: 80 },
+  illustration: { width: '100%', maxWidth: 360, height: 230, marginTop: 16 },
+  title: { fontFamily: fonts.Pacifico_Regular, fontSize: 28, color: colors.green, marginTop: 18, marginBottom: 10 },
+  paragraph: {
+    fontFamily: fonts.arial,
+    fontSize: 16,
+    lineHeight: 25,
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 14,
+    alignSelf: 'stretch',
+  },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+  name: { fontFamily: fonts.Pacifico_Regular, color: colors.green, fontSize: 17 },
+  footer: { marginTop: 'auto', paddingTop: 16, alignSelf: 'stretch' },
+});

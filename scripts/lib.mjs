@@ -1,0 +1,72 @@
+// Shared steps of `npm start` and `npm test`: install what is missing, build the web app
+// when its sources changed, and run commands with their output shown.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+// Expo's tools reach for outside servers unless told to stay offline.
+export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1' };
+
+export function run(command, args, { cwd = root, env = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+function mtime(path) {
+  return existsSync(path) ? statSync(path).mtimeMs : 0;
+}
+
+/** Installs the workspaces when node_modules is missing or older than the lock file. */
+export async function ensureInstalled() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (mtime(installed) >= mtime(join(root, 'package-lock.json'))) return;
+  console.log('Installing dependencies (the first time takes a minute or two)...');
+  // better-sqlite3 is compiled here: its prebuilt download cannot be reached.
+  await run('npm', ['ci', '--no-audit', '--no-fund'], { env: { npm_config_build_from_source: 'true' } });
+}
+
+const appDir = join(root, 'app');
+const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (!name.includes('.test.')) yield* files(join(path, name));
+    }
+  } else {
+    yield path;
+  }
+}
+
+function sourceHash() {
+  const hash = createHash('sha256');
+  for (const input of buildInputs) {
+    for (const file of files(join(appDir, input))) {
+      hash.update(relative(appDir, file)).update('\0').update(readFileSync(file));
+    }
+  }
+  for (const [key, value] of Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+    hash.update(`${key}=${value}\0`);
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the web app into app/dist unless it was built from these very sources. */
+export async function buildWebIfChanged() {
+  const stamp = join(appDir, 'dist', '.source-hash');
+  const hash = sourceHash();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+  console.log('Building the web app...');
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { cwd: appDir, env: expoEnv });
+  writeFileSync(stamp, hash);
+}

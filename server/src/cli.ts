@@ -1,0 +1,36 @@
+import { parseAdminCommand, runAdminCommand, usage, UsageError } from './admin/commands.js';
+import { ConfigError, loadConfig } from './config.js';
+import { prepareDatabase } from './db/prepare.js';
+import { openStore, UnsupportedDatabaseError } from './db/store.js';
+
+async function main(argv: string[]): Promise<number> {
+  const command = parseAdminCommand(argv);
+  if (command.kind === 'help') {
+    console.log(usage);
+    return 0;
+  }
+  const store = openStore(loadConfig().databaseUrl);
+  try {
+    // The command may run before the server ever started on this database.
+    await prepareDatabase(store.db);
+    console.log(await runAdminCommand(store.db, command));
+    return 0;
+  } finally {
+    await store.close();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    if (error instanceof UsageError) {
+      console.error(`${error.message}\nSee the commands with: npm run admin -- help`);
+      process.exitCode = 2;
+    } else {
+      console.error(error instanceof ConfigError || error instanceof UnsupportedDatabaseError ? error.message : error);
+      process.exitCode = 1;
+    }
+  },
+);

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test } from 'node:test';
+import { ConfigError, loadConfig } from './config.js';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+test('defaults point into the repository whatever the working directory', () => {
+  assert.deepEqual(loadConfig({ INIT_CWD: '/somewhere/else' }), {
+    host: '127.0.0.1',
+    port: 8080,
+    socketPort: 3000,
+    dataDir: path.join(repoRoot, 'data'),
+    databaseUrl: `sqlite:${path.join(repoRoot, 'data', 'mugwise.sqlite')}`,
+    webDir: path.join(repoRoot, 'app', 'dist'),
+    logLevel: 'info',
+    publicUrl: 'http://localhost:8080',
+    rateLimitPerMinute: 300,
+  });
+});
+
+test('reads the environment, resolving relative folders from where the command was typed', () => {
+  const config = loadConfig({
+    PORT: '0',
+    SOCKET_PORT: '13000',
+    DATA_DIR: 'tmp/data',
+    WEB_DIR: '',
+    PUBLIC_URL: 'https://tea.example.org/',
+    INIT_CWD: '/home/brewer',
+  });
+  assert.equal(config.port, 0);
+  assert.equal(config.socketPort, 13000);
+  assert.equal(config.dataDir, '/home/brewer/tmp/data');
+  assert.equal(config.databaseUrl, 'sqlite:/home/brewer/tmp/data/mugwise.sqlite');
+  assert.equal(config.webDir, path.join(repoRoot, 'app', 'dist'), 'an empty variable means the default');
+  assert.equal(config.publicUrl, 'https://tea.example.org');
+});
+
+test('refuses settings it cannot use, naming them', () => {
+  const cases = [
+    { env: { PORT: 'eighty' }, error: /PORT/ },
+    { env: { SOCKET_PORT: '70000' }, error: /SOCKET_PORT/ },
+    { env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL/ },
+    { env: { PUBLIC_URL: 'ftp://tea.example.org' }, error: /PUBLIC_URL/ },
+    { env: { RATE_LIMIT_PER_MINUTE: '0' }, error: /RATE_LIMIT_PER_MINUTE/ },
+  ];
+  for (const c of cases) {
+    assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
+  }
+});

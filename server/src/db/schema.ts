@@ -1,0 +1,83 @@
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/** 0 or 1: SQLite has no boolean type. */
+export type Flag = 0 | 1;
+
+export type DeviceType = 'IOS' | 'ANDROID';
+
+/** ISO 8601 text, written by the application. */
+type Timestamp = string;
+
+export interface LanguagesTable {
+  id: Generated<number>;
+  shortcode: string;
+  name: string;
+  sort_order: number;
+}
+
+export interface AppSettingsTable {
+  id: ColumnType<1, 1 | undefined, never>;
+  android_version: Generated<string>;
+  ios_version: Generated<string>;
+  android_force_update: Generated<Flag>;
+  ios_force_update: Generated<Flag>;
+  android_maintenance: Generated<Flag>;
+  ios_maintenance: Generated<Flag>;
+  /** null: the server's default text in the caller's language. */
+  update_message: string | null;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  email_normalized: string;
+  country_code: Generated<string>;
+  mobile: Generated<string>;
+  profile_picture: Generated<string>;
+  social_id: string | null;
+  language: Generated<string>;
+  tea_type: Generated<string>;
+  gender: Generated<string>;
+  tea_partner: string | null;
+  plan_id: number | null;
+  /** 1 active, 0 blocked. */
+  status: Generated<Flag>;
+  created_at: Timestamp;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 hex of the bearer token; the token itself is never stored. */
+  token_hash: string;
+  /** The device, once the session has been seen from one: the sign-in requests do not name it. */
+  unique_id: string | null;
+  created_at: Timestamp;
+  last_seen_at: Timestamp;
+}
+
+export interface DevicesTable {
+  unique_id: string;
+  device_token: string;
+  device_type: DeviceType;
+  language: string;
+  user_id: number | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface Database {
+  languages: LanguagesTable;
+  app_settings: AppSettingsTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  devices: DevicesTable;
+}
+
+export type AppSettings = Selectable<AppSettingsTable>;
+export type AppSettingsUpdate = Updateable<AppSettingsTable>;
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type Session = Selectable<SessionsTable>;
+export type Device = Selectable<DevicesTable>;

@@ -1,0 +1,62 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Config } from '../config.js';
+import type { Database } from '../db/schema.js';
+import { installAuth } from './auth.js';
+import { ApiError, installErrorHandling } from './errors.js';
+import { languagesRoutes } from './routes/languages.js';
+import { settingsRoutes } from './routes/settings.js';
+import { installValidation } from './validation.js';
+import { webApp } from './web.js';
+
+export interface AppDeps {
+  config: Pick<Config, 'logLevel' | 'webDir' | 'rateLimitPerMinute'>;
+  db: Kysely<Database>;
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** Never let a credential reach the log, whichever object carries it. */
+const redactedPaths = [
+  'req.headers.authorization',
+  'headers.authorization',
+  '*.password',
+  '*.otp',
+  '*.code',
+  '*.token',
+  '*.security_token',
+];
+
+export async function buildApp({ config, db }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' } },
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+
+  installErrorHandling(app);
+  installValidation(app);
+  // The app posts some requests with Content-Type application/json and no body at all.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, (m) => m.invalidJson), undefined);
+    }
+  });
+  installAuth(app, db);
+
+  await app.register(
+    async (api) => {
+      await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+      await api.register(settingsRoutes, { db });
+      await api.register(languagesRoutes, { db });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(webApp, { webDir: config.webDir });
+  return app;
+}

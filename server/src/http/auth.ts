@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { findSignedIn, type SignedIn } from '../sessions.js';
+import { ApiError } from './errors.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The session behind the bearer token; null without one, or when it no longer opens anything. */
+    signedIn: SignedIn | null;
+  }
+  interface FastifyInstance {
+    /** preHandler for routes that need a signed-in user. */
+    requireSignIn(request: FastifyRequest): Promise<void>;
+  }
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match?.[1] ?? null;
+}
+
+export function installAuth(app: FastifyInstance, db: Kysely<Database>): void {
+  app.decorateRequest('signedIn', null);
+  app.decorate('requireSignIn', async (request: FastifyRequest) => {
+    // user_status 0 makes the app sign out and show the sign-in screens.
+    if (request.signedIn === null) throw new ApiError(401, (m) => m.sessionEnded, { user_status: 0 });
+  });
+  app.addHook('onRequest', async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    request.signedIn = token === null ? null : await findSignedIn(db, token);
+  });
+}

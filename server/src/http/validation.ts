@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
+import { z } from 'zod';
+import { ApiError } from './errors.js';
+
+/** Lets routes declare zod schemas and receive the parsed, typed values. */
+export interface ZodTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** For routes that take no body: the app sends them with none at all (which Fastify hands over as null) or an empty record. */
+export const NoBody = z.strictObject({}).nullable();
+
+function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
+  let value = input;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+export function inputError(error: z.ZodError, input: unknown): ApiError {
+  const issue = error.issues[0];
+  if (issue === undefined) return new ApiError(400, (m) => m.bodyNotObject);
+  const path = issue.path.map(String);
+  if (issue.code === 'unrecognized_keys') {
+    const field = [...path, issue.keys[0] ?? ''].join('.');
+    return new ApiError(400, (m) => m.fieldUnknown(field));
+  }
+  if (path.length === 0) return new ApiError(400, (m) => m.bodyNotObject);
+  const field = path.join('.');
+  if (valueAt(input, issue.path) === undefined) return new ApiError(400, (m) => m.fieldMissing(field));
+  return new ApiError(400, (m) => m.fieldInvalid(field));
+}
+
+export function installValidation(app: FastifyInstance): void {
+  app.setValidatorCompiler<z.ZodType>(({ schema }) => (data: unknown) => {
+    const result = schema.safeParse(data);
+    return result.success ? { value: result.data } : { error: inputError(result.error, data) };
+  });
+}

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { testApp } from '../testing/harness.js';
+
+const shell = '<!doctype html><title>Mugwise</title><div id="root"></div>';
+
+describe('the web app', () => {
+  test('serves the built files, and index.html for any app route', async (t) => {
+    const { app, config } = await testApp(t);
+    fs.mkdirSync(path.join(config.webDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(config.webDir, 'index.html'), shell);
+    fs.writeFileSync(path.join(config.webDir, 'assets', 'app.js'), 'console.log("brewing")');
+
+    const cases = [
+      { url: '/', statusCode: 200, body: shell },
+      { url: '/home', statusCode: 200, body: shell },
+      { url: '/profile/edit?tab=photo', statusCode: 200, body: shell },
+      { url: '/assets/app.js', statusCode: 200, body: 'console.log("brewing")' },
+      { url: '/assets/missing.js', statusCode: 404 },
+      { url: '/static/about-us/en', statusCode: 404 },
+      { url: '/uploads/nobody.jpg', statusCode: 404 },
+      { url: '/api/get-languages', statusCode: 404 },
+    ];
+    for (const c of cases) {
+      const reply = await app.inject({ method: 'GET', url: c.url });
+      assert.equal(reply.statusCode, c.statusCode, c.url);
+      if (c.body === undefined) assert.equal(reply.json().status, 'false', c.url);
+      else assert.equal(reply.body, c.body, c.url);
+    }
+    const post = await app.inject({ method: 'POST', url: '/home' });
+    assert.equal(post.statusCode, 404, 'only GET and HEAD reach the app shell');
+  });
+
+  test('explains how to build it while it is not built', async (t) => {
+    const { app, config } = await testApp(t);
+    for (const webDirState of ['missing', 'empty']) {
+      if (webDirState === 'empty') fs.mkdirSync(config.webDir, { recursive: true });
+      for (const url of ['/', '/home']) {
+        const reply = await app.inject({ method: 'GET', url });
+        assert.equal(reply.statusCode, 200, `${webDirState} ${url}`);
+        assert.match(String(reply.headers['content-type']), /^text\/html/);
+        assert.match(reply.body, /not built yet[\s\S]*npm run -w app export:web/, `${webDirState} ${url}`);
+      }
+    }
+  });
+});

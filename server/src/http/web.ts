@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { ApiError } from './errors.js';
+
+export interface WebDeps {
+  webDir: string;
+}
+
+/** Paths the web app never owns: a miss there is a real 404. */
+const reservedPath = /^\/(api|static|uploads)(\/|$)/;
+
+const notBuiltPage = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Mugwise</title></head>
+<body>
+<h1>Mugwise</h1>
+<p>The server is running, but the web app is not built yet.</p>
+<p>Build it with <code>npm run -w app export:web</code> (or start everything with <code>npm start</code>) from the repository's root folder, then reload this page.</p>
+</body>
+</html>
+`;
+
+function namesFile(pathname: string): boolean {
+  return (pathname.split('/').pop() ?? '').includes('.');
+}
+
+function isAppRoute(method: string, url: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  return (method === 'GET' || method === 'HEAD') && !reservedPath.test(pathname) && !namesFile(pathname);
+}
+
+async function sendAppShell(reply: FastifyReply, webDir: string): Promise<FastifyReply> {
+  let html: string;
+  try {
+    html = await fs.promises.readFile(path.join(webDir, 'index.html'), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    html = notBuiltPage;
+  }
+  // A new build must reach browsers on their next reload.
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+}
+
+/** The built web app from webDir; any other page path gets its index.html so that reloads of app routes work. */
+export const webApp: FastifyPluginAsync<WebDeps> = async (app, { webDir }) => {
+  // Files are looked up per request, so a build made while the server runs is served at once.
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    allowedPath: (pathname) => namesFile(pathname),
+  });
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isAppRoute(request.method, request.url)) return sendAppShell(reply, webDir);
+    throw new ApiError(404, (m) => m.notFound);
+  });
+};

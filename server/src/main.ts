@@ -1,0 +1,76 @@
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { ConfigError, loadConfig, type Config } from './config.js';
+import { prepareDatabase } from './db/prepare.js';
+import { openStore, UnsupportedDatabaseError } from './db/store.js';
+import { buildApp } from './http/app.js';
+import { startRealtime } from './realtime/server.js';
+
+export interface RunningServer {
+  httpUrl: string;
+  socketUrl: string;
+  close(): Promise<void>;
+}
+
+function urlFor(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
+export async function startServer(config: Config): Promise<RunningServer> {
+  const store = openStore(config.databaseUrl);
+  try {
+    await prepareDatabase(store.db);
+    const app = await buildApp({ config, db: store.db });
+    await app.listen({ host: config.host, port: config.port });
+    const realtime = await startRealtime({
+      db: store.db,
+      host: config.host,
+      port: config.socketPort,
+      log: app.log.child({ module: 'realtime' }),
+    }).catch(async (error: unknown) => {
+      await app.close();
+      throw error;
+    });
+    return {
+      httpUrl: urlFor(config.host, (app.server.address() as AddressInfo).port),
+      socketUrl: urlFor(config.host, realtime.port),
+      async close() {
+        await realtime.close();
+        await app.close();
+        await store.close();
+      },
+    };
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const server = await startServer(config);
+  const port = new URL(server.httpUrl).port;
+  console.log(`Mugwise is running at http://localhost:${port}`);
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+const entry = process.argv[1];
+if (entry !== undefined && import.meta.url === pathToFileURL(path.resolve(entry)).href) {
+  main().catch((error: unknown) => {
+    // A bad setting needs only its explanation; anything else needs the whole trace.
+    console.error(error instanceof ConfigError || error instanceof UnsupportedDatabaseError ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,75 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
+import type { Database, User } from '../db/schema.js';
+import { findSignedIn } from '../sessions.js';
+
+export interface SocketData {
+  user: User;
+  uniqueId: string;
+}
+
+export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+
+export interface RealtimeDeps {
+  db: Kysely<Database>;
+  host: string;
+  port: number;
+  log: FastifyBaseLogger;
+}
+
+export interface Realtime {
+  io: RealtimeServer;
+  port: number;
+  close(): Promise<void>;
+}
+
+function firstText(value: unknown): string {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+/** Binds each connection to the signed-in user and the device it names, or refuses it. */
+export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger) {
+  return async (socket: RealtimeSocket, next: (error?: Error) => void): Promise<void> => {
+    const token = firstText(socket.handshake.auth['token']);
+    const uniqueId = firstText(socket.handshake.query['unique_id']);
+    try {
+      const signedIn = token === '' || uniqueId === '' ? null : await findSignedIn(db, token);
+      if (signedIn === null) return next(new Error('unauthorized'));
+      socket.data.user = signedIn.user;
+      socket.data.uniqueId = uniqueId;
+      next();
+    } catch (error) {
+      // The client only learns that the server failed; the log keeps why.
+      log.error({ err: error }, 'realtime handshake failed');
+      next(new Error('server error'));
+    }
+  };
+}
+
+export async function startRealtime({ db, host, port, log }: RealtimeDeps): Promise<Realtime> {
+  const httpServer = createServer();
+  // The phone app and the web page (served from another port) both connect here.
+  const io: RealtimeServer = new Server(httpServer, { cors: { origin: '*' } });
+  io.use(handshakeAuth(db, log));
+  io.on('connection', (socket) => {
+    log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  return {
+    io,
+    port: (httpServer.address() as AddressInfo).port,
+    close: () => io.close(),
+  };
+}

@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { loadConfig, type Config } from '../config.js';
+import { prepareDatabase } from '../db/prepare.js';
+import type { Database, NewUser } from '../db/schema.js';
+import { openStore } from '../db/store.js';
+import { buildApp } from '../http/app.js';
+
+type Cleanup = () => unknown;
+const cleanups = new WeakMap<TestContext, Cleanup[]>();
+
+/** Like t.after, but last in, first out: a server closes before its database, the database before its folder goes. */
+export function cleanUp(t: TestContext, cleanup: Cleanup): void {
+  const stack = cleanups.get(t) ?? [];
+  if (!cleanups.has(t)) {
+    cleanups.set(t, stack);
+    t.after(async () => {
+      for (const next of stack.reverse()) await next();
+    });
+  }
+  stack.push(cleanup);
+}
+
+export function tempDir(t: TestContext): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mugwise-test-'));
+  cleanUp(t, () => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** Settings for a test: its own data folder, no web build unless the test writes one, silent logs. */
+export function testConfig(t: TestContext, env: NodeJS.ProcessEnv = {}): Config {
+  const dir = tempDir(t);
+  return loadConfig({ DATA_DIR: dir, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'silent', ...env });
+}
+
+export async function testDatabase(t: TestContext, config: Config = testConfig(t)): Promise<Kysely<Database>> {
+  const store = openStore(config.databaseUrl);
+  cleanUp(t, () => store.close());
+  await prepareDatabase(store.db);
+  return store.db;
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Kysely<Database>;
+  config: Config;
+}
+
+export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<TestApp> {
+  const config = testConfig(t, env);
+  const db = await testDatabase(t, config);
+  const app = await buildApp({ config, db });
+  cleanUp(t, () => app.close());
+  return { app, db, config };
+}
+
+let userCount = 0;
+
+export async function createUser(db: Kysely<Database>, fields: Partial<NewUser> = {}): Promise<number> {
+  userCount += 1;
+  const email = fields.email ?? `tea.lover${userCount}@example.com`;
+  const { id } = await db
+    .insertInto('users')
+    .values({
+      name: `Tea Lover ${userCount}`,
+      email,
+      email_normalized: email.toLowerCase(),
+      social_id: null,
+      tea_partner: null,
+      plan_id: null,
+      created_at: new Date().toISOString(),
+      ...fields,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
