@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
@@ -20,29 +21,29 @@ function urlFor(host: string, port: number): string {
 
 export async function startServer(config: Config): Promise<RunningServer> {
   const store = openStore(config.databaseUrl);
+  let app: FastifyInstance | undefined;
   try {
     await prepareDatabase(store.db);
-    const app = await buildApp({ config, db: store.db });
+    app = await buildApp({ config, db: store.db });
     await app.listen({ host: config.host, port: config.port });
     const realtime = await startRealtime({
       db: store.db,
       host: config.host,
       port: config.socketPort,
       log: app.log.child({ module: 'realtime' }),
-    }).catch(async (error: unknown) => {
-      await app.close();
-      throw error;
     });
+    const http = app;
     return {
-      httpUrl: urlFor(config.host, (app.server.address() as AddressInfo).port),
+      httpUrl: urlFor(config.host, (http.server.address() as AddressInfo).port),
       socketUrl: urlFor(config.host, realtime.port),
       async close() {
         await realtime.close();
-        await app.close();
+        await http.close();
         await store.close();
       },
     };
   } catch (error) {
+    await app?.close();
     await store.close();
     throw error;
   }

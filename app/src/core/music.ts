@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
+import { whenPlaybackAllowed } from './platform/playback';
 import { session } from './session';
 import { sounds } from './theme/sounds';
 
@@ -41,7 +42,9 @@ export function startMusic(): void {
     }),
   };
   current = track;
-  player.play();
+  whenPlaybackAllowed(() => {
+    if (current === track) player.play();
+  });
 }
 
 /** Stops the current track at once; a stopped track leads to no other. */

@@ -1,5 +1,4 @@
-import { BackHandler } from 'react-native';
-
+import { exitApp, onBackPress } from './backButton';
 import { navigationRef } from './navigationRef';
 
 /**
@@ -12,13 +11,12 @@ export function handleRootBack(): boolean {
   if (state && state.index > 0) {
     navigationRef.dispatch({ type: 'GO_BACK', target: state.key });
   } else {
-    BackHandler.exitApp();
+    exitApp();
   }
   return true;
 }
 
 /** Installs the rule; call once the router is ready, so that it is asked before the router's own. */
 export function installBackRule(): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handleRootBack);
-  return () => subscription.remove();
+  return onBackPress(handleRootBack);
 }

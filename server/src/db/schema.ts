@@ -80,4 +80,3 @@ export type AppSettingsUpdate = Updateable<AppSettingsTable>;
 export type User = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type Session = Selectable<SessionsTable>;
-export type Device = Selectable<DevicesTable>;

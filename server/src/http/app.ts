@@ -23,7 +23,6 @@ const redactedPaths = [
   'headers.authorization',
   '*.password',
   '*.otp',
-  '*.code',
   '*.token',
   '*.security_token',
 ];

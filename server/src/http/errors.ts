@@ -13,8 +13,10 @@ export class ApiError extends Error {
   }
 }
 
-function isFastifyError(error: unknown): error is FastifyError {
-  return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
+/** Errors from Fastify and its plugins (bad content type, body too large, rate limit) carry their status code. */
+function isClientError(error: unknown): error is FastifyError & { statusCode: number } {
+  const statusCode = error instanceof Error ? (error as Partial<FastifyError>).statusCode : undefined;
+  return statusCode !== undefined && statusCode >= 400 && statusCode < 500;
 }
 
 function clientMessage(statusCode: number, messages: Messages): string {
@@ -38,7 +40,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ ...fail(error.describe(messages)), ...error.extra });
     }
-    if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+    if (isClientError(error)) {
       request.log.info({ code: error.code, statusCode: error.statusCode }, error.message);
       return reply.code(error.statusCode).send(fail(clientMessage(error.statusCode, messages)));
     }

@@ -19,7 +19,7 @@ export function FilledButton({ title, onPress, style }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed, style]}
     >
-      <ImageBackground source={images.button} resizeMode="stretch" style={styles.background}>
+      <ImageBackground source={images.button} resizeMode="stretch" style={styles.background} imageStyle={styles.picture}>
         <Text style={styles.title}>{title}</Text>
       </ImageBackground>
     </Pressable>
@@ -29,6 +29,8 @@ export function FilledButton({ title, onPress, style }: Props) {
 const styles = StyleSheet.create({
   pressable: { width: '100%', maxWidth: 340, alignSelf: 'center' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
-  background: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  background: { width: '100%', height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 26, overflow: 'hidden' },
+  // Browsers otherwise draw the picture at its own width instead of the button's.
+  picture: { width: '100%', height: '100%' },
   title: { color: colors.white, fontFamily: fonts.arial, fontWeight: '700', fontSize: 17, letterSpacing: 1 },
 });

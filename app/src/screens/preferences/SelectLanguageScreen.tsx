@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
@@ -15,6 +15,7 @@ import { Text } from '../../core/ui/Text';
 import { saveFirstRunLanguage, switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { exitApp, onBackPress } from '../../navigation/backButton';
 import { resetTo } from '../../navigation/navigationRef';
 import type { GuideParamList } from '../../navigation/scenes';
 
@@ -55,14 +56,14 @@ export function SelectLanguageScreen({ route }: Props) {
   useEffect(() => {
     hideLaunchScreen();
     const timer = setTimeout(() => void loadList(), listDelayMs);
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const removeBackHandler = onBackPress(() => {
       if (origin !== 'Signup') return false;
-      BackHandler.exitApp();
+      exitApp();
       return true;
     });
     return () => {
       clearTimeout(timer);
-      back.remove();
+      removeBackHandler();
     };
   }, [loadList, origin]);
 

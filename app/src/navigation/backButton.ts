@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+/** Asks `handler` first on each press of the system back button; returns the removal. */
+export function onBackPress(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}
+
+export function exitApp(): void {
+  BackHandler.exitApp();
+}
