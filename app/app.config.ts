@@ -10,7 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/appicon.png',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'app.mugwise',
     supportsTablet: false,

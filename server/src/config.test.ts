@@ -15,6 +15,7 @@ test('defaults point into the repository whatever the working directory', () => 
     databaseUrl: `sqlite:${path.join(repoRoot, 'data', 'mugwise.sqlite')}`,
     webDir: path.join(repoRoot, 'app', 'dist'),
     logLevel: 'info',
+    logFormat: 'json',
     publicUrl: 'http://localhost:8080',
     rateLimitPerMinute: 300,
   });

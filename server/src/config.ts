@@ -14,6 +14,7 @@ const EnvSchema = z.object({
   DATABASE_URL: z.string().optional(),
   WEB_DIR: z.string().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
   PUBLIC_URL: z.url({ protocol: /^https?$/ }).optional(),
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
 });
@@ -27,6 +28,8 @@ export interface Config {
   databaseUrl: string;
   webDir: string;
   logLevel: z.infer<typeof EnvSchema>['LOG_LEVEL'];
+  /** Readable lines for a person at a terminal, JSON lines for log collectors. */
+  logFormat: 'pretty' | 'json';
   publicUrl: string;
   rateLimitPerMinute: number;
 }
@@ -54,6 +57,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: values.DATABASE_URL ?? `sqlite:${path.join(dataDir, 'mugwise.sqlite')}`,
     webDir,
     logLevel: values.LOG_LEVEL,
+    logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl: (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, ''),
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
   };

@@ -11,7 +11,7 @@ import { installValidation } from './validation.js';
 import { webApp } from './web.js';
 
 export interface AppDeps {
-  config: Pick<Config, 'logLevel' | 'webDir' | 'rateLimitPerMinute'>;
+  config: Pick<Config, 'logLevel' | 'logFormat' | 'webDir' | 'rateLimitPerMinute'>;
   db: Kysely<Database>;
 }
 
@@ -29,7 +29,13 @@ const redactedPaths = [
 
 export async function buildApp({ config, db }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' } },
+    logger: {
+      level: config.logLevel,
+      redact: { paths: redactedPaths, censor: '[redacted]' },
+      ...(config.logFormat === 'pretty' && {
+        transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
+      }),
+    },
     bodyLimit: JSON_BODY_LIMIT,
   });
 

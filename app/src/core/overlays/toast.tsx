@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { Text } from '../ui/Text';
 
 /** One short line over the current screen, gone by itself. */
 export function showToast(text: string): void {

@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress?: () => void;
-}
+import type { AlertButton } from './alertButton';
+
+export type { AlertButton };
 
 /** A modal system alert that only its buttons close. */
 export function showSystemAlert(title: string, message: string, buttons: AlertButton[]): void {

@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { Text } from '../ui/Text';
+import type { AlertButton } from './alertButton';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress?: () => void;
-}
+export type { AlertButton };
 
 export interface OpenAlert {
   id: number;
