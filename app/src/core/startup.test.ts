@@ -5,7 +5,7 @@ import { makeRequest } from './api/makeRequest';
 import { UpdateAppAlert } from './overlays/alerts';
 import { push } from './platform/push';
 import { session } from './session';
-import { checkVersionApi, decideSettings, getToken, startApp } from './startup';
+import { checkPermission, checkVersionApi, decideSettings, getToken, startApp } from './startup';
 
 jest.mock('./api/makeRequest', () => ({ makeRequest: jest.fn() }));
 jest.mock('./overlays/alerts', () => ({ UpdateAppAlert: jest.fn() }));
@@ -123,6 +123,27 @@ describe('getToken', () => {
     await getToken();
     expect(session.device_token).toBe('simulator');
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checkPermission', () => {
+  it.each([
+    ['already granted', true],
+    ['asked, whatever the answer', false],
+  ])('%s: fetches the token and checks the settings', async (_name, granted) => {
+    jest.mocked(push.hasPermission).mockResolvedValue(granted);
+    jest.mocked(push.requestPermission).mockResolvedValue(false);
+    jest.mocked(push.getDeviceToken).mockResolvedValue(null);
+    await checkPermission();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops without a token or a settings check when the permission request fails', async () => {
+    jest.mocked(push.hasPermission).mockResolvedValue(false);
+    jest.mocked(push.requestPermission).mockRejectedValue(new Error('denied by policy'));
+    await checkPermission();
+    expect(push.getDeviceToken).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
   });
 });
 
