@@ -117,7 +117,7 @@ function LanguageRow({ item, checked, onPress }: { item: LanguageItem; checked: 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={item.name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const candidates = ['/usr/bin/chromium'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  const found = candidates.find((file) => fs.existsSync(file));
+  if (found === undefined) {
+    throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH.");
+  }
+  return found;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost']);
+
+export function isLoopback(url: string): boolean {
+  return loopbackHosts.has(new URL(url).hostname);
+}
+
+/** A phone-sized browser profile of its own, so that each phone starts with empty storage. */
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Addresses beyond loopback that a page tried to reach; every one of them was refused. */
+  refused: string[];
+}
+
+export interface PhoneOptions {
+  locale: string;
+  /** Called with every uncaught exception of the phone's pages. */
+  onPageError: (error: Error) => void;
+}
+
+export async function newPhone(browser: Browser, { locale, onPageError }: PhoneOptions): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  // A failing step should fail within seconds, not after the library's half minute.
+  context.setDefaultTimeout(10_000);
+  const refused: string[] = [];
+  await context.route('**', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    refused.push(url);
+    return route.abort('blockedbyclient');
+  });
+  context.on('page', (page) => page.on('pageerror', onPageError));
+  const page = await context.newPage();
+  return { context, page, refused };
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { launchChromium, newPhone, type Phone } from './browser.js';
+import { artifactsDir, assertWebBuild } from './paths.js';
+import { runAdmin, startMugwiseServer } from './server.js';
+
+/** What a browser test gets: its own server, database and browser. */
+export interface Mugwise {
+  /** The server's address; it serves the web app at / and the API under /api/. */
+  url: string;
+  phone(locale: string): Promise<Phone>;
+  /** The admin command against this test's database, e.g. admin('maintenance', 'on'). */
+  admin(...args: string[]): Promise<string>;
+  /** Saves what the page shows to e2e/artifacts/<test>-<step>.png. */
+  snap(page: Page, step: string): Promise<void>;
+}
+
+const slug = (text: string): string =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+function pageFailure(errors: readonly Error[], cause?: unknown): Error {
+  const details = errors.map((error) => error.stack ?? error.message).join('\n\n');
+  return new Error(`The page threw an uncaught exception:\n${details}`, { cause });
+}
+
+export function scenario(name: string, body: (mugwise: Mugwise) => Promise<void>): void {
+  test(name, { timeout: 120_000 }, (t) => run(t, body));
+}
+
+async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>): Promise<void> {
+  assertWebBuild();
+  const prefix = `${slug(t.name)}-`;
+  await fs.mkdir(artifactsDir, { recursive: true });
+  // Pictures of an earlier run would pass for this one's.
+  for (const file of await fs.readdir(artifactsDir)) {
+    if (file.startsWith(prefix)) await fs.rm(path.join(artifactsDir, file));
+  }
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'mugwise-e2e-'));
+  try {
+    const server = await startMugwiseServer(dataDir);
+    try {
+      const browser = await launchChromium();
+      try {
+        const pageErrors: Error[] = [];
+        const phones: Phone[] = [];
+        const snap = async (page: Page, step: string): Promise<void> => {
+          // Fades are run to their end, or a picture may catch a dialog half drawn.
+          const file = path.join(artifactsDir, `${prefix}${slug(step)}.png`);
+          await page.screenshot({ path: file, animations: 'disabled' });
+        };
+        const mugwise: Mugwise = {
+          url: server.httpUrl,
+          async phone(locale) {
+            const phone = await newPhone(browser, {
+              locale,
+              onPageError: (error) => {
+                pageErrors.push(error);
+                // Pending waits end at once instead of running into their timeouts.
+                void phone.context.close().catch(() => undefined);
+              },
+            });
+            phones.push(phone);
+            return phone;
+          },
+          admin: (...args) => runAdmin(dataDir, args),
+          snap,
+        };
+        try {
+          await body(mugwise);
+        } catch (error) {
+          if (pageErrors.length > 0) throw pageFailure(pageErrors, error);
+          const pictures = phones.map((phone, index) => snap(phone.page, `failure-${index + 1}`).catch(() => undefined));
+          await Promise.all(pictures);
+          throw error;
+        }
+        if (pageErrors.length > 0) throw pageFailure(pageErrors);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await fs.rm(dataDir, { recursive: true, force: true });
+  }
+}

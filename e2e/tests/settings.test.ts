@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { makeAppConfig } from '../../app/src/core/api/AppConfig.js';
+import { de } from '../../app/src/localization/de.js';
+import { en } from '../../app/src/localization/en.js';
+import { fr } from '../../app/src/localization/fr.js';
+import { openApp, reloadApp, returnToForeground, systemAlert, waitForLanguageList } from '../support/app.js';
+import { isLoopback } from '../support/browser.js';
+import { scenario, type Mugwise } from '../support/scenario.js';
+
+async function openLanguageScreen(page: Page, url: string): Promise<void> {
+  await openApp(page, url);
+  await waitForLanguageList(page);
+}
+
+/** Publishes a version newer than the build's; the app asks for it at its next return to the foreground. */
+async function updateAlertAfterPublishing(
+  mugwise: Mugwise,
+  page: Page,
+  kind: '--force' | '--optional',
+): Promise<Locator> {
+  await mugwise.admin('version', '--platform', 'both', '--set', '99.0.0', kind);
+  const { reply } = await returnToForeground(page);
+  const alert = systemAlert(page, fr.Mugwise);
+  await alert.getByText(reply.message, { exact: true }).waitFor();
+  return alert;
+}
+
+const buttonLabels = async (alert: Locator): Promise<string[]> =>
+  (await alert.getByRole('button').allInnerTexts()).map((label) => label.trim());
+
+scenario('each start and each return to the foreground reports the device', async ({ url, phone }) => {
+  const { page } = await phone('fr-FR');
+  const first = await openApp(page, url);
+  const { unique_id: deviceId } = first.body;
+  assert.equal(typeof deviceId, 'string');
+  assert.notEqual(deviceId, '');
+  // Nothing was stored before this very first start, so it reports the default language.
+  assert.deepEqual(first.body, {
+    user_id: '',
+    unique_id: deviceId,
+    device_token: 'simulator',
+    device_type: 'ANDROID',
+    language: 'en',
+  });
+  await waitForLanguageList(page);
+
+  for (let comeback = 0; comeback < 2; comeback += 1) {
+    assert.deepEqual((await returnToForeground(page)).body, first.body);
+  }
+
+  // The first start stored the phone's French; the next start reports it, from the same device.
+  assert.deepEqual((await reloadApp(page)).body, { ...first.body, language: 'fr' });
+});
+
+scenario('maintenance covers the app, in its language, from the next return until the next start', async (mugwise) => {
+  const { page } = await mugwise.phone('fr-FR');
+  await openLanguageScreen(page, mugwise.url);
+  // The app's language now differs from the phone's.
+  await page.getByRole('radio', { name: 'Deutsch' }).tap();
+  await page.getByRole('heading', { name: de.LanguageOfPreference }).waitFor();
+
+  await mugwise.admin('maintenance', 'on');
+  await returnToForeground(page);
+  const title = page.getByRole('heading', { name: de.MaintenanceTitle });
+  await title.waitFor();
+  await page.getByText(de.MaintenanceDetails, { exact: true }).waitFor();
+  await mugwise.snap(page, 'maintenance');
+
+  // Forced, the tap lands wherever a finger would: on the layer, not on the row beneath it.
+  await page.getByRole('radio', { name: 'English' }).tap({ force: true });
+  await assert.rejects(
+    page.getByRole('radio', { name: 'English' }).tap({ trial: true, timeout: 1_000 }),
+    /intercepts pointer events/,
+  );
+  assert.equal(await page.getByRole('heading', { name: de.LanguageOfPreference }).count(), 1);
+
+  await mugwise.admin('maintenance', 'off');
+  const { reply } = await returnToForeground(page);
+  assert.equal((reply.data as Record<string, unknown>).android_maintenance, 0);
+  await title.waitFor();
+
+  await reloadApp(page);
+  await waitForLanguageList(page);
+  assert.equal(await title.count(), 0);
+  await page.getByRole('radio', { name: 'English' }).tap();
+  await page.getByRole('heading', { name: en.LanguageOfPreference }).waitFor();
+  await mugwise.snap(page, 'after-restart');
+});
+
+scenario('a compulsory update offers only Update, opens the store page, and asks again', async (mugwise) => {
+  const { page, context, refused } = await mugwise.phone('fr-FR');
+  await openLanguageScreen(page, mugwise.url);
+  const alert = await updateAlertAfterPublishing(mugwise, page, '--force');
+  assert.deepEqual(await buttonLabels(alert), ['Update']);
+  await mugwise.snap(page, 'compulsory-update');
+
+  const storePage = makeAppConfig(mugwise.url, '').AndroidAppStore;
+  const [storeVisit] = await Promise.all([
+    context.waitForEvent('requestfailed', (request) => !isLoopback(request.url())),
+    alert.getByRole('button', { name: 'Update' }).tap(),
+  ]);
+  assert.equal(storeVisit.url(), storePage);
+  assert.deepEqual(refused, [storePage]);
+  await alert.waitFor({ state: 'hidden' });
+  await Promise.all(context.pages().filter((opened) => opened !== page).map((opened) => opened.close()));
+
+  await returnToForeground(page);
+  await alert.waitFor();
+  await mugwise.snap(page, 'compulsory-update-again');
+});
+
+scenario('an optional update can be put off with Cancel, which leaves the app as it was', async (mugwise) => {
+  const { page, context, refused } = await mugwise.phone('fr-FR');
+  await openLanguageScreen(page, mugwise.url);
+  const before = await page.locator('body').ariaSnapshot();
+
+  const alert = await updateAlertAfterPublishing(mugwise, page, '--optional');
+  assert.deepEqual(await buttonLabels(alert), ['Update', 'Cancel']);
+  await mugwise.snap(page, 'optional-update');
+
+  await alert.getByRole('button', { name: 'Cancel' }).tap();
+  await alert.waitFor({ state: 'hidden' });
+  assert.equal(await page.locator('body').ariaSnapshot(), before);
+  assert.deepEqual(refused, []);
+  assert.equal(context.pages().length, 1);
+});
