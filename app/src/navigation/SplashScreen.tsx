@@ -1,3 +1,4 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { useEffect } from 'react';
@@ -9,7 +10,6 @@ import { images } from '../core/theme/images';
 import { resetTo } from './navigationRef';
 import type { AfterWelcomeParamList, RootStackParamList } from './scenes';
 import { applyDefaultLanguage, resolveStartRoute } from './startRouting';
-import type { CompositeScreenProps } from '@react-navigation/native';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AfterWelcomeParamList, 'splash'>,

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,12 +12,9 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
-import type { GuideParamList } from '../../navigation/scenes';
-
-type Props = NativeStackScreenProps<GuideParamList, 'GuideScreens'>;
 
 /** What the app is, in two paragraphs, for a signed-out user. */
-export function GuideScreen(_props: Props) {
+export function GuideScreen() {
   const { redraw } = useAppliedLanguage();
   const { translate } = LanguagesIndex;
 
