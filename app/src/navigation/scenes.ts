@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { RegistrationRecord } from '../core/api/ApiResponse';
+
 /** Where a preference screen was opened from: it decides what its bottom control does. */
 export type LanguageOrigin = 'guest' | 'Signup' | 'Home' | 'Preferences';
 
@@ -18,6 +20,10 @@ export type LoginStepParamList = {
   WelcomeScreens: undefined;
   Login: undefined;
   Registration: undefined;
+  ForgotPassword: undefined;
+  EmailVerification: { otpdata: RegistrationRecord };
+  /** `val` "done": acceptance mode; anything else: reading mode. */
+  WebpageTerms: { val?: string } | undefined;
 };
 
 export type RootStackParamList = {
@@ -25,5 +31,6 @@ export type RootStackParamList = {
   GuideScreens: NavigatorScreenParams<GuideParamList> | undefined;
   loginstep: NavigatorScreenParams<LoginStepParamList> | undefined;
   SelectLanguage: LanguageParams;
+  YourCup: { SelectCup: Exclude<LanguageOrigin, 'guest'>; btn?: string };
   sideMenu: undefined;
 };

@@ -27,3 +27,12 @@ export interface UserRecord {
 
 /** `Helper.userData` before sign-in and after sign-out. */
 export type EmptyRecord = Record<string, never>;
+
+/** The registration fields as the backend accepted them in its reply to "send-otp". */
+export interface RegistrationRecord {
+  name: string;
+  email: string;
+  country_code: string;
+  mobile: string;
+  password: string;
+}
