@@ -36,3 +36,10 @@ jest.mock('expo-audio', () => {
     }),
   };
 });
+
+// The web view's native module is absent under jest: a plain view carries its props for tests to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-page', ...props }) };
+});

@@ -35,7 +35,8 @@ export async function ensureInstalled() {
 }
 
 const appDir = join(root, 'app');
-const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+// Paths from app/; the rules package is bundled into the app too.
+const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '../rules/src'];
 
 function* files(path) {
   if (!existsSync(path)) return;

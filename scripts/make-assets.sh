@@ -57,6 +57,11 @@ uncheck         uncheck.png         64   64
 menu            menu.png            72   72
 bell            bell.png            72   72
 back            back.png            72   72
+email           email.png           72   72
+lock            lock.png            72   72
+person          person.png          72   72
+phone           phone.png           72   72
+arrow-down      arrow-down.png      48   48
 EOF
 }
 

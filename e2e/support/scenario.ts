@@ -5,7 +5,7 @@ import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { launchChromium, newPhone, type Phone } from './browser.js';
 import { artifactsDir, assertWebBuild } from './paths.js';
-import { runAdmin, startMugwiseServer } from './server.js';
+import { readOutbox, runAdmin, startMugwiseServer, type Mail } from './server.js';
 
 /** What a browser test gets: its own server, database and browser. */
 export interface Mugwise {
@@ -16,6 +16,8 @@ export interface Mugwise {
   admin(...args: string[]): Promise<string>;
   /** Saves what the page shows to e2e/artifacts/<test>-<step>.png. */
   snap(page: Page, step: string): Promise<void>;
+  /** The mails the server has written to its outbox, oldest first. */
+  outbox(): Promise<Mail[]>;
 }
 
 const slug = (text: string): string =>
@@ -70,6 +72,7 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>): P
           },
           admin: (...args) => runAdmin(dataDir, args),
           snap,
+          outbox: () => readOutbox(dataDir),
         };
         try {
           await body(mugwise);

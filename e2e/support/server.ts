@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import net from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { loadConfig } from '../../server/src/config.js';
@@ -9,11 +11,25 @@ const execFileAsync = promisify(execFile);
 
 export type { RunningServer };
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** The real server on free loopback ports, with its database in dataDir. */
-export function startMugwiseServer(dataDir: string): Promise<RunningServer> {
+export async function startMugwiseServer(dataDir: string): Promise<RunningServer> {
+  // Mails carry links to the server, so its address must be known before it starts.
+  const port = await freePort();
   const config = loadConfig({
     HOST: '127.0.0.1',
-    PORT: '0',
+    PORT: String(port),
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
     SOCKET_PORT: '0',
     DATA_DIR: dataDir,
     WEB_DIR: webDir,
@@ -38,4 +54,18 @@ export async function runAdmin(dataDir: string, args: readonly string[]): Promis
     const stderr = (error as { stderr?: string }).stderr ?? '';
     throw new Error(`admin ${args.join(' ')} failed: ${stderr.trim() || String(error)}`, { cause: error });
   }
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+}
+
+/** The local outbox: one JSON file a mail, named so that they sort in sending order. */
+export async function readOutbox(dataDir: string): Promise<Mail[]> {
+  const dir = path.join(dataDir, 'outbox');
+  const names = (await fs.readdir(dir).catch(() => [])).filter((name) => name.endsWith('.json')).sort();
+  return Promise.all(names.map(async (name) => JSON.parse(await fs.readFile(path.join(dir, name), 'utf8')) as Mail));
 }

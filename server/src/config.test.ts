@@ -18,6 +18,11 @@ test('defaults point into the repository whatever the working directory', () => 
     logFormat: 'json',
     publicUrl: 'http://localhost:8080',
     rateLimitPerMinute: 300,
+    codeSendsPerAddressPerHour: 5,
+    codeSendsPerClientPerHour: 5,
+    outboxDir: path.join(repoRoot, 'data', 'outbox'),
+    mailFrom: 'Mugwise <no-reply@localhost>',
+    smtp: null,
   });
 });
 
@@ -36,6 +41,20 @@ test('reads the environment, resolving relative folders from where the command w
   assert.equal(config.databaseUrl, 'sqlite:/home/brewer/tmp/data/mugwise.sqlite');
   assert.equal(config.webDir, path.join(repoRoot, 'app', 'dist'), 'an empty variable means the default');
   assert.equal(config.publicUrl, 'https://tea.example.org');
+  assert.equal(config.outboxDir, '/home/brewer/tmp/data/outbox', 'the outbox follows DATA_DIR');
+});
+
+test('SMTP settings: the port decides TLS unless SMTP_SECURE says otherwise', () => {
+  const cases = [
+    { env: { SMTP_HOST: 'mail.example.org' }, smtp: { host: 'mail.example.org', port: 587, secure: false, auth: null } },
+    { env: { SMTP_HOST: 'mail.example.org', SMTP_PORT: '465' }, smtp: { host: 'mail.example.org', port: 465, secure: true, auth: null } },
+    { env: { SMTP_HOST: 'mail.example.org', SMTP_SECURE: 'true' }, smtp: { host: 'mail.example.org', port: 465, secure: true, auth: null } },
+    {
+      env: { SMTP_HOST: 'mail.example.org', SMTP_PORT: '2525', SMTP_SECURE: '0', SMTP_USER: 'mugwise', SMTP_PASSWORD: 'leaf' },
+      smtp: { host: 'mail.example.org', port: 2525, secure: false, auth: { user: 'mugwise', password: 'leaf' } },
+    },
+  ];
+  for (const c of cases) assert.deepEqual(loadConfig(c.env).smtp, c.smtp, JSON.stringify(c.env));
 });
 
 test('refuses settings it cannot use, naming them', () => {
@@ -45,6 +64,10 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL/ },
     { env: { PUBLIC_URL: 'ftp://tea.example.org' }, error: /PUBLIC_URL/ },
     { env: { RATE_LIMIT_PER_MINUTE: '0' }, error: /RATE_LIMIT_PER_MINUTE/ },
+    { env: { CODE_SENDS_PER_ADDRESS_PER_HOUR: '-1' }, error: /CODE_SENDS_PER_ADDRESS_PER_HOUR/ },
+    { env: { SMTP_HOST: 'mail.example.org', SMTP_SECURE: 'yes' }, error: /SMTP_SECURE/ },
+    { env: { SMTP_USER: 'mugwise', SMTP_PASSWORD: 'leaf' }, error: /SMTP_HOST/ },
+    { env: { SMTP_HOST: 'mail.example.org', SMTP_USER: 'mugwise' }, error: /SMTP_PASSWORD/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));

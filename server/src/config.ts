@@ -5,6 +5,8 @@ import { z } from 'zod';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const port = z.coerce.number().int().min(0).max(65535);
+const perHour = z.coerce.number().int().positive();
+const flag = z.enum(['true', 'false', '1', '0']).transform((value) => value === 'true' || value === '1');
 
 const EnvSchema = z.object({
   HOST: z.string().default('127.0.0.1'),
@@ -17,7 +19,24 @@ const EnvSchema = z.object({
   LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
   PUBLIC_URL: z.url({ protocol: /^https?$/ }).optional(),
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
+  CODE_SENDS_PER_ADDRESS_PER_HOUR: perHour.default(5),
+  CODE_SENDS_PER_CLIENT_PER_HOUR: perHour.default(5),
+  OUTBOX_DIR: z.string().optional(),
+  MAIL_FROM: z.string().default('Mugwise <no-reply@localhost>'),
+  SMTP_HOST: z.string().optional(),
+  SMTP_PORT: port.optional(),
+  SMTP_SECURE: flag.optional(),
+  SMTP_USER: z.string().optional(),
+  SMTP_PASSWORD: z.string().optional(),
 });
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  /** TLS from the first byte (port 465); otherwise the connection is upgraded with STARTTLS when offered. */
+  secure: boolean;
+  auth: { user: string; password: string } | null;
+}
 
 export interface Config {
   host: string;
@@ -32,6 +51,14 @@ export interface Config {
   logFormat: 'pretty' | 'json';
   publicUrl: string;
   rateLimitPerMinute: number;
+  /** How many registration codes one address, and one client address, may be sent in an hour. */
+  codeSendsPerAddressPerHour: number;
+  codeSendsPerClientPerHour: number;
+  /** Where mails are written as files while no SMTP server is set. */
+  outboxDir: string;
+  mailFrom: string;
+  /** null: mails go to the outbox folder. */
+  smtp: SmtpSettings | null;
 }
 
 export class ConfigError extends Error {}
@@ -48,6 +75,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   // npm runs workspace scripts inside server/; a relative path is meant from where the command was typed.
   const cwd = env.INIT_CWD ?? process.cwd();
   const dataDir = values.DATA_DIR === undefined ? path.join(repoRoot, 'data') : path.resolve(cwd, values.DATA_DIR);
+  if (values.SMTP_HOST === undefined && (values.SMTP_USER !== undefined || values.SMTP_PASSWORD !== undefined)) {
+    throw new ConfigError('Invalid settings: SMTP_USER and SMTP_PASSWORD need SMTP_HOST');
+  }
+  if ((values.SMTP_USER === undefined) !== (values.SMTP_PASSWORD === undefined)) {
+    throw new ConfigError('Invalid settings: SMTP_USER and SMTP_PASSWORD go together');
+  }
   const webDir = values.WEB_DIR === undefined ? path.join(repoRoot, 'app', 'dist') : path.resolve(cwd, values.WEB_DIR);
   return {
     host: values.HOST,
@@ -60,5 +93,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl: (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, ''),
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
+    codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,
+    codeSendsPerClientPerHour: values.CODE_SENDS_PER_CLIENT_PER_HOUR,
+    outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),
+    mailFrom: values.MAIL_FROM,
+    smtp: smtpSettings(values),
+  };
+}
+
+function smtpSettings(values: z.infer<typeof EnvSchema>): SmtpSettings | null {
+  if (values.SMTP_HOST === undefined) return null;
+  const secure = values.SMTP_SECURE ?? values.SMTP_PORT === 465;
+  return {
+    host: values.SMTP_HOST,
+    port: values.SMTP_PORT ?? (secure ? 465 : 587),
+    secure,
+    auth:
+      values.SMTP_USER === undefined || values.SMTP_PASSWORD === undefined
+        ? null
+        : { user: values.SMTP_USER, password: values.SMTP_PASSWORD },
   };
 }

@@ -2,13 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
+import { EmailVerificationScreen } from '../screens/account/EmailVerificationScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { GuideScreen } from '../screens/account/GuideScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegistrationScreen } from '../screens/account/RegistrationScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { SelectLanguageScreen } from '../screens/preferences/SelectLanguageScreen';
 import { installBackRule } from './backRule';
 import { navigationRef } from './navigationRef';
 import type { AfterWelcomeParamList, GuideParamList, LoginStepParamList, RootStackParamList } from './scenes';
 import { SplashScreen } from './SplashScreen';
+import { WebpageTermsScreen } from './WebpageTermsScreen';
 
 // Every screen draws its own header.
 const noHeader = { headerShown: false } as const;
@@ -39,6 +44,11 @@ function LoginStack() {
   return (
     <LoginStep.Navigator screenOptions={noHeader}>
       <LoginStep.Screen name="WelcomeScreens" component={WelcomeScreen} />
+      <LoginStep.Screen name="Login" component={LoginScreen} />
+      <LoginStep.Screen name="Registration" component={RegistrationScreen} />
+      <LoginStep.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <LoginStep.Screen name="EmailVerification" component={EmailVerificationScreen} />
+      <LoginStep.Screen name="WebpageTerms" component={WebpageTermsScreen} />
     </LoginStep.Navigator>
   );
 }

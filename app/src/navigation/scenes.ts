@@ -26,6 +26,10 @@ export type LoginStepParamList = {
   WebpageTerms: { val?: string } | undefined;
 };
 
+export type WrapperParamList = {
+  Webpage: { webLink: string };
+};
+
 export type RootStackParamList = {
   afterWelcome: NavigatorScreenParams<AfterWelcomeParamList> | undefined;
   GuideScreens: NavigatorScreenParams<GuideParamList> | undefined;

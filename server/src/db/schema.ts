@@ -44,6 +44,9 @@ export interface UsersTable {
   /** 1 active, 0 blocked. */
   status: Generated<Flag>;
   created_at: Timestamp;
+  /** scrypt of the password with password_salt, both hex; null for an account made through a social sign-in. */
+  password_hash: string | null;
+  password_salt: string | null;
 }
 
 export interface SessionsTable {
@@ -67,12 +70,49 @@ export interface DevicesTable {
   updated_at: Timestamp;
 }
 
+/** A sign-up that waits for its e-mailed code; the account is made from these values, not from the request. */
+export interface RegistrationsTable {
+  id: Generated<number>;
+  email_normalized: string;
+  email: string;
+  name: string;
+  country_code: string;
+  mobile: string;
+  password_hash: string;
+  password_salt: string;
+  /** Only the latest code counts: sending a new one replaces it. */
+  code_hash: string;
+  code_expires_at: Timestamp;
+  failed_attempts: Generated<number>;
+  created_at: Timestamp;
+}
+
+export interface CodeSendsTable {
+  id: Generated<number>;
+  email_normalized: string;
+  client_ip: string;
+  sent_at: Timestamp;
+}
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 hex of the token in the link. */
+  token_hash: string;
+  expires_at: Timestamp;
+  used_at: Timestamp | null;
+  created_at: Timestamp;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
   users: UsersTable;
   sessions: SessionsTable;
   devices: DevicesTable;
+  registrations: RegistrationsTable;
+  code_sends: CodeSendsTable;
+  password_resets: PasswordResetsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;
@@ -80,3 +120,5 @@ export type AppSettingsUpdate = Updateable<AppSettingsTable>;
 export type User = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type Session = Selectable<SessionsTable>;
+export type Registration = Selectable<RegistrationsTable>;
+export type PasswordReset = Selectable<PasswordResetsTable>;

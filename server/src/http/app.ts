@@ -3,16 +3,37 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
+import { createMailer, type Mailer } from '../mail/index.js';
 import { installAuth } from './auth.js';
 import { ApiError, installErrorHandling } from './errors.js';
+import { webPages } from './pages/index.js';
+import { accountRoutes } from './routes/account.js';
+import { countriesRoutes } from './routes/countries.js';
+import type { Clock } from './routes/deps.js';
 import { languagesRoutes } from './routes/languages.js';
+import { resetPasswordPage } from './routes/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { installValidation } from './validation.js';
 import { webApp } from './web.js';
 
 export interface AppDeps {
-  config: Pick<Config, 'logLevel' | 'logFormat' | 'webDir' | 'rateLimitPerMinute'>;
+  config: Pick<
+    Config,
+    | 'logLevel'
+    | 'logFormat'
+    | 'webDir'
+    | 'rateLimitPerMinute'
+    | 'publicUrl'
+    | 'codeSendsPerAddressPerHour'
+    | 'codeSendsPerClientPerHour'
+    | 'smtp'
+    | 'mailFrom'
+    | 'outboxDir'
+  >;
   db: Kysely<Database>;
+  /** Default: the one the settings choose (SMTP, or the outbox folder). */
+  mailer?: Mailer;
+  now?: Clock;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -27,7 +48,7 @@ const redactedPaths = [
   '*.security_token',
 ];
 
-export async function buildApp({ config, db }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, db, mailer = createMailer(config), now = () => new Date() }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -59,9 +80,13 @@ export async function buildApp({ config, db }: AppDeps): Promise<FastifyInstance
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db });
       await api.register(languagesRoutes, { db });
+      await api.register(accountRoutes, { db, config, mailer, now });
+      await api.register(countriesRoutes);
     },
     { prefix: '/api' },
   );
+  await app.register(resetPasswordPage, { db, now });
+  await app.register(webPages, { prefix: '/static' });
   await app.register(webApp, { webDir: config.webDir });
   return app;
 }

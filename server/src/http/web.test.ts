@@ -19,7 +19,6 @@ describe('the web app', () => {
       { url: '/profile/edit?tab=photo', statusCode: 200, body: shell },
       { url: '/assets/app.js', statusCode: 200, body: 'console.log("brewing")' },
       { url: '/assets/missing.js', statusCode: 404 },
-      { url: '/static/about-us/en', statusCode: 404 },
       { url: '/uploads/nobody.jpg', statusCode: 404 },
       { url: '/api/get-languages', statusCode: 404 },
     ];

@@ -4,11 +4,13 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { hashPassword } from '../accounts/passwords.js';
 import { loadConfig, type Config } from '../config.js';
 import { prepareDatabase } from '../db/prepare.js';
 import type { Database, NewUser } from '../db/schema.js';
 import { openStore } from '../db/store.js';
 import { buildApp } from '../http/app.js';
+import type { Mail } from '../mail/mailer.js';
 
 type Cleanup = () => unknown;
 const cleanups = new WeakMap<TestContext, Cleanup[]>();
@@ -44,24 +46,55 @@ export async function testDatabase(t: TestContext, config: Config = testConfig(t
   return store.db;
 }
 
+/** The app's idea of now, moved on by the test instead of by waiting. */
+export interface TestClock {
+  now(): Date;
+  advance(milliseconds: number): void;
+}
+
 export interface TestApp {
   app: FastifyInstance;
   db: Kysely<Database>;
   config: Config;
+  /** Every mail the app sent, oldest first. */
+  mails: Mail[];
+  clock: TestClock;
 }
 
 export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<TestApp> {
   const config = testConfig(t, env);
   const db = await testDatabase(t, config);
-  const app = await buildApp({ config, db });
+  const mails: Mail[] = [];
+  let current = Date.now();
+  const clock: TestClock = {
+    now: () => new Date(current),
+    advance: (milliseconds) => {
+      current += milliseconds;
+    },
+  };
+  const app = await buildApp({
+    config,
+    db,
+    mailer: {
+      async sendMail(mail) {
+        mails.push(mail);
+      },
+    },
+    now: clock.now,
+  });
   cleanUp(t, () => app.close());
-  return { app, db, config };
+  return { app, db, config, mails, clock };
 }
 
 let userCount = 0;
 
-export async function createUser(db: Kysely<Database>, fields: Partial<NewUser> = {}): Promise<number> {
+/** With `password`, the account signs in by e-mail; without, it is like one made by a social sign-in. */
+export async function createUser(
+  db: Kysely<Database>,
+  { password, ...fields }: Partial<NewUser> & { password?: string } = {},
+): Promise<number> {
   userCount += 1;
+  const hashed = password === undefined ? undefined : await hashPassword(password);
   const email = fields.email ?? `tea.lover${userCount}@example.com`;
   const { id } = await db
     .insertInto('users')
@@ -73,6 +106,7 @@ export async function createUser(db: Kysely<Database>, fields: Partial<NewUser> 
       tea_partner: null,
       plan_id: null,
       created_at: new Date().toISOString(),
+      ...(hashed !== undefined && { password_hash: hashed.hash, password_salt: hashed.salt }),
       ...fields,
     })
     .returning('id')

@@ -23,6 +23,11 @@ const files = {
   menu: require('../../../assets/images/menu.png'),
   bell: require('../../../assets/images/bell.png'),
   back: require('../../../assets/images/back.png'),
+  email: require('../../../assets/images/email.png'),
+  lock: require('../../../assets/images/lock.png'),
+  person: require('../../../assets/images/person.png'),
+  phone: require('../../../assets/images/phone.png'),
+  arrowDown: require('../../../assets/images/arrow-down.png'),
 };
 
 export type ImageName = keyof typeof files;

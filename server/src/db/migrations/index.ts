@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely';
 import * as initial from './0001_initial.js';
+import * as accounts from './0002_accounts.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit. */
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_accounts': accounts,
 };

@@ -1,0 +1,44 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebPageView } from '../core/platform/webView';
+import { colors } from '../core/theme/colors';
+import { images } from '../core/theme/images';
+import { LanguagesIndex } from '../localization/LanguagesIndex';
+
+interface Props {
+  uri: string;
+  title: string;
+  /** What stands below the page: a way back or on. */
+  children: ReactNode;
+}
+
+/** A backend page on the leaf background, with a spinner until it has loaded. */
+export function WebPageLayout({ uri, title, children }: Props) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <ImageBackground source={images.bg} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.page}>
+          <WebPageView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
+          {loading ? (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" color={colors.green} accessibilityLabel={LanguagesIndex.translate('a11yLoading')} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.footer}>{children}</View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Browsers otherwise draw the picture at its own size instead of the screen's.
+  picture: { width: '100%', height: '100%' },
+  page: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 12, paddingBottom: 20 },
+});

@@ -1,0 +1,184 @@
+import { firstFailure } from '@mugwise/rules';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import type { UserRecord } from '../../core/api/ApiResponse';
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { FilledButton } from '../../core/ui/FilledButton';
+import { Text, TextInput } from '../../core/ui/Text';
+import { switchAppLanguage } from '../../localization/appLanguage';
+import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import type { LoginStepParamList, RootStackParamList } from '../../navigation/scenes';
+import { AuthScreen } from './form/AuthScreen';
+import { TextLink } from './form/TextLink';
+import { useResendCountdown } from './resendCountdown';
+import { completeSignIn } from './signIn';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<LoginStepParamList, 'EmailVerification'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const CODE_LENGTH = 6;
+const clockRed = '#d93025';
+
+/** Completes a registration with the e-mailed code, then leads into the preference set-up. */
+export function EmailVerificationScreen({ navigation, route }: Props) {
+  useAppliedLanguage();
+  const { otpdata } = route.params;
+  const [otp, setOtp] = useState('');
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const countdown = useResendCountdown();
+  const codeRef = useBlurOnFulfill({ value: otp, cellCount: CODE_LENGTH });
+  const [clearByFocusCell, cellLayout] = useClearByFocusCell({ value: otp, setValue: setOtp });
+  const { translate } = LanguagesIndex;
+
+  const resend = async () => {
+    if (!countdown.resendEnabled) return;
+    Keyboard.dismiss();
+    setLoaderVisible(true);
+    const reply = await Helper.makeRequest('send-otp', {
+      email: otpdata.email,
+      country_code: otpdata.country_code,
+      mobile: otpdata.mobile,
+    });
+    setLoaderVisible(false);
+    if (!reply) return;
+    showToast(reply.message);
+    if (reply.status === 'true') countdown.restart();
+  };
+
+  // The account exists once "signup" succeeds; the language confirmation after it may still fail.
+  const confirmLanguage = async () => {
+    setLoaderVisible(true);
+    const reply = await Helper.makeRequest<UserRecord>('set-language', {
+      id: LanguagesIndex.MyLanguage,
+      unique_id: Helper.uniqDeviceId,
+    });
+    setLoaderVisible(false);
+    if (!reply) return;
+    if (reply.status !== 'true') {
+      showToast(reply.message);
+      return;
+    }
+    if (reply.data.language) switchAppLanguage(reply.data.language);
+    void Helper.setData('userData', reply.data);
+    navigation.push('YourCup', { SelectCup: 'Signup' });
+  };
+
+  const verify = async () => {
+    Keyboard.dismiss();
+    const failure = firstFailure<TextKey>([
+      [otp === '', 'kEnterOTPNumberError'],
+      [otp.length < CODE_LENGTH, 'SixDigitPassword'],
+    ]);
+    if (failure) {
+      showToast(translate(failure));
+      return;
+    }
+    setLoaderVisible(true);
+    const reply = await Helper.makeRequest<UserRecord>('signup', {
+      name: otpdata.name,
+      email: otpdata.email,
+      country_code: otpdata.country_code,
+      mobile: otpdata.mobile,
+      password: otpdata.password,
+      otp,
+      device_type: 'ANDROID',
+      device_token: Helper.device_token,
+    });
+    setLoaderVisible(false);
+    if (!reply) return;
+    if (reply.status !== 'true') {
+      showToast(reply.message);
+      return;
+    }
+    await completeSignIn(reply);
+    showToast(reply.message);
+    // Without a first-run language choice on this device the user picks one now.
+    if ((await Helper.getData('defaultPage')) === undefined) {
+      navigation.push('SelectLanguage', { SelectLanguage: 'Signup' });
+      return;
+    }
+    await confirmLanguage();
+  };
+
+  const codeLabel = `${translate('EnterDigits')} ${translate('Registered')}`;
+
+  return (
+    <AuthScreen heading={translate('EmailVerification')} loaderVisible={loaderVisible}>
+      <View>
+        <Text style={styles.intro}>{translate('EnterDigits')}</Text>
+        <Text style={styles.intro}>{translate('Registered')}</Text>
+      </View>
+      <CodeField
+        ref={codeRef}
+        {...clearByFocusCell}
+        InputComponent={TextInput}
+        value={otp}
+        onChangeText={setOtp}
+        cellCount={CODE_LENGTH}
+        accessibilityLabel={codeLabel}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoFocus
+        rootStyle={styles.cells}
+        textInputStyle={styles.codeInput}
+        renderCell={({ index, symbol, isFocused }) => (
+          <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} onLayout={cellLayout(index)}>
+            <Text style={[styles.cellText, symbol === '' && styles.cellEmpty]}>
+              {symbol || (isFocused ? <Cursor cursorSymbol="-" /> : '-')}
+            </Text>
+          </View>
+        )}
+      />
+      <View style={styles.resend}>
+        <Text style={styles.note}>{translate('DidGetOne')}</Text>
+        <Text style={styles.note}>
+          {`${translate('RequestCode')} `}
+          <Text style={styles.clock}>{countdown.clock}</Text>{' '}
+        </Text>
+        <TextLink
+          title={translate('ResendCode')}
+          onPress={() => void resend()}
+          underline
+          bold
+          disabled={!countdown.resendEnabled}
+        />
+      </View>
+      <FilledButton title={translate('VERIFY')} onPress={() => void verify()} />
+      <TextLink title={translate('BackSignUp')} onPress={() => navigation.goBack()} underline bold />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { fontFamily: fonts.arial, fontSize: 15, lineHeight: 22, color: colors.dark, textAlign: 'center' },
+  cells: { gap: 8, marginVertical: 4 },
+  // The cells draw the code: the field over them only takes the keys.
+  codeInput: { color: colors.transperent, backgroundColor: colors.transperent },
+  cell: {
+    flex: 1,
+    aspectRatio: 0.9,
+    maxWidth: 52,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGreen,
+    backgroundColor: colors.greenGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: colors.green, borderWidth: 2 },
+  cellText: { fontFamily: fonts.arial, fontSize: 24, fontWeight: '700', color: colors.black },
+  cellEmpty: { color: colors.lightGray },
+  resend: { alignItems: 'center', gap: 6 },
+  note: { fontFamily: fonts.arial, fontSize: 15, color: colors.dark, textAlign: 'center' },
+  clock: { color: clockRed, fontWeight: '700' },
+});

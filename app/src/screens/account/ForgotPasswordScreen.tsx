@@ -1,0 +1,59 @@
+import { firstFailure, isValidEmail } from '@mugwise/rules';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { FilledButton } from '../../core/ui/FilledButton';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import type { LoginStepParamList } from '../../navigation/scenes';
+import { AuthScreen } from './form/AuthScreen';
+import { EmailField } from './form/CredentialFields';
+import { TextLink } from './form/TextLink';
+
+type Props = NativeStackScreenProps<LoginStepParamList, 'ForgotPassword'>;
+
+/** Asks the backend to e-mail password-reset instructions; always ends back on the login screen. */
+export function ForgotPasswordScreen({ navigation }: Props) {
+  useAppliedLanguage();
+  const [email, setEmail] = useState('');
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const { translate } = LanguagesIndex;
+
+  const send = async () => {
+    Keyboard.dismiss();
+    const failure = firstFailure<TextKey>([
+      [email === '', 'EnterEmailError'],
+      [!isValidEmail(email), 'EnterVaildEmailError'],
+    ]);
+    if (failure) {
+      showToast(translate(failure));
+      return;
+    }
+    setLoaderVisible(true);
+    const reply = await Helper.makeRequest('forgot', { email });
+    setLoaderVisible(false);
+    if (!reply) return;
+    showToast(reply.message);
+    if (reply.status === 'true') navigation.goBack();
+  };
+
+  return (
+    <AuthScreen heading={translate('ForgotPassword')} loaderVisible={loaderVisible}>
+      <Text style={styles.intro}>{translate('EnterReviewPassword')}</Text>
+      <EmailField value={email} onChangeText={setEmail} onSubmitEditing={() => void send()} />
+      <FilledButton title={translate('SEND')} onPress={() => void send()} style={styles.send} />
+      <TextLink title={translate('BackToLogin')} onPress={() => navigation.goBack()} underline bold />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { fontFamily: fonts.arial, fontSize: 15, lineHeight: 22, color: colors.dark, textAlign: 'center', marginBottom: 4 },
+  send: { marginTop: 8 },
+});

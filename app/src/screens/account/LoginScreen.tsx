@@ -1,0 +1,81 @@
+import { firstFailure, isValidEmail, meetsPasswordRule } from '@mugwise/rules';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+
+import type { UserRecord } from '../../core/api/ApiResponse';
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { FilledButton } from '../../core/ui/FilledButton';
+import { switchAppLanguage } from '../../localization/appLanguage';
+import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { resetTo } from '../../navigation/navigationRef';
+import type { LoginStepParamList } from '../../navigation/scenes';
+import { AuthScreen } from './form/AuthScreen';
+import { EmailField, PasswordField } from './form/CredentialFields';
+import { TextLink } from './form/TextLink';
+import { completeSignIn } from './signIn';
+
+type Props = NativeStackScreenProps<LoginStepParamList, 'Login'>;
+
+/** E-mail and password sign-in, with the ways to registration and the forgotten password. */
+export function LoginScreen({ navigation }: Props) {
+  useAppliedLanguage();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const { translate } = LanguagesIndex;
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    const failure = firstFailure<TextKey>([
+      [email === '', 'EnterEmailError'],
+      [!isValidEmail(email), 'EnterVaildEmailError'],
+      [password === '', 'EnterPasswordError'],
+      [!meetsPasswordRule(password), 'passwordlengtherr'],
+    ]);
+    if (failure) {
+      showToast(translate(failure));
+      return;
+    }
+    setLoaderVisible(true);
+    const reply = await Helper.makeRequest<UserRecord>('signin', {
+      email,
+      password,
+      device_type: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
+      device_token: Helper.device_token,
+    });
+    setLoaderVisible(false);
+    if (!reply) return;
+    if (reply.status !== 'true') {
+      showToast(reply.message);
+      return;
+    }
+    await completeSignIn(reply);
+    // The user's own language wins over the one this device was showing.
+    if (reply.data.language) switchAppLanguage(reply.data.language);
+    setEmail('');
+    setPassword('');
+    resetTo('sideMenu');
+  };
+
+  return (
+    <AuthScreen heading={translate('MemberLogin')} loaderVisible={loaderVisible}>
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField purpose="current" value={password} onChangeText={setPassword} onSubmitEditing={() => void signIn()} />
+      <View style={styles.forgot}>
+        <TextLink title={translate('ForgotPassword')} onPress={() => navigation.push('ForgotPassword')} />
+      </View>
+      <View style={styles.buttons}>
+        <FilledButton title={translate('LOGIN')} onPress={() => void signIn()} />
+        <FilledButton title={translate('REGISTER')} onPress={() => navigation.push('Registration')} />
+      </View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', paddingHorizontal: 6 },
+  buttons: { gap: 14, marginTop: 8 },
+});

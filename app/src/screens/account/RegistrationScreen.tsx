@@ -1,0 +1,204 @@
+import {
+  firstFailure,
+  isValidEmail,
+  meetsPasswordRule,
+  MOBILE_MAX_LENGTH,
+  MOBILE_MIN_LENGTH,
+  NAME_MAX_LENGTH,
+  NAME_MIN_LENGTH,
+} from '@mugwise/rules';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RegistrationRecord } from '../../core/api/ApiResponse';
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { images } from '../../core/theme/images';
+import { FilledButton } from '../../core/ui/FilledButton';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import type { LoginStepParamList } from '../../navigation/scenes';
+import { CountryPicker, type CountryEntry } from './CountryPicker';
+import { AuthScreen } from './form/AuthScreen';
+import { EmailField, PasswordField } from './form/CredentialFields';
+import { IconField } from './form/IconField';
+import { TextLink } from './form/TextLink';
+
+type Props = NativeStackScreenProps<LoginStepParamList, 'Registration'>;
+
+const countryListDelayMs = 1500;
+const defaultCountryCode = '+1';
+
+/** A new account's details; the account itself is made on the verification screen once the e-mailed code is back. */
+export function RegistrationScreen({ navigation }: Props) {
+  useAppliedLanguage();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [countryCode, setCountryCode] = useState(defaultCountryCode);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [countries, setCountries] = useState<readonly CountryEntry[]>([]);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [loaderVisible, setLoaderVisible] = useState(false);
+  const { translate } = LanguagesIndex;
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      setLoaderVisible(true);
+      const reply = await Helper.makeRequest<CountryEntry[]>('get-country', undefined, 'GET');
+      setLoaderVisible(false);
+      if (!reply) return;
+      if (reply.status !== 'true') {
+        showToast(reply.message);
+        return;
+      }
+      if (Array.isArray(reply.data)) setCountries(reply.data);
+    }, countryListDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const signUp = async () => {
+    Keyboard.dismiss();
+    const failure = firstFailure<TextKey>([
+      [name === '', 'EnterusernameError'],
+      [name.length < NAME_MIN_LENGTH, 'EnterusernamelengthErrorthree'],
+      [email === '', 'EnterEmailError'],
+      [!isValidEmail(email), 'EnterVaildEmailError'],
+      [countryCode === '', 'EntercountryError'],
+      [mobile === '', 'EnterMobileError'],
+      [mobile.length < MOBILE_MIN_LENGTH, 'EnterMobileLengthError'],
+      [password === '', 'EnterPasswordError'],
+      [!meetsPasswordRule(password), 'passwordlengtherr'],
+      [!termsAccepted, 'kAgreeTermsPolicyError'],
+    ]);
+    if (failure) {
+      showToast(translate(failure));
+      return;
+    }
+    setLoaderVisible(true);
+    const reply = await Helper.makeRequest<RegistrationRecord>('send-otp', {
+      name,
+      email,
+      country_code: countryCode,
+      mobile,
+      password,
+    });
+    setLoaderVisible(false);
+    if (!reply) return;
+    showToast(reply.message);
+    if (reply.status !== 'true') return;
+    navigation.push('EmailVerification', { otpdata: reply.data });
+    // A new sign-up starts from an empty form, in the same country.
+    setName('');
+    setEmail('');
+    setMobile('');
+    setPassword('');
+    setTermsAccepted(false);
+  };
+
+  const pickCountry = (entry: CountryEntry) => {
+    setPickerVisible(false);
+    setCountryCode(entry.phonecode);
+  };
+
+  const agreement = `${translate('IReadAndAgreeToThe')} ${translate('TermsConditions')}`;
+
+  return (
+    <AuthScreen heading={translate('Registration')} loaderVisible={loaderVisible}>
+      <IconField
+        icon="person"
+        placeholder={translate('Name')}
+        value={name}
+        onChangeText={setName}
+        maxLength={NAME_MAX_LENGTH}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <View style={styles.phoneRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            Keyboard.dismiss();
+            setPickerVisible(true);
+          }}
+          style={({ pressed }) => [styles.countryCode, pressed && styles.pressed]}
+        >
+          <Text style={styles.countryCodeText}>{countryCode || defaultCountryCode}</Text>
+          <Image source={images.arrowDown} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.mobile}>
+          <IconField
+            icon="phone"
+            placeholder={translate('MobileNumber')}
+            value={mobile}
+            onChangeText={setMobile}
+            maxLength={MOBILE_MAX_LENGTH}
+            keyboardType="number-pad"
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+          />
+        </View>
+      </View>
+      <PasswordField purpose="new" value={password} onChangeText={setPassword} onSubmitEditing={() => void signUp()} />
+      <View style={styles.terms}>
+        <Pressable
+          accessibilityRole="checkbox"
+          aria-checked={termsAccepted}
+          accessibilityLabel={agreement}
+          onPress={() => setTermsAccepted((ticked) => !ticked)}
+          hitSlop={8}
+        >
+          <Image source={termsAccepted ? images.check : images.uncheck} style={styles.checkBox} />
+        </Pressable>
+        <View style={styles.termsText}>
+          <Text style={styles.agree}>{`${translate('IReadAndAgreeToThe')} `}</Text>
+          <TextLink title={translate('TermsConditions')} onPress={() => navigation.push('WebpageTerms')} style={styles.termsLink} />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <FilledButton title={translate('SIGNUP')} onPress={() => void signUp()} />
+        <FilledButton title={translate('LOGIN')} onPress={() => navigation.push('Login')} />
+      </View>
+      <CountryPicker
+        visible={pickerVisible}
+        options={countries}
+        placeholderText="Search Country..."
+        onSelect={pickCountry}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  countryCode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    minWidth: 92,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: colors.lightGreen,
+    backgroundColor: colors.greenGray,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  pressed: { opacity: 0.7 },
+  countryCodeText: { flexShrink: 1, fontFamily: fonts.arial, fontSize: 16, color: colors.black },
+  arrow: { width: 12, height: 12 },
+  mobile: { flex: 1 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },
+  checkBox: { width: 24, height: 24 },
+  termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  agree: { fontFamily: fonts.arial, fontSize: 15, color: colors.dark },
+  termsLink: { textAlign: 'left' },
+  buttons: { gap: 14, marginTop: 8 },
+});

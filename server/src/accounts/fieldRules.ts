@@ -1,0 +1,76 @@
+import {
+  firstFailure,
+  isValidEmail,
+  meetsPasswordRule,
+  MOBILE_MIN_LENGTH,
+  NAME_MIN_LENGTH,
+  PASSWORD_MAX_LENGTH,
+} from '@mugwise/rules';
+
+/** What the app's forms would say, in their order; the server repeats the checks for callers that are not the app. */
+export type FieldProblem =
+  | 'enterName'
+  | 'nameTooShort'
+  | 'enterEmail'
+  | 'invalidEmail'
+  | 'enterCountryCode'
+  | 'enterMobile'
+  | 'mobileTooShort'
+  | 'enterPassword'
+  | 'passwordRule'
+  | 'enterCode'
+  | 'codeSixDigits';
+
+export interface Contact {
+  email: string;
+  country_code: string;
+  mobile: string;
+}
+
+export interface RegistrationFields extends Contact {
+  name: string;
+  password: string;
+}
+
+export function emailProblem(email: string): FieldProblem | undefined {
+  return firstFailure<FieldProblem>([
+    [email === '', 'enterEmail'],
+    [!isValidEmail(email), 'invalidEmail'],
+  ]);
+}
+
+export function passwordProblem(password: string): FieldProblem | undefined {
+  return firstFailure<FieldProblem>([
+    [password === '', 'enterPassword'],
+    [!meetsPasswordRule(password) || password.length > PASSWORD_MAX_LENGTH, 'passwordRule'],
+  ]);
+}
+
+export function contactProblem(contact: Contact): FieldProblem | undefined {
+  return (
+    emailProblem(contact.email) ??
+    firstFailure<FieldProblem>([
+      [contact.country_code === '', 'enterCountryCode'],
+      [contact.mobile === '', 'enterMobile'],
+      [contact.mobile.length < MOBILE_MIN_LENGTH, 'mobileTooShort'],
+    ])
+  );
+}
+
+export function registrationProblem(fields: RegistrationFields): FieldProblem | undefined {
+  return (
+    firstFailure<FieldProblem>([
+      [fields.name === '', 'enterName'],
+      [fields.name.length < NAME_MIN_LENGTH, 'nameTooShort'],
+    ]) ??
+    contactProblem(fields) ??
+    passwordProblem(fields.password)
+  );
+}
+
+export function codeProblem(code: string): FieldProblem | undefined {
+  return firstFailure<FieldProblem>([
+    [code === '', 'enterCode'],
+    [!/^[0-9]{6}$/.test(code), 'codeSixDigits'],
+  ]);
+}

@@ -1,0 +1,80 @@
+import { escapeHtml } from '../http/pages/layout.js';
+import type { LanguageCode } from '../languages.js';
+import type { Mail } from '../mail/mailer.js';
+import { mailTexts } from './mailTexts.js';
+
+interface Recipient {
+  name: string;
+  email: string;
+  language: LanguageCode;
+}
+
+function direction(language: LanguageCode): 'rtl' | 'ltr' {
+  return language === 'ar' ? 'rtl' : 'ltr';
+}
+
+function htmlDocument(language: LanguageCode, title: string, body: string): string {
+  return `<!doctype html>
+<html lang="${language}" dir="${direction(language)}">
+<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
+<body style="margin:0;padding:24px;background:#e8f0e3;color:#1d1f1c;font:16px/1.6 system-ui,sans-serif">
+<div style="max-width:32rem;margin:0 auto;background:#fff;border-radius:14px;padding:24px">
+<p style="margin:0 0 16px;color:#00ab50;font-weight:700">Mugwise</p>
+${body}
+</div>
+</body>
+</html>
+`;
+}
+
+function paragraph(text: string): string {
+  return `<p>${escapeHtml(text)}</p>`;
+}
+
+export function codeMail(to: Recipient, code: string): Mail {
+  const t = mailTexts[to.language];
+  const lines = [t.greeting(to.name), t.codeIntro, code, t.codeValidity, t.codeIgnore, t.signature];
+  return {
+    to: to.email,
+    subject: t.codeSubject,
+    text: `${lines.join('\n\n')}\n`,
+    html: htmlDocument(
+      to.language,
+      t.codeSubject,
+      [
+        paragraph(t.greeting(to.name)),
+        paragraph(t.codeIntro),
+        `<p style="font-size:32px;font-weight:700;letter-spacing:6px;color:#00ab50" dir="ltr">${code}</p>`,
+        paragraph(t.codeValidity),
+        paragraph(t.codeIgnore),
+        paragraph(t.signature),
+      ].join('\n'),
+    ),
+    note: `your Mugwise code is ${code}`,
+  };
+}
+
+export function resetMail(to: Recipient, link: string): Mail {
+  const t = mailTexts[to.language];
+  const lines = [t.greeting(to.name), t.resetIntro, link, t.resetValidity, t.resetIgnore, t.signature];
+  const href = escapeHtml(link);
+  return {
+    to: to.email,
+    subject: t.resetSubject,
+    text: `${lines.join('\n\n')}\n`,
+    html: htmlDocument(
+      to.language,
+      t.resetSubject,
+      [
+        paragraph(t.greeting(to.name)),
+        paragraph(t.resetIntro),
+        `<p><a href="${href}" style="display:inline-block;background:#00ab50;color:#fff;font-weight:700;text-decoration:none;border-radius:999px;padding:12px 20px">${escapeHtml(t.resetButton)}</a></p>`,
+        `<p style="font-size:13px;word-break:break-all" dir="ltr"><a href="${href}" style="color:#00ab50">${href}</a></p>`,
+        paragraph(t.resetValidity),
+        paragraph(t.resetIgnore),
+        paragraph(t.signature),
+      ].join('\n'),
+    ),
+    note: `reset the password at ${link}`,
+  };
+}

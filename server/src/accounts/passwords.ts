@@ -1,0 +1,34 @@
+import { randomBytes, scrypt, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto';
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+}
+
+const KEY_LENGTH = 64;
+// N = 2^14 costs about 50 ms and 16 MiB per check here: slow for guessing, fine for a sign-in.
+const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
+
+function derive(password: string, salt: BinaryLike): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, COST, (error, key) => (error === null ? resolve(key) : reject(error)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt);
+  return { hash: key.toString('hex'), salt: salt.toString('hex') };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'hex');
+  const actual = await derive(password, Buffer.from(stored.salt, 'hex'));
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/** Spends the time of one check, so that an unknown address answers no faster than a wrong password. */
+export async function verifyNothing(password: string): Promise<false> {
+  await derive(password, 'no account has this salt');
+  return false;
+}

@@ -1,0 +1,33 @@
+import { countries as callingCodes, type TCountryCode } from 'countries-list';
+import isoCountries from 'i18n-iso-countries';
+import type { LanguageCode } from './languages.js';
+
+export interface Country {
+  /** The ISO 3166-1 numeric code: stable across releases and languages. */
+  id: number;
+  name: string;
+  /** ISO 3166-1 alpha-2. */
+  sortname: string;
+  phonecode: string;
+}
+
+const byLanguage = new Map<LanguageCode, readonly Country[]>();
+
+/** Every country with a dialling code, named in the language and sorted as its readers expect. */
+export function countriesIn(language: LanguageCode): readonly Country[] {
+  const cached = byLanguage.get(language);
+  if (cached !== undefined) return cached;
+  const list: Country[] = [];
+  for (const [alpha2, country] of Object.entries(callingCodes) as [TCountryCode, (typeof callingCodes)[TCountryCode]][]) {
+    const numeric = isoCountries.alpha2ToNumeric(alpha2);
+    const name = isoCountries.getName(alpha2, language) ?? isoCountries.getName(alpha2, 'en');
+    const phone = country.phone[0];
+    // Ascension and Tristan da Cunha have dialling codes but no ISO 3166-1 entry of their own.
+    if (numeric === undefined || name === undefined || phone === undefined) continue;
+    list.push({ id: Number(numeric), name, sortname: alpha2, phonecode: `+${phone}` });
+  }
+  const collator = new Intl.Collator(language);
+  list.sort((a, b) => collator.compare(a.name, b.name));
+  byLanguage.set(language, list);
+  return list;
+}

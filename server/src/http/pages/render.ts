@@ -1,0 +1,79 @@
+import type { LanguageCode } from '../../languages.js';
+import { PAGES_CONTENT } from './content/index.js';
+import type { Document } from './content/types.js';
+import { escapeHtml, renderPage } from './layout.js';
+
+export type PageKind = 'about' | 'terms' | 'privacy';
+
+/** The address segment under /static/ of each page, as the app's settings spell it. */
+export const PAGE_SLUGS: Readonly<Record<PageKind, string>> = {
+  about: 'about-us',
+  terms: 'terms-conditions',
+  privacy: 'privacy-policy',
+};
+
+const PAGE_KINDS = Object.keys(PAGE_SLUGS) as PageKind[];
+
+export function pagePath(kind: PageKind, lang: LanguageCode): string {
+  return `/static/${PAGE_SLUGS[kind]}/${lang}`;
+}
+
+const emailAddress = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+
+/** Escapes first, so the only markup in the result is the links it adds. */
+function textHtml(text: string): string {
+  return escapeHtml(text).replace(emailAddress, (address) => `<a href="mailto:${address}">${address}</a>`);
+}
+
+function paragraphsHtml(paragraphs: readonly string[]): string {
+  return paragraphs.map((paragraph) => `<p>${textHtml(paragraph)}</p>`).join('\n');
+}
+
+function documentHtml(document: Document, updatedLine: string | undefined): string {
+  const parts = [`<h1>${escapeHtml(document.title)}</h1>`];
+  if (updatedLine !== undefined) parts.push(`<p class="updated">${escapeHtml(updatedLine)}</p>`);
+  parts.push(paragraphsHtml(document.intro));
+  for (const section of document.sections) {
+    const list = section.list?.map((item) => `<li>${textHtml(item)}</li>`).join('\n');
+    parts.push(
+      [
+        '<section>',
+        `<h2>${escapeHtml(section.heading)}</h2>`,
+        paragraphsHtml(section.paragraphs),
+        ...(list === undefined ? [] : [`<ul>\n${list}\n</ul>`]),
+        '</section>',
+      ].join('\n'),
+    );
+  }
+  return parts.join('\n');
+}
+
+function pagesNavHtml(lang: LanguageCode, current: PageKind | undefined): string {
+  const content = PAGES_CONTENT[lang];
+  const links = PAGE_KINDS.map((kind) => {
+    const ariaCurrent = kind === current ? ' aria-current="page"' : '';
+    return `<a href="${pagePath(kind, lang)}"${ariaCurrent}>${escapeHtml(content[kind].title)}</a>`;
+  });
+  return `<nav class="pages">${links.join('\n')}</nav>`;
+}
+
+export function renderContentPage(kind: PageKind, lang: LanguageCode): string {
+  const content = PAGES_CONTENT[lang];
+  const document = content[kind];
+  // An about page is not a legal text: it carries no revision date.
+  const updatedLine = kind === 'about' ? undefined : content.lastUpdated;
+  return renderPage({
+    lang,
+    title: document.title,
+    bodyHtml: `${documentHtml(document, updatedLine)}\n${pagesNavHtml(lang, kind)}`,
+  });
+}
+
+export function renderNotFoundPage(lang: LanguageCode): string {
+  const { title, text } = PAGES_CONTENT[lang].notFound;
+  return renderPage({
+    lang,
+    title,
+    bodyHtml: `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>\n${pagesNavHtml(lang, undefined)}`,
+  });
+}

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { createSession } from '../../sessions.js';
+import { createUser, testApp, type TestApp } from '../../testing/harness.js';
+
+const device = { device_type: 'IOS', device_token: 'push-token-1' };
+const password = 'GreenTea1';
+
+function post({ app }: TestApp, path: string, payload?: object, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'POST', url: `/api/${path}`, ...(payload !== undefined && { payload }), headers });
+}
+
+function refusal(message: string) {
+  return { status: 'false', message, data: {} };
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+describe('POST /api/signin', () => {
+  test('signs in by address in any case and answers the user record with a working token', async (t) => {
+    const server = await testApp(t);
+    const id = await createUser(server.db, { email: 'bea@example.com', name: 'Bea', language: 'ja', gender: 'Female', password });
+
+    const reply = await post(server, 'signin', { email: 'BEA@Example.com', password, ...device });
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json();
+    assert.equal(body.status, 'true');
+    assert.equal(body.message, 'Logged in successfully.');
+    assert.deepEqual(
+      { id: body.data.id, email: body.data.email, language: body.data.language, gender: body.data.gender, is_new: body.data.is_new },
+      { id, email: 'bea@example.com', language: 'ja', gender: 'Female', is_new: false },
+    );
+    assert.equal(body.user_status, undefined);
+
+    const session = await server.db.selectFrom('sessions').select('token_hash').where('user_id', '=', id).executeTakeFirstOrThrow();
+    assert.notEqual(session.token_hash, body.security_token, 'only the hash is stored');
+    assert.equal((await post(server, 'set-language', { id: 'en', unique_id: '' }, bearer(body.security_token))).statusCode, 200);
+  });
+
+  test('an unknown address, a wrong password and an account without one get the same refusal', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'bea@example.com', password });
+    await createUser(server.db, { email: 'social@example.com', social_id: 'fb-1' });
+    await createUser(server.db, { email: 'blocked@example.com', status: 0, password });
+
+    const cases = [
+      { name: 'unknown address', email: 'nobody@example.com', password, statusCode: 400, message: 'The email or password is not correct.' },
+      { name: 'wrong password', email: 'bea@example.com', password: 'GreenTea2', statusCode: 400, message: 'The email or password is not correct.' },
+      { name: 'social account', email: 'social@example.com', password, statusCode: 400, message: 'The email or password is not correct.' },
+      { name: 'blocked, wrong password', email: 'blocked@example.com', password: 'GreenTea2', statusCode: 400, message: 'The email or password is not correct.' },
+      { name: 'blocked', email: 'blocked@example.com', password, statusCode: 403, message: 'Your account has been blocked. Please contact support.' },
+      { name: 'e-mail empty', email: '', password, statusCode: 400, message: 'Please enter email.' },
+      { name: 'e-mail malformed', email: 'bea@example', password, statusCode: 400, message: 'Please enter valid email.' },
+      { name: 'password empty', email: 'bea@example.com', password: '', statusCode: 400, message: 'Please enter password.' },
+      { name: 'password without a capital', email: 'bea@example.com', password: 'greentea1', statusCode: 400, message: /^Password must be between 8 to 15/ },
+    ];
+    for (const c of cases) {
+      const reply = await post(server, 'signin', { email: c.email, password: c.password, ...device });
+      assert.equal(reply.statusCode, c.statusCode, c.name);
+      const body = reply.json();
+      if (c.message instanceof RegExp) assert.match(body.message, c.message, c.name);
+      else assert.deepEqual(body, refusal(c.message), c.name);
+    }
+    assert.equal(await server.db.selectFrom('sessions').select('id').executeTakeFirst(), undefined, 'no refusal opened a session');
+  });
+});
+
+describe('POST /api/forgot', () => {
+  test('answers the same whether or not the address has an account, and mails only a real one', async (t) => {
+    const server = await testApp(t, { PUBLIC_URL: 'https://tea.example.org' });
+    await createUser(server.db, { email: 'bea@example.com', name: 'Bea', password });
+
+    const known = await post(server, 'forgot', { email: 'Bea@example.com' });
+    const unknown = await post(server, 'forgot', { email: 'nobody@example.com' });
+    assert.equal(known.statusCode, 200);
+    assert.deepEqual(known.json(), unknown.json());
+    assert.deepEqual(known.json(), {
+      status: 'true',
+      message: 'If an account exists for this address, we have sent instructions to reset the password.',
+      data: {},
+    });
+
+    assert.equal(server.mails.length, 1);
+    const [mail] = server.mails;
+    assert.equal(mail?.to, 'bea@example.com');
+    assert.equal(mail?.subject, 'Reset your Mugwise password');
+    assert.match(mail?.text ?? '', /^Hello Bea,\n/);
+    assert.match(mail?.text ?? '', /\nhttps:\/\/tea\.example\.org\/reset-password\?token=[\w-]{40,}\n/);
+  });
+
+  test('the mail is in the user’s language, else in the caller’s', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'fr@example.com', language: 'fr' });
+    await createUser(server.db, { email: 'unset@example.com' });
+
+    await post(server, 'forgot', { email: 'fr@example.com' }, { language: 'de' });
+    await post(server, 'forgot', { email: 'unset@example.com' }, { language: 'de' });
+    assert.deepEqual(
+      server.mails.map((mail) => mail.subject),
+      ['Réinitialisez votre mot de passe Mugwise', 'Setze dein Mugwise-Passwort zurück'],
+    );
+  });
+
+  test('a blocked account gets no link; a bad address is refused', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'blocked@example.com', status: 0, password });
+    assert.equal((await post(server, 'forgot', { email: 'blocked@example.com' })).statusCode, 200);
+    assert.equal(server.mails.length, 0);
+
+    const bad = await post(server, 'forgot', { email: 'blocked@example' });
+    assert.equal(bad.statusCode, 400);
+    assert.deepEqual(bad.json(), refusal('Please enter valid email.'));
+  });
+});
+
+describe('POST /api/set-language', () => {
+  test('stores the language on the user and on this user’s device, and answers the record', async (t) => {
+    const server = await testApp(t);
+    const id = await createUser(server.db);
+    const other = await createUser(server.db);
+    const token = await createSession(server.db, id, null);
+    const now = new Date().toISOString();
+    const deviceRow = (unique_id: string, user_id: number) => ({
+      unique_id,
+      user_id,
+      device_token: 'push',
+      device_type: 'ANDROID' as const,
+      language: 'en',
+      created_at: now,
+      updated_at: now,
+    });
+    await server.db.insertInto('devices').values([deviceRow('mine', id), deviceRow('theirs', other)]).execute();
+
+    const reply = await post(server, 'set-language', { id: 'fr', unique_id: 'mine' }, bearer(token));
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.json().message, 'Language saved successfully.');
+    assert.equal(reply.json().data.language, 'fr');
+    assert.equal(reply.json().data.id, id);
+
+    await post(server, 'set-language', { id: 'ja', unique_id: 'theirs' }, bearer(token));
+    const languages = await server.db.selectFrom('devices').select(['unique_id', 'language']).orderBy('unique_id').execute();
+    assert.deepEqual(languages, [
+      { unique_id: 'mine', language: 'fr' },
+      { unique_id: 'theirs', language: 'en' },
+    ]);
+  });
+
+  test('needs a valid token, and a code among the eleven', async (t) => {
+    const server = await testApp(t);
+    const token = await createSession(server.db, await createUser(server.db), null);
+    const signedOut = { status: 'false', message: 'Your session has ended. Please sign in again.', data: {}, user_status: 0 };
+    const cases = [
+      { name: 'no token', headers: {}, body: { id: 'fr', unique_id: 'd' }, statusCode: 401, reply: signedOut },
+      { name: 'unknown token', headers: bearer('forged'), body: { id: 'fr', unique_id: 'd' }, statusCode: 401, reply: signedOut },
+      { name: 'unknown code', headers: bearer(token), body: { id: 'it', unique_id: 'd' }, statusCode: 400, reply: refusal('Please choose one of the listed languages.') },
+      { name: 'the item id, not the code', headers: bearer(token), body: { id: 3, unique_id: 'd' }, statusCode: 400, reply: refusal('The field "id" has a wrong type or value.') },
+    ];
+    for (const c of cases) {
+      const reply = await post(server, 'set-language', c.body, c.headers);
+      assert.equal(reply.statusCode, c.statusCode, c.name);
+      assert.deepEqual(reply.json(), c.reply, c.name);
+    }
+  });
+});
+
+test('account refusals are worded in the caller’s language', async (t) => {
+  const server = await testApp(t);
+  await createUser(server.db, { email: 'bea@example.com', password });
+  const token = await createSession(server.db, await createUser(server.db), null);
+  const registration = { name: 'Ana Lima', email: 'ana@example.com', country_code: '+351', mobile: '9123456', password };
+  const cases = [
+    { language: 'fr', path: 'send-otp', body: { ...registration, name: 'Al' }, message: 'Le nom doit contenir au moins 3 caractères.' },
+    { language: 'de', path: 'send-otp', body: { ...registration, email: 'bea@example.com' }, message: 'Mit dieser E-Mail-Adresse gibt es bereits ein Konto. Bitte melde dich an.' },
+    { language: 'es', path: 'signup', body: { ...registration, otp: '123456', ...device }, message: 'No hay ningún registro pendiente con estos datos. Vuelve a registrarte.' },
+    { language: 'ja', path: 'signin', body: { email: 'bea@example.com', password: 'GreenTea2', ...device }, message: 'メールアドレスまたはパスワードが正しくありません。' },
+    { language: 'ar', path: 'forgot', body: { email: '' }, message: 'يرجى إدخال البريد الإلكتروني.' },
+    { language: 'sw', path: 'signup', body: { ...registration, otp: '12', ...device }, message: 'Tafadhali weka nenosiri la mara moja lenye tarakimu 6' },
+    { language: 'ru', path: 'set-language', body: { id: 'xx', unique_id: '' }, message: 'Выберите один из языков в списке.' },
+    { language: 'zh-CN', path: 'signin', body: { email: 'bea@example.com', password: 'short', ...device }, message: '密码长度必须为 8 到 15 个字符，且至少包含一个小写字母、一个大写字母、一个数字和一个特殊字符' },
+  ];
+  for (const c of cases) {
+    const reply = await post(server, c.path, c.body, { language: c.language, ...bearer(token) });
+    assert.equal(reply.json().message, c.message, `${c.language} ${c.path}`);
+  }
+});

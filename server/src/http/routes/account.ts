@@ -1,0 +1,172 @@
+import { EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { allowCodeSend } from '../../accounts/codeSendLimit.js';
+import {
+  codeProblem,
+  contactProblem,
+  emailProblem,
+  passwordProblem,
+  registrationProblem,
+  type FieldProblem,
+  type RegistrationFields,
+} from '../../accounts/fieldRules.js';
+import { codeMail, resetMail } from '../../accounts/mails.js';
+import { verifyNothing, verifyPassword } from '../../accounts/passwords.js';
+import { completeRegistration, renewCode, startRegistration, type CompletionResult } from '../../accounts/registrations.js';
+import { createResetToken } from '../../accounts/resetLinks.js';
+import { userRecord } from '../../accounts/userRecord.js';
+import { findUserByEmail } from '../../accounts/users.js';
+import type { Config } from '../../config.js';
+import { isLanguageCode } from '../../languages.js';
+import type { Mailer } from '../../mail/mailer.js';
+import { createSession } from '../../sessions.js';
+import { ok } from '../envelope.js';
+import { ApiError } from '../errors.js';
+import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
+import type { ZodTypeProvider } from '../validation.js';
+import type { Clock, RouteDeps } from './deps.js';
+
+export interface AccountDeps extends RouteDeps {
+  config: Pick<Config, 'publicUrl' | 'codeSendsPerAddressPerHour' | 'codeSendsPerClientPerHour'>;
+  mailer: Mailer;
+  now: Clock;
+}
+
+// Empty texts pass here so that the handlers can answer with the app's own words for them.
+const name = z.string().max(NAME_MAX_LENGTH);
+const email = z.string().max(EMAIL_MAX_LENGTH);
+const countryCode = z.string().max(8);
+const mobile = z.string().max(MOBILE_MAX_LENGTH);
+// Longer than the rule allows, so that the rule's message answers; short enough to bound the hashing work.
+const password = z.string().max(128);
+const device = { device_type: z.enum(['IOS', 'ANDROID']), device_token: z.string().max(4096) };
+
+const SendOtpBody = z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() });
+const SignupBody = z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), ...device });
+const SigninBody = z.strictObject({ email, password, ...device });
+const ForgotBody = z.strictObject({ email });
+const SetLanguageBody = z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) });
+
+function refusal(problem: FieldProblem | undefined): ApiError | undefined {
+  return problem === undefined ? undefined : new ApiError(400, (m) => m[problem]);
+}
+
+function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): ApiError {
+  const describe = (m: Messages): string => {
+    switch (result.kind) {
+      case 'noRegistration':
+        return m.noRegistration;
+      case 'expired':
+        return m.codeExpired;
+      case 'triesUsedUp':
+        return m.codeTriesUsedUp;
+      case 'mismatch':
+        return m.registrationMismatch;
+      case 'wrongCode':
+        return result.triesLeft > 0 ? m.codeWrong(result.triesLeft) : m.codeTriesUsedUp;
+      case 'taken':
+        return m.emailTaken;
+    }
+  };
+  return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
+}
+
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now }) => {
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const limits = { perAddress: config.codeSendsPerAddressPerHour, perClient: config.codeSendsPerClientPerHour };
+
+  // The registration screen sends all five fields and (re)starts the sign-up; "Resend Code" sends
+  // only the address and number and gets a fresh code for the sign-up that waits.
+  api.post('/send-otp', { schema: { body: SendOtpBody } }, async (request) => {
+    const body = request.body;
+    const registration: RegistrationFields | null =
+      body.name === undefined && body.password === undefined ? null : { ...body, name: body.name ?? '', password: body.password ?? '' };
+    const refused = refusal(registration === null ? contactProblem(body) : registrationProblem(registration));
+    if (refused !== undefined) throw refused;
+    if (!(await allowCodeSend(db, { email: body.email, clientIp: request.ip }, limits, now()))) {
+      throw new ApiError(429, (m) => m.tooManyCodeRequests);
+    }
+    if ((await findUserByEmail(db, body.email)) !== undefined) throw new ApiError(409, (m) => m.emailTaken);
+
+    const language = languageFromHeader(request.headers.language);
+    const contact = { email: body.email, country_code: body.country_code, mobile: body.mobile };
+    if (registration === null) {
+      const renewed = await renewCode(db, contact, now());
+      if (renewed === null) throw new ApiError(400, (m) => m.noRegistration);
+      await mailer.sendMail(codeMail({ name: renewed.name, email: renewed.email, language }, renewed.code));
+      return ok(contact, messagesFor(request).codeSent);
+    }
+    const code = await startRegistration(db, registration, now());
+    await mailer.sendMail(codeMail({ name: registration.name, email: registration.email, language }, code));
+    // The verification screen takes every field for "signup" from this echo.
+    return ok({ name: registration.name, ...contact, password: registration.password }, messagesFor(request).codeSent);
+  });
+
+  api.post('/signup', { schema: { body: SignupBody } }, async (request) => {
+    const body = request.body;
+    const fields: RegistrationFields = {
+      name: body.name,
+      email: body.email,
+      country_code: body.country_code,
+      mobile: body.mobile,
+      password: body.password,
+    };
+    const refused = refusal(registrationProblem(fields) ?? codeProblem(body.otp));
+    if (refused !== undefined) throw refused;
+    if ((await findUserByEmail(db, fields.email)) !== undefined) throw new ApiError(409, (m) => m.emailTaken);
+
+    const result = await completeRegistration(db, { ...fields, code: body.otp }, now());
+    if (result.kind !== 'created') throw signupRefusal(result);
+    const user = await db.selectFrom('users').selectAll().where('id', '=', result.userId).executeTakeFirstOrThrow();
+    // The device is bound to the session by its next settings check, which names it.
+    const token = await createSession(db, user.id, null);
+    return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
+  });
+
+  api.post('/signin', { schema: { body: SigninBody } }, async (request) => {
+    const body = request.body;
+    const refused = refusal(emailProblem(body.email) ?? passwordProblem(body.password));
+    if (refused !== undefined) throw refused;
+
+    const user = await findUserByEmail(db, body.email);
+    // Unknown address, social-only account and wrong password all answer alike, after the same work.
+    const stored = user?.password_hash != null && user.password_salt != null ? { hash: user.password_hash, salt: user.password_salt } : null;
+    const matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
+    if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
+    if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
+
+    const token = await createSession(db, user.id, null);
+    return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
+  });
+
+  api.post('/forgot', { schema: { body: ForgotBody } }, async (request) => {
+    const refused = refusal(emailProblem(request.body.email));
+    if (refused !== undefined) throw refused;
+
+    const user = await findUserByEmail(db, request.body.email);
+    if (user !== undefined && user.status === 1) {
+      const token = await createResetToken(db, user.id, now());
+      const language = isLanguageCode(user.language) ? user.language : languageFromHeader(request.headers.language);
+      const mail = resetMail({ name: user.name, email: user.email, language }, `${config.publicUrl}/reset-password?token=${token}`);
+      // Not waited for: a reply that came later for a real account would tell which addresses have one.
+      mailer.sendMail(mail).catch((error: unknown) => request.log.error({ err: error, userId: user.id }, 'reset mail not sent'));
+    }
+    return ok({}, messagesFor(request).resetSent);
+  });
+
+  api.post('/set-language', { schema: { body: SetLanguageBody }, preHandler: app.requireSignIn }, async (request) => {
+    const { id: language, unique_id } = request.body;
+    if (!isLanguageCode(language)) throw new ApiError(400, (m) => m.unknownLanguage);
+    // requireSignIn has run.
+    const signedIn = request.signedIn!;
+    const user = await db.updateTable('users').set({ language }).where('id', '=', signedIn.user.id).returningAll().executeTakeFirstOrThrow();
+    await db
+      .updateTable('devices')
+      .set({ language, updated_at: now().toISOString() })
+      .where('unique_id', '=', unique_id)
+      .where('user_id', '=', user.id)
+      .execute();
+    return ok(userRecord(user), messagesFor(request).languageSaved);
+  });
+};

@@ -1,0 +1,10 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { countriesIn } from '../../countries.js';
+import { ok } from '../envelope.js';
+import { languageFromHeader, messagesFor } from '../messages.js';
+
+export const countriesRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/get-country', async (request) => {
+    return ok(countriesIn(languageFromHeader(request.headers.language)), messagesFor(request).countriesFetched);
+  });
+};

@@ -1,0 +1,10 @@
+import type { Config } from '../config.js';
+import type { Mailer } from './mailer.js';
+import { outboxMailer } from './outbox.js';
+import { smtpMailer } from './smtp.js';
+
+export type { Mail, Mailer } from './mailer.js';
+
+export function createMailer(config: Pick<Config, 'smtp' | 'mailFrom' | 'outboxDir'>): Mailer {
+  return config.smtp === null ? outboxMailer(config.outboxDir) : smtpMailer(config.smtp, config.mailFrom);
+}
