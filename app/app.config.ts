@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const cameraPermission = 'Mugwise uses the camera so that your tea partner can see you during a call.';
+const microphonePermission = 'Mugwise uses the microphone so that your tea partner can hear you during a call.';
+
 // Values that the build bakes into the app. Phone builds must name the backend with
 // EXPO_PUBLIC_API_ORIGIN; the web build that the server serves talks to its own origin.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -41,12 +44,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#FFFFFF' }],
     [
       'expo-camera',
-      {
-        cameraPermission: 'Mugwise uses the camera so that your tea partner can see you during a call.',
-        microphonePermission: 'Mugwise uses the microphone so that your tea partner can hear you during a call.',
-        recordAudioAndroid: true,
-      },
+      { cameraPermission, microphonePermission, recordAudioAndroid: true },
     ],
+    // Both plugins write the same iOS permission texts, whichever runs last.
+    ['@config-plugins/react-native-webrtc', { cameraPermission, microphonePermission }],
     [
       'expo-image-picker',
       {

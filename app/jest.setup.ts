@@ -43,3 +43,20 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: object) => createElement(View, { testID: 'web-page', ...props }) };
 });
+
+// Phones' WebRTC and call audio have no native modules under jest either: a view that carries its props,
+// and a camera that will not open.
+jest.mock('react-native-webrtc', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RTCView: (props: object) => createElement(View, { testID: 'rtc-view', ...props }),
+    RTCPeerConnection: jest.fn(),
+    MediaStream: jest.fn(),
+    mediaDevices: { getUserMedia: jest.fn(() => Promise.reject(new Error('no camera under jest'))) },
+  };
+});
+jest.mock('react-native-incall-manager', () => ({
+  __esModule: true,
+  default: { start: jest.fn(), stop: jest.fn(), setForceSpeakerphoneOn: jest.fn() },
+}));

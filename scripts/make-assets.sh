@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
 # Regenerates the app's pictures (app/assets/images/*.png) from the SVG sources in
-# app/assets/source/ and synthesises the background music (app/assets/audio/*.mp3).
+# app/assets/source/, the server's tea-type pictures (server/assets/teatypes/*.png) from
+# server/assets/source/teatypes/, and synthesises the background music (app/assets/audio/*.mp3).
 # Run by hand after editing a source; the generated files are committed.
 #
-#   scripts/make-assets.sh            pictures and music
-#   scripts/make-assets.sh images     pictures only
+#   scripts/make-assets.sh            everything
+#   scripts/make-assets.sh images     the app's pictures only
+#   scripts/make-assets.sh teatypes   the tea-type pictures only
 #   scripts/make-assets.sh audio      music only
 #
 # Needs rsvg-convert (librsvg2-bin), ImageMagick's convert, and sox with mp3 support
@@ -16,11 +18,13 @@ assets="$root/app/assets"
 src="$assets/source"
 img="$assets/images"
 audio="$assets/audio"
+tea_src="$root/server/assets/source/teatypes"
+tea_img="$root/server/assets/teatypes"
 what=${1:-all}
 
 case "$what" in
-  all | images | audio) ;;
-  *) echo "usage: $0 [all|images|audio]" >&2; exit 2 ;;
+  all | images | teatypes | audio) ;;
+  *) echo "usage: $0 [all|images|teatypes|audio]" >&2; exit 2 ;;
 esac
 
 need() { command -v "$1" >/dev/null || { echo "missing tool: $1 ($2)" >&2; exit 1; }; }
@@ -62,6 +66,19 @@ lock            lock.png            72   72
 person          person.png          72   72
 phone           phone.png           72   72
 arrow-down      arrow-down.png      48   48
+arrow-right     arrow-right.png     48   48
+language        language.png        96   96
+cup             cup.png             96   96
+gender          gender.png          96   96
+partner         partner.png         96   96
+home-art        home-art.png        960  600
+globe           globe.png           480  480
+call-end        call-end.png        96   96
+mic-on          mic-on.png          96   96
+mic-off         mic-off.png         96   96
+flip-camera     flip-camera.png     96   96
+cup-filled      cup-filled.png      96   96
+cup-empty       cup-empty.png       96   96
 EOF
 }
 
@@ -95,6 +112,25 @@ EOF
     fi
     echo "image  $out  $(stat -c %s "$img/$out") bytes"
   done < <(pictures)
+}
+
+# --- tea-type pictures ------------------------------------------------------
+#
+# The server hands these out with its list of tea types; the cup wheel shows the chosen one
+# in a white disc. cup.svg holds the shared cup and is not rendered on its own.
+
+tea_types=(green black oolong white herbal chai matcha)
+
+make_teatypes() {
+  need rsvg-convert librsvg2-bin
+  need convert imagemagick
+  mkdir -p "$tea_img"
+  local slug
+  for slug in "${tea_types[@]}"; do
+    rsvg-convert -w 256 -h 256 "$tea_src/$slug.svg" -o "$work/tea-$slug.png"
+    convert "$work/tea-$slug.png" -strip -define png:compression-level=9 "$tea_img/$slug.png"
+    echo "tea    $slug.png  $(stat -c %s "$tea_img/$slug.png") bytes"
+  done
 }
 
 # --- music ------------------------------------------------------------------
@@ -232,4 +268,5 @@ EOF
 }
 
 if [[ "$what" == all || "$what" == images ]]; then make_images; fi
+if [[ "$what" == all || "$what" == teatypes ]]; then make_teatypes; fi
 if [[ "$what" == all || "$what" == audio ]]; then make_audio; fi

@@ -10,6 +10,12 @@ const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
+  // A test pattern and a beep instead of a camera and a microphone, allowed without asking.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  // Calls run where loopback is the only network; its addresses are offered as they are.
+  '--allow-loopback-in-peer-connection',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
 ];
 
 function chromiumPath(): string {
@@ -66,6 +72,12 @@ export async function newPhone(browser: Browser, { locale, onPageError }: PhoneO
     refused.push(url);
     return route.abort('blockedbyclient');
   });
+  // Chromium counts a machine whose only network is loopback as offline, and the app would say so.
+  if (process.env.MUGWISE_LOOPBACK_ONLY === '1') {
+    await context.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return true; } });",
+    });
+  }
   context.on('page', (page) => page.on('pageerror', onPageError));
   const page = await context.newPage();
   return { context, page, refused };

@@ -59,14 +59,17 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>): P
         const mugwise: Mugwise = {
           url: server.httpUrl,
           async phone(locale) {
+            // An error can come while the first page opens, before newPhone has returned.
+            let opened: Phone | undefined;
             const phone = await newPhone(browser, {
               locale,
               onPageError: (error) => {
                 pageErrors.push(error);
                 // Pending waits end at once instead of running into their timeouts.
-                void phone.context.close().catch(() => undefined);
+                void opened?.context.close().catch(() => undefined);
               },
             });
+            opened = phone;
             phones.push(phone);
             return phone;
           },

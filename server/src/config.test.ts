@@ -23,6 +23,8 @@ test('defaults point into the repository whatever the working directory', () => 
     outboxDir: path.join(repoRoot, 'data', 'outbox'),
     mailFrom: 'Mugwise <no-reply@localhost>',
     smtp: null,
+    rooms: { tokenSecret: null, stunUrls: [], turn: null },
+    matching: { reconnectGraceMs: 5000, overtimeMs: 5000 },
   });
 });
 
@@ -57,6 +59,29 @@ test('SMTP settings: the port decides TLS unless SMTP_SECURE says otherwise', ()
   for (const c of cases) assert.deepEqual(loadConfig(c.env).smtp, c.smtp, JSON.stringify(c.env));
 });
 
+test('video rooms: address lists split at commas, TURN comes with its secret and lifetime', () => {
+  const secret = 'a'.repeat(32);
+  assert.deepEqual(
+    loadConfig({
+      ROOM_TOKEN_SECRET: secret,
+      STUN_URLS: 'stun:stun.example.org:3478, stuns:stun.example.org:5349,',
+      TURN_URLS: 'turn:turn.example.org:3478?transport=udp,turns:turn.example.org:5349',
+      TURN_SECRET: 'coturn-secret',
+      TURN_TTL_SECONDS: '600',
+    }).rooms,
+    {
+      tokenSecret: secret,
+      stunUrls: ['stun:stun.example.org:3478', 'stuns:stun.example.org:5349'],
+      turn: {
+        urls: ['turn:turn.example.org:3478?transport=udp', 'turns:turn.example.org:5349'],
+        secret: 'coturn-secret',
+        ttlSeconds: 600,
+      },
+    },
+  );
+  assert.equal(loadConfig({ TURN_URLS: 'turn:turn.example.org', TURN_SECRET: 's' }).rooms.turn?.ttlSeconds, 3600);
+});
+
 test('refuses settings it cannot use, naming them', () => {
   const cases = [
     { env: { PORT: 'eighty' }, error: /PORT/ },
@@ -68,6 +93,11 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { SMTP_HOST: 'mail.example.org', SMTP_SECURE: 'yes' }, error: /SMTP_SECURE/ },
     { env: { SMTP_USER: 'mugwise', SMTP_PASSWORD: 'leaf' }, error: /SMTP_HOST/ },
     { env: { SMTP_HOST: 'mail.example.org', SMTP_USER: 'mugwise' }, error: /SMTP_PASSWORD/ },
+    { env: { ROOM_TOKEN_SECRET: 'too-short' }, error: /ROOM_TOKEN_SECRET/ },
+    { env: { STUN_URLS: 'stun:stun.example.org,turn:turn.example.org' }, error: /STUN_URLS/ },
+    { env: { TURN_URLS: 'turns:turn.example.org:5349' }, error: /TURN_SECRET/ },
+    { env: { TURN_URLS: 'https://turn.example.org', TURN_SECRET: 'coturn' }, error: /TURN_URLS/ },
+    { env: { TURN_TTL_SECONDS: '0' }, error: /TURN_TTL_SECONDS/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));

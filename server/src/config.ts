@@ -7,6 +7,21 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 const port = z.coerce.number().int().min(0).max(65535);
 const perHour = z.coerce.number().int().positive();
 const flag = z.enum(['true', 'false', '1', '0']).transform((value) => value === 'true' || value === '1');
+/** A comma-separated list of addresses, each with one of the two schemes. */
+const urlList = (scheme: string) =>
+  z
+    .string()
+    .transform((value) => value.split(',').map((item) => item.trim()).filter((item) => item !== ''))
+    .pipe(z.array(z.string().regex(new RegExp(`^${scheme}s?:`), `each address must start with ${scheme}: or ${scheme}s:`)));
+
+export interface MatchingSettings {
+  /** How long a dropped connection's search and call wait for the same device to come back. */
+  reconnectGraceMs: number;
+  /** How long past its limit a call may run before the server ends it: the apps end it themselves at the limit. */
+  overtimeMs: number;
+}
+
+export const DEFAULT_MATCHING_SETTINGS: MatchingSettings = { reconnectGraceMs: 5_000, overtimeMs: 5_000 };
 
 const EnvSchema = z.object({
   HOST: z.string().default('127.0.0.1'),
@@ -28,6 +43,13 @@ const EnvSchema = z.object({
   SMTP_SECURE: flag.optional(),
   SMTP_USER: z.string().optional(),
   SMTP_PASSWORD: z.string().optional(),
+  ROOM_TOKEN_SECRET: z.string().min(32, 'use at least 32 characters').optional(),
+  STUN_URLS: urlList('stun').default([]),
+  TURN_URLS: urlList('turn').default([]),
+  TURN_SECRET: z.string().optional(),
+  TURN_TTL_SECONDS: z.coerce.number().int().positive().default(3600),
+  RECONNECT_GRACE_SECONDS: z.coerce.number().min(0).max(300).default(DEFAULT_MATCHING_SETTINGS.reconnectGraceMs / 1000),
+  CALL_OVERTIME_SECONDS: z.coerce.number().min(0).max(300).default(DEFAULT_MATCHING_SETTINGS.overtimeMs / 1000),
 });
 
 export interface SmtpSettings {
@@ -36,6 +58,22 @@ export interface SmtpSettings {
   /** TLS from the first byte (port 465); otherwise the connection is upgraded with STARTTLS when offered. */
   secure: boolean;
   auth: { user: string; password: string } | null;
+}
+
+export interface TurnSettings {
+  urls: string[];
+  /** coturn's static-auth-secret. */
+  secret: string;
+  /** How long a TURN password lasts. */
+  ttlSeconds: number;
+}
+
+export interface RoomSettings {
+  /** Signs the video-room tokens; null: a random secret for this process. */
+  tokenSecret: string | null;
+  stunUrls: string[];
+  /** null: no relay, peers reach each other directly or through STUN. */
+  turn: TurnSettings | null;
 }
 
 export interface Config {
@@ -59,6 +97,8 @@ export interface Config {
   mailFrom: string;
   /** null: mails go to the outbox folder. */
   smtp: SmtpSettings | null;
+  rooms: RoomSettings;
+  matching: MatchingSettings;
 }
 
 export class ConfigError extends Error {}
@@ -98,6 +138,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),
     mailFrom: values.MAIL_FROM,
     smtp: smtpSettings(values),
+    rooms: {
+      tokenSecret: values.ROOM_TOKEN_SECRET ?? null,
+      stunUrls: values.STUN_URLS,
+      turn: turnSettings(values),
+    },
+    matching: {
+      reconnectGraceMs: values.RECONNECT_GRACE_SECONDS * 1000,
+      overtimeMs: values.CALL_OVERTIME_SECONDS * 1000,
+    },
   };
 }
 
@@ -113,4 +162,10 @@ function smtpSettings(values: z.infer<typeof EnvSchema>): SmtpSettings | null {
         ? null
         : { user: values.SMTP_USER, password: values.SMTP_PASSWORD },
   };
+}
+
+function turnSettings(values: z.infer<typeof EnvSchema>): TurnSettings | null {
+  if (values.TURN_URLS.length === 0) return null;
+  if (values.TURN_SECRET === undefined) throw new ConfigError('Invalid settings: TURN_URLS needs TURN_SECRET');
+  return { urls: values.TURN_URLS, secret: values.TURN_SECRET, ttlSeconds: values.TURN_TTL_SECONDS };
 }

@@ -31,6 +31,8 @@ export async function startServer(config: Config): Promise<RunningServer> {
       host: config.host,
       port: config.socketPort,
       log: app.log.child({ module: 'realtime' }),
+      rooms: config.rooms,
+      matching: { settings: config.matching },
     });
     const http = app;
     return {

@@ -36,3 +36,26 @@ export async function findSignedIn(db: Kysely<Database>, token: string): Promise
 export async function bindSessionDevice(db: Kysely<Database>, sessionId: number, uniqueId: string): Promise<void> {
   await db.updateTable('sessions').set({ unique_id: uniqueId }).where('id', '=', sessionId).execute();
 }
+
+/**
+ * Signs one session out: its token stops working, and the user's device it ran on (named by the
+ * session, or by its push token) is no longer this user's, so that pushes for them stop reaching it.
+ * The user's other sessions and devices stay as they were.
+ */
+export async function endSession(db: Kysely<Database>, session: Session, deviceToken: string, now: Date): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('sessions').where('id', '=', session.id).execute();
+    const thisDevice = [
+      ...(session.unique_id === null ? [] : [{ column: 'unique_id' as const, value: session.unique_id }]),
+      // The web app has no push token: an empty one names no device.
+      ...(deviceToken === '' ? [] : [{ column: 'device_token' as const, value: deviceToken }]),
+    ];
+    if (thisDevice.length === 0) return;
+    await trx
+      .updateTable('devices')
+      .set({ user_id: null, updated_at: now.toISOString() })
+      .where('user_id', '=', session.user_id)
+      .where((eb) => eb.or(thisDevice.map(({ column, value }) => eb(column, '=', value))))
+      .execute();
+  });
+}

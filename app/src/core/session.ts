@@ -19,6 +19,9 @@ export interface SessionState {
   maintenanceView: MaintenanceHandle | null;
 }
 
+/** The session length in whole minutes until "get-user-plan" answers: the server's default plan. */
+export const defaultPlanTime = '05';
+
 export const session: SessionState = {
   userData: {},
   user_id: '',
@@ -28,7 +31,7 @@ export const session: SessionState = {
   applanguage: 'en',
   isNetConnected: true,
   otherUserID: 0,
-  userPlanTime: '01:30',
+  userPlanTime: defaultPlanTime,
   handleMusic: 1,
   maintenanceView: null,
 };

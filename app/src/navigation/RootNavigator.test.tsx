@@ -12,6 +12,8 @@ import { RootNavigator } from './RootNavigator';
 
 jest.mock('../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+// Under jest expo-notifications takes itself for Expo Go, where it refuses to load on Android.
+jest.mock('../core/platform/push', () => ({ push: { onNotificationOpened: jest.fn() } }));
 
 const languages = [
   { id: 1, shortcode: 'ar', name: 'العربية' },

@@ -1,27 +1,51 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
+import { LogBox } from 'react-native';
 
+import { ConnectingScreen } from '../call/ConnectingScreen';
+import { HomeScreen } from '../call/HomeScreen';
+import { VideoCallScreen } from '../call/VideoCallScreen';
 import { EmailVerificationScreen } from '../screens/account/EmailVerificationScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { GuideScreen } from '../screens/account/GuideScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegistrationScreen } from '../screens/account/RegistrationScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
+import { SelectGenderScreen, SelectPartnerScreen } from '../screens/preferences/GenderChoiceScreens';
+import { SelectCupScreen } from '../screens/preferences/SelectCupScreen';
+import { PreferencesScreen } from '../screens/preferences/PreferencesScreen';
 import { SelectLanguageScreen } from '../screens/preferences/SelectLanguageScreen';
 import { installBackRule } from './backRule';
 import { navigationRef } from './navigationRef';
-import type { AfterWelcomeParamList, GuideParamList, LoginStepParamList, RootStackParamList } from './scenes';
+import type {
+  AfterWelcomeParamList,
+  GuideParamList,
+  LoginStepParamList,
+  RootStackParamList,
+  SideDrawerParamList,
+  WrapperParamList,
+} from './scenes';
+import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
+import { WebpageScreen } from './WebpageScreen';
 import { WebpageTermsScreen } from './WebpageTermsScreen';
 
 // Every screen draws its own header.
 const noHeader = { headerShown: false } as const;
+// The search and the call end only through their own controls, never by a swipe back.
+const callOptions = { gestureEnabled: false } as const;
+
+// The preference screens get the home screen's profile refresh as a parameter; the state is never persisted.
+LogBox.ignoreLogs([/Non-serializable values were found in the navigation state[\s\S]*params\.gotoGetProfile/]);
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const AfterWelcome = createNativeStackNavigator<AfterWelcomeParamList>();
 const Guide = createNativeStackNavigator<GuideParamList>();
 const LoginStep = createNativeStackNavigator<LoginStepParamList>();
+const Drawer = createDrawerNavigator<SideDrawerParamList>();
+const Wrapper = createNativeStackNavigator<WrapperParamList>();
 
 function AfterWelcomeStack() {
   return (
@@ -53,6 +77,33 @@ function LoginStack() {
   );
 }
 
+function WrapperStack() {
+  return (
+    <Wrapper.Navigator screenOptions={noHeader}>
+      <Wrapper.Screen name="Home" component={HomeScreen} />
+      <Wrapper.Screen name="Webpage" component={WebpageScreen} />
+      <Wrapper.Screen name="Preferences" component={PreferencesScreen} />
+      <Wrapper.Screen name="Connecting" component={ConnectingScreen} options={callOptions} />
+      <Wrapper.Screen name="VideoCall" component={VideoCallScreen} options={callOptions} />
+    </Wrapper.Navigator>
+  );
+}
+
+const drawerOptions = {
+  headerShown: false,
+  drawerType: 'front',
+  drawerPosition: 'left',
+  drawerStyle: { width: '75%' },
+} as const;
+
+function SideMenu() {
+  return (
+    <Drawer.Navigator screenOptions={drawerOptions} drawerContent={(props) => <SideDrawer {...props} />}>
+      <Drawer.Screen name="wrapper" component={WrapperStack} />
+    </Drawer.Navigator>
+  );
+}
+
 /**
  * The scene table. A push by key lands in the innermost stack on the current path that
  * declares the key, else in the outermost one: React Navigation bubbles actions that way.
@@ -73,6 +124,10 @@ export function RootNavigator() {
         <Root.Screen name="GuideScreens" component={GuideStack} />
         <Root.Screen name="loginstep" component={LoginStack} />
         <Root.Screen name="SelectLanguage" component={SelectLanguageScreen} />
+        <Root.Screen name="YourCup" component={SelectCupScreen} />
+        <Root.Screen name="Gender" component={SelectGenderScreen} />
+        <Root.Screen name="SelectPartner" component={SelectPartnerScreen} />
+        <Root.Screen name="sideMenu" component={SideMenu} />
       </Root.Navigator>
     </NavigationContainer>
   );

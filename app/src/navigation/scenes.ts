@@ -1,11 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CallResponse } from '../call/ChannelEvents';
 import type { RegistrationRecord } from '../core/api/ApiResponse';
 
 /** Where a preference screen was opened from: it decides what its bottom control does. */
 export type LanguageOrigin = 'guest' | 'Signup' | 'Home' | 'Preferences';
 
-export type LanguageParams = { SelectLanguage: LanguageOrigin };
+/** The origins of the signed-in preference screens; only the language screen also serves the first run. */
+export type Origin = Exclude<LanguageOrigin, 'guest'>;
+
+/** `gotoGetProfile`: the home screen's profile refresh, called after a save just before closing. */
+export type LanguageParams = { SelectLanguage: LanguageOrigin; gotoGetProfile?: () => void };
 
 export type AfterWelcomeParamList = {
   splash: undefined;
@@ -27,7 +32,17 @@ export type LoginStepParamList = {
 };
 
 export type WrapperParamList = {
+  Home: undefined;
   Webpage: { webLink: string };
+  Preferences: undefined;
+  Connecting: undefined;
+  /** `data`: the server's "call_response" that found the partner. */
+  VideoCall: { data: CallResponse };
+};
+
+/** The side drawer holds the signed-in stack. */
+export type SideDrawerParamList = {
+  wrapper: NavigatorScreenParams<WrapperParamList> | undefined;
 };
 
 export type RootStackParamList = {
@@ -35,6 +50,9 @@ export type RootStackParamList = {
   GuideScreens: NavigatorScreenParams<GuideParamList> | undefined;
   loginstep: NavigatorScreenParams<LoginStepParamList> | undefined;
   SelectLanguage: LanguageParams;
-  YourCup: { SelectCup: Exclude<LanguageOrigin, 'guest'>; btn?: string };
-  sideMenu: undefined;
+  /** `btn` "true": opened by the terms acceptance, so the back button leaves the app. */
+  YourCup: { SelectCup: Origin; btn?: string; gotoGetProfile?: () => void };
+  Gender: { SelectGender: Origin; gotoGetProfile?: () => void };
+  SelectPartner: { SelectPartner: Origin; gotoGetProfile?: () => void };
+  sideMenu: NavigatorScreenParams<SideDrawerParamList> | undefined;
 };

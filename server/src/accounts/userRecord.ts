@@ -12,7 +12,8 @@ export interface UserRecord {
   social_id: string;
   /** null until the user has chosen one: the app then leads through that preference screen. */
   language: string | null;
-  tea_type: string | null;
+  /** The id of a tea type, as "get-teatypes" lists it, so that the cup screen can find the chosen one. */
+  tea_type: number | null;
   gender: string | null;
   tea_partner: string | null;
   /** true only on the social sign-in that made the account: the terms are still to be accepted. */
@@ -34,7 +35,7 @@ export function userRecord(user: User, options: { isNew?: boolean } = {}): UserR
     profile_picture: user.profile_picture,
     social_id: user.social_id ?? '',
     language: chosen(user.language),
-    tea_type: chosen(user.tea_type),
+    tea_type: user.tea_type === '' ? null : Number(user.tea_type),
     gender: chosen(user.gender),
     tea_partner: user.tea_partner,
     is_new: options.isNew ?? false,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { testDatabase } from '../testing/harness.js';
+import { createUser, testDatabase } from '../testing/harness.js';
 import { parseAdminCommand, runAdminCommand, UsageError, type AdminCommand } from './commands.js';
 
 describe('parseAdminCommand', () => {
@@ -25,6 +25,17 @@ describe('parseAdminCommand', () => {
       { argv: ['maintenance', 'off', '--platform', 'android'], command: { kind: 'maintenance', platforms: ['android'], on: false } },
       { argv: ['update-message', '--set', 'Steep and update.'], command: { kind: 'update-message', message: 'Steep and update.' } },
       { argv: ['update-message', '--clear'], command: { kind: 'update-message', message: null } },
+      { argv: ['plan', '--set-default', '10'], command: { kind: 'plan', minutes: 10 } },
+      { argv: ['plan', '--set-default=1'], command: { kind: 'plan', minutes: 1 } },
+      { argv: ['plan', '--set-default', '60'], command: { kind: 'plan', minutes: 60 } },
+      {
+        argv: ['notice', '--title', 'New teas', '--message', 'Matcha is in.'],
+        command: { kind: 'notice', title: 'New teas', message: 'Matcha is in.', user: null, language: null },
+      },
+      {
+        argv: ['notice', '--title', 'Hallo', '--message', 'Neu!', '--user', ' bea@example.com ', '--language', 'de'],
+        command: { kind: 'notice', title: 'Hallo', message: 'Neu!', user: 'bea@example.com', language: 'de' },
+      },
     ];
     for (const c of cases) assert.deepEqual(parseAdminCommand(c.argv), c.command, c.argv.join(' '));
   });
@@ -46,6 +57,18 @@ describe('parseAdminCommand', () => {
       { argv: ['update-message'], error: /either --set "<text>" or --clear/ },
       { argv: ['update-message', '--set', 'x', '--clear'], error: /either --set "<text>" or --clear/ },
       { argv: ['update-message', '--set', '  '], error: /cannot be empty/ },
+      { argv: ['plan'], error: /--set-default <minutes> is required/ },
+      { argv: ['plan', '--set-default', '0'], error: /"0" is not a whole number of minutes from 1 to 60/ },
+      { argv: ['plan', '--set-default', '61'], error: /"61" is not a whole number of minutes from 1 to 60/ },
+      { argv: ['plan', '--set-default', '2.5'], error: /"2.5" is not a whole number/ },
+      { argv: ['plan', '--set-default', '-5'], error: /--set-default/ },
+      { argv: ['plan', '--set-default', ' 5'], error: /" 5" is not a whole number/ },
+      { argv: ['notice', '--message', 'm'], error: /--title "<text>" is required/ },
+      { argv: ['notice', '--title', ' ', '--message', 'm'], error: /--title "<text>" is required and cannot be empty/ },
+      { argv: ['notice', '--title', 't'], error: /--message "<text>" is required/ },
+      { argv: ['notice', '--title', 't', '--message', 'm', '--user', ''], error: /--user needs an id or an e-mail address/ },
+      { argv: ['notice', '--title', 't', '--message', 'm', '--language', 'it'], error: /Unknown language "it"/ },
+      { argv: ['notice', '--title', 't', '--message', 'm', '--everyone'], error: /Unknown option '--everyone'/ },
     ];
     for (const c of cases) {
       assert.throws(() => parseAdminCommand(c.argv), (error) => error instanceof UsageError && c.error.test(error.message), c.argv.join(' '));
@@ -77,4 +100,55 @@ test('runAdminCommand changes the settings and prints them', async (t) => {
       'Update message: "Fresh leaves inside."',
     ].join('\n'),
   );
+});
+
+test('plan --set-default changes the length every user without a plan of their own gets', async (t) => {
+  const db = await testDatabase(t);
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv));
+
+  assert.equal(await run('plan', '--set-default', '12'), 'Default plan (Standard): 12 minutes per call');
+  assert.equal(await run('plan', '--set-default', '1'), 'Default plan (Standard): 1 minute per call');
+  const plans = await db.selectFrom('plans').select(['duration_minutes', 'is_default']).execute();
+  assert.deepEqual(plans, [{ duration_minutes: 1, is_default: 1 }]);
+});
+
+test('notice stores the notice for its audience and prints it', async (t) => {
+  const db = await testDatabase(t);
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv));
+  const bea = await createUser(db, { name: 'Bea', email: 'bea@example.com' });
+
+  const cases = [
+    {
+      argv: ['--title', 'New teas', '--message', 'Matcha is in.'],
+      printed: /^Published notice \d+ to everyone, in every language\nTitle: New teas\nMessage: Matcha is in\.$/,
+      stored: { user_id: null, language: null },
+    },
+    {
+      argv: ['--title', 'Hi Bea', '--message', 'Your cup awaits.', '--user', String(bea)],
+      printed: /^Published notice \d+ to Bea <bea@example.com> \(user \d+\), in every language\nTitle: Hi Bea\n/,
+      stored: { user_id: bea, language: null },
+    },
+    {
+      argv: ['--title', 'Bonjour', '--message', 'Du nouveau thé.', '--user', 'BEA@example.com', '--language', 'fr'],
+      printed: /^Published notice \d+ to Bea <bea@example.com> \(user \d+\), in Français \(fr\) only\n/,
+      stored: { user_id: bea, language: 'fr' },
+    },
+  ];
+  for (const c of cases) {
+    const printed = await run('notice', ...c.argv);
+    assert.match(printed, c.printed, c.argv.join(' '));
+    const id = Number(/notice (\d+)/.exec(printed)?.[1]);
+    const notice = await db.selectFrom('notices').select(['title', 'user_id', 'language']).where('id', '=', id).executeTakeFirstOrThrow();
+    assert.deepEqual(notice, { title: c.argv[1], ...c.stored }, c.argv.join(' '));
+  }
+
+  for (const user of ['999', 'nobody@example.com']) {
+    await assert.rejects(
+      run('notice', '--title', 't', '--message', 'm', '--user', user),
+      (error) => error instanceof UsageError && error.message.includes(user),
+      user,
+    );
+  }
+  const count = await db.selectFrom('notices').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  assert.equal(count.count, cases.length, 'a notice for an unknown user is not stored');
 });

@@ -2,8 +2,12 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import type { Kysely } from 'kysely';
 import semver from 'semver';
 import { publishVersion, readAppSettings, setMaintenance, setUpdateMessage, type Platform } from '../appSettings.js';
-import type { AppSettings, Database } from '../db/schema.js';
+import { findUserByEmail } from '../accounts/users.js';
+import type { AppSettings, Database, Notice, Plan, User } from '../db/schema.js';
 import { messagesIn } from '../http/messages.js';
+import { isLanguageCode, LANGUAGES, type LanguageCode } from '../languages.js';
+import { publishNotice } from '../notices.js';
+import { PLAN_MINUTES, setDefaultPlanMinutes } from '../plans.js';
 
 export class UsageError extends Error {}
 
@@ -12,7 +16,10 @@ export type AdminCommand =
   | { kind: 'show' }
   | { kind: 'version'; platforms: Platform[]; version: string; force: boolean }
   | { kind: 'maintenance'; platforms: Platform[]; on: boolean }
-  | { kind: 'update-message'; message: string | null };
+  | { kind: 'update-message'; message: string | null }
+  | { kind: 'plan'; minutes: number }
+  /** `user` is an id or an e-mail address, looked up when the command runs. */
+  | { kind: 'notice'; title: string; message: string; user: string | null; language: LanguageCode | null };
 
 export const usage = `Usage: npm run admin -- <command> [options]
 
@@ -25,8 +32,11 @@ Commands:
   maintenance on|off [--platform <p>]  Lock the app with the maintenance screen, or lift the lock (default: both).
   update-message --set "<text>"        Text of the update alert, the same in every language.
   update-message --clear               Back to the default text, in each user's language.
+  plan --set-default <minutes>         Length of a call on the default plan, ${PLAN_MINUTES.min} to ${PLAN_MINUTES.max} minutes.
+  notice --title "<t>" --message "<m>" [--user <id or e-mail>] [--language <code>]
+                                       Publish a notice: to everyone, or only to one user and/or to the app in one language.
 
-<p> is android, ios or both.
+<p> is android, ios or both. <code> is one of ${LANGUAGES.map(({ code }) => code).join(', ')}.
 The settings live in the database named by DATA_DIR / DATABASE_URL; a running server sees a change at its next request.`;
 
 /** Each command accepts only its own options, and at most `positionals` bare words. */
@@ -90,6 +100,31 @@ export function parseAdminCommand(argv: readonly string[]): AdminCommand {
       if (values.set !== undefined && values.set.trim() === '') throw new UsageError('The update message cannot be empty; use --clear for the default.');
       return { kind: 'update-message', message: values.set ?? null };
     }
+    case 'plan': {
+      const { values } = parse(args, { 'set-default': { type: 'string' } }, 0);
+      const given = values['set-default'];
+      if (given === undefined) throw new UsageError('--set-default <minutes> is required, for example --set-default 5.');
+      const minutes = Number(given);
+      if (!/^\d+$/.test(given) || minutes < PLAN_MINUTES.min || minutes > PLAN_MINUTES.max) {
+        throw new UsageError(`"${given}" is not a whole number of minutes from ${PLAN_MINUTES.min} to ${PLAN_MINUTES.max}.`);
+      }
+      return { kind: 'plan', minutes };
+    }
+    case 'notice': {
+      const { values } = parse(
+        args,
+        { title: { type: 'string' }, message: { type: 'string' }, user: { type: 'string' }, language: { type: 'string' } },
+        0,
+      );
+      if (values.title === undefined || values.title.trim() === '') throw new UsageError('--title "<text>" is required and cannot be empty.');
+      if (values.message === undefined || values.message.trim() === '') {
+        throw new UsageError('--message "<text>" is required and cannot be empty.');
+      }
+      if (values.user !== undefined && values.user.trim() === '') throw new UsageError('--user needs an id or an e-mail address.');
+      const language = values.language ?? null;
+      if (language !== null && !isLanguageCode(language)) throw new UsageError(`Unknown language "${language}".`);
+      return { kind: 'notice', title: values.title, message: values.message, user: values.user?.trim() ?? null, language };
+    }
     case undefined:
       throw new UsageError('No command given.');
     default:
@@ -113,6 +148,29 @@ export function describeSettings(settings: AppSettings): string {
   ].join('\n');
 }
 
+function describePlan(plan: Plan): string {
+  return `Default plan (${plan.name}): ${plan.duration_minutes} minute${plan.duration_minutes === 1 ? '' : 's'} per call`;
+}
+
+async function findUser(db: Kysely<Database>, idOrEmail: string): Promise<User> {
+  const byId = /^\d+$/.test(idOrEmail);
+  const user = byId
+    ? await db.selectFrom('users').selectAll().where('id', '=', Number(idOrEmail)).executeTakeFirst()
+    : await findUserByEmail(db, idOrEmail);
+  if (user === undefined) throw new UsageError(byId ? `No user has the id ${idOrEmail}.` : `No user has the e-mail address ${idOrEmail}.`);
+  return user;
+}
+
+function describeNotice(notice: Notice, user: User | null): string {
+  const audience = user === null ? 'everyone' : `${user.name} <${user.email}> (user ${user.id})`;
+  const language = LANGUAGES.find(({ code }) => code === notice.language);
+  return [
+    `Published notice ${notice.id} to ${audience}, ${language === undefined ? 'in every language' : `in ${language.name} (${language.code}) only`}`,
+    `Title: ${notice.title}`,
+    `Message: ${notice.message}`,
+  ].join('\n');
+}
+
 /** Carries out a parsed command and returns what to print. */
 export async function runAdminCommand(db: Kysely<Database>, command: AdminCommand): Promise<string> {
   switch (command.kind) {
@@ -126,5 +184,16 @@ export async function runAdminCommand(db: Kysely<Database>, command: AdminComman
       return describeSettings(await setMaintenance(db, command.platforms, command.on));
     case 'update-message':
       return describeSettings(await setUpdateMessage(db, command.message));
+    case 'plan':
+      return describePlan(await setDefaultPlanMinutes(db, command.minutes));
+    case 'notice': {
+      const user = command.user === null ? null : await findUser(db, command.user);
+      const notice = await publishNotice(
+        db,
+        { title: command.title, message: command.message, userId: user?.id ?? null, language: command.language },
+        new Date(),
+      );
+      return describeNotice(notice, user);
+    }
   }
 }

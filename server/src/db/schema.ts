@@ -37,6 +37,7 @@ export interface UsersTable {
   profile_picture: Generated<string>;
   social_id: string | null;
   language: Generated<string>;
+  /** The chosen tea type's id, as text; empty until one is chosen. */
   tea_type: Generated<string>;
   gender: Generated<string>;
   tea_partner: string | null;
@@ -104,6 +105,76 @@ export interface PasswordResetsTable {
   created_at: Timestamp;
 }
 
+export interface TeaTypesTable {
+  id: Generated<number>;
+  /** Stable name of the type, also the file name of its picture. */
+  slug: string;
+  color_code: string;
+  border_color: string;
+  /** Path of the picture from the site's root, without a leading slash. */
+  image: string;
+  sort_order: number;
+}
+
+export interface TeaTypeTitlesTable {
+  tea_type_id: number;
+  language: string;
+  title: string;
+}
+
+export interface PlansTable {
+  id: Generated<number>;
+  name: string;
+  duration_minutes: number;
+  /** Exactly one plan is the default, for users without a plan of their own. */
+  is_default: Generated<Flag>;
+}
+
+export interface NoticesTable {
+  id: Generated<number>;
+  title: string;
+  message: string;
+  /** null: for every user. */
+  user_id: number | null;
+  /** null: whatever the app's language. */
+  language: string | null;
+  created_at: Timestamp;
+}
+
+export interface NoticeReadsTable {
+  notice_id: number;
+  unique_id: string;
+}
+
+/** How a call ended: a stop_call, the plan running out, a dropped connection, a side that left before joining, or a server shutdown. */
+export type CallEndReason = 'hang_up' | 'time_up' | 'dropped' | 'left' | 'server_stop';
+
+export interface CallsTable {
+  id: Generated<number>;
+  /** The video room both sides were given. */
+  room: string;
+  /** null once that account is gone. */
+  caller_user_id: number | null;
+  caller_unique_id: string;
+  callee_user_id: number | null;
+  callee_unique_id: string;
+  /** The call's length limit: the shorter of the two users' plans. */
+  limit_minutes: number;
+  started_at: Timestamp;
+  /** null while the call runs. */
+  ended_at: Timestamp | null;
+  /** Measured by the server, never longer than the limit. */
+  duration_seconds: number | null;
+  end_reason: CallEndReason | null;
+}
+
+export interface RatingsTable {
+  call_id: number;
+  rater_user_id: number;
+  rating: number;
+  created_at: Timestamp;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -113,6 +184,13 @@ export interface Database {
   registrations: RegistrationsTable;
   code_sends: CodeSendsTable;
   password_resets: PasswordResetsTable;
+  tea_types: TeaTypesTable;
+  tea_type_titles: TeaTypeTitlesTable;
+  plans: PlansTable;
+  notices: NoticesTable;
+  notice_reads: NoticeReadsTable;
+  calls: CallsTable;
+  ratings: RatingsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;
@@ -122,3 +200,5 @@ export type NewUser = Insertable<UsersTable>;
 export type Session = Selectable<SessionsTable>;
 export type Registration = Selectable<RegistrationsTable>;
 export type PasswordReset = Selectable<PasswordResetsTable>;
+export type Plan = Selectable<PlansTable>;
+export type Notice = Selectable<NoticesTable>;

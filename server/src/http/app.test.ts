@@ -180,4 +180,24 @@ describe('routes that need a signed-in user', () => {
     const accepted = await app.inject({ method: 'POST', url: '/api/whoami', headers: { authorization: `Bearer ${activeToken}` } });
     assert.deepEqual(accepted.json(), { id: active });
   });
+
+  test('every endpoint of the signed-in app is behind the check', async (t) => {
+    const { app, db } = await testApp(t);
+    const userId = await createUser(db);
+    const endpoints: { path: string; payload?: object }[] = [
+      { path: 'set-language', payload: { id: 'fr', unique_id: 'device-1' } },
+      { path: 'get-teatypes' },
+      { path: 'set-teatype', payload: { id: 1 } },
+      { path: 'set-gender', payload: { gender: 'Male' } },
+      { path: 'set-teapartner', payload: { tea_partner: 'Random' } },
+      { path: 'get-profile' },
+      { path: 'get-user-plan', payload: { user_id: userId } },
+      { path: 'logout', payload: { device_type: 'ANDROID', device_token: 'push-1' } },
+    ];
+    for (const e of endpoints) {
+      const reply = await app.inject({ method: 'POST', url: `/api/${e.path}`, headers: json, ...(e.payload !== undefined && { payload: e.payload }) });
+      assert.equal(reply.statusCode, 401, e.path);
+      assert.equal(reply.json().user_status, 0, e.path);
+    }
+  });
 });

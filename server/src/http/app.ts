@@ -8,11 +8,15 @@ import { installAuth } from './auth.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes } from './routes/account.js';
+import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
 import { languagesRoutes } from './routes/languages.js';
+import { preferencesRoutes } from './routes/preferences.js';
+import { profileRoutes } from './routes/profile.js';
 import { resetPasswordPage } from './routes/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
+import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { installValidation } from './validation.js';
 import { webApp } from './web.js';
 
@@ -34,6 +38,8 @@ export interface AppDeps {
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
   mailer?: Mailer;
   now?: Clock;
+  /** Default: the pictures kept with the server's sources. */
+  teaTypeImagesDir?: string;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -48,7 +54,13 @@ const redactedPaths = [
   '*.security_token',
 ];
 
-export async function buildApp({ config, db, mailer = createMailer(config), now = () => new Date() }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  mailer = createMailer(config),
+  now = () => new Date(),
+  teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
+}: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -82,10 +94,14 @@ export async function buildApp({ config, db, mailer = createMailer(config), now 
       await api.register(languagesRoutes, { db });
       await api.register(accountRoutes, { db, config, mailer, now });
       await api.register(countriesRoutes);
+      await api.register(preferencesRoutes, { db });
+      await api.register(profileRoutes, { db });
+      await api.register(callsRoutes, { db, now });
     },
     { prefix: '/api' },
   );
   await app.register(resetPasswordPage, { db, now });
+  await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(webPages, { prefix: '/static' });
   await app.register(webApp, { webDir: config.webDir });
   return app;

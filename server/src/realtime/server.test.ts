@@ -1,36 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
-import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
-import pino from 'pino';
-import { io as connect, type Socket } from 'socket.io-client';
-import type { Database } from '../db/schema.js';
+import { describe, test } from 'node:test';
 import { createSession } from '../sessions.js';
-import { cleanUp, createUser, testDatabase } from '../testing/harness.js';
-import { startRealtime, type Realtime } from './server.js';
-
-const silent: FastifyBaseLogger = pino({ level: 'silent' });
-
-async function realtime(t: TestContext): Promise<{ db: Kysely<Database>; server: Realtime; url: string }> {
-  const db = await testDatabase(t);
-  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent });
-  cleanUp(t, () => server.close());
-  return { db, server, url: `http://127.0.0.1:${server.port}` };
-}
-
-/** Resolves with the socket once connected, or with the refusal's message. */
-function tryConnect(t: TestContext, url: string, auth: object, query: Record<string, string>): Promise<Socket | string> {
-  const socket = connect(url, { auth, query, transports: ['websocket'], reconnection: false, forceNew: true });
-  cleanUp(t, () => socket.close());
-  return new Promise((resolve) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', (error) => resolve(error.message));
-  });
-}
+import { createUser, testRealtime, tryConnect } from '../testing/harness.js';
 
 describe('realtime handshake', () => {
   test('refuses a connection without a live session and a device id', async (t) => {
-    const { db, url } = await realtime(t);
+    const { db, url } = await testRealtime(t);
     const token = await createSession(db, await createUser(db), null);
     const blockedToken = await createSession(db, await createUser(db, { status: 0 }), null);
 
@@ -47,7 +22,7 @@ describe('realtime handshake', () => {
   });
 
   test('binds an accepted connection to its user and device', async (t) => {
-    const { db, server, url } = await realtime(t);
+    const { db, server, url } = await testRealtime(t);
     const userId = await createUser(db);
     const token = await createSession(db, userId, null);
 

@@ -3,8 +3,13 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
+import { DEFAULT_MATCHING_SETTINGS, type RoomSettings } from '../config.js';
 import type { Database, User } from '../db/schema.js';
+import { MemoryMatchPool } from '../matching/memoryPool.js';
 import { findSignedIn } from '../sessions.js';
+import { startMatching, systemClock, type MatchingOptions } from './matching.js';
+import { handleNoticeChecks } from './notices.js';
+import { serveRooms } from './rooms.js';
 
 export interface SocketData {
   user: User;
@@ -12,13 +17,17 @@ export interface SocketData {
 }
 
 export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
-type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+export type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 
 export interface RealtimeDeps {
   db: Kysely<Database>;
   host: string;
   port: number;
   log: FastifyBaseLogger;
+  /** Video-room signalling; without it, a per-process token secret and no STUN or TURN servers. */
+  rooms?: RoomSettings;
+  /** Default: the default settings, a pool of this process alone and the system clock. */
+  matching?: MatchingOptions;
 }
 
 export interface Realtime {
@@ -51,14 +60,25 @@ export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger) {
   };
 }
 
-export async function startRealtime({ db, host, port, log }: RealtimeDeps): Promise<Realtime> {
+export async function startRealtime({ db, host, port, log, rooms, matching = {} }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here.
   const io: RealtimeServer = new Server(httpServer, { cors: { origin: '*' } });
   io.use(handshakeAuth(db, log));
+  const matchmaker = startMatching({
+    io,
+    db,
+    log,
+    settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
+    pool: matching.pool ?? new MemoryMatchPool(),
+    clock: matching.clock ?? systemClock,
+  });
   io.on('connection', (socket) => {
     log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
+    handleNoticeChecks(socket, db, log);
+    matchmaker.attach(socket);
   });
+  serveRooms(io, log, rooms);
 
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -70,6 +90,9 @@ export async function startRealtime({ db, host, port, log }: RealtimeDeps): Prom
   return {
     io,
     port: (httpServer.address() as AddressInfo).port,
-    close: () => io.close(),
+    async close() {
+      await matchmaker.close();
+      await io.close();
+    },
   };
 }

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import pino from 'pino';
+import { io as connect, type Socket } from 'socket.io-client';
 import { hashPassword } from '../accounts/passwords.js';
 import { loadConfig, type Config } from '../config.js';
 import { prepareDatabase } from '../db/prepare.js';
@@ -11,6 +13,8 @@ import type { Database, NewUser } from '../db/schema.js';
 import { openStore } from '../db/store.js';
 import { buildApp } from '../http/app.js';
 import type { Mail } from '../mail/mailer.js';
+import type { MatchingOptions } from '../realtime/matching.js';
+import { startRealtime, type Realtime } from '../realtime/server.js';
 
 type Cleanup = () => unknown;
 const cleanups = new WeakMap<TestContext, Cleanup[]>();
@@ -112,4 +116,30 @@ export async function createUser(
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;
+}
+
+const silent: FastifyBaseLogger = pino({ level: 'silent' });
+
+export interface TestRealtime {
+  db: Kysely<Database>;
+  server: Realtime;
+  url: string;
+}
+
+/** The realtime server on a free loopback port, over its own database. */
+export async function testRealtime(t: TestContext, matching: MatchingOptions = {}): Promise<TestRealtime> {
+  const db = await testDatabase(t);
+  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, matching });
+  cleanUp(t, () => server.close());
+  return { db, server, url: `http://127.0.0.1:${server.port}` };
+}
+
+/** Resolves with the socket once connected, or with the refusal's message. */
+export function tryConnect(t: TestContext, url: string, auth: object, query: Record<string, string>): Promise<Socket | string> {
+  const socket = connect(url, { auth, query, transports: ['websocket'], reconnection: false, forceNew: true });
+  cleanUp(t, () => socket.close());
+  return new Promise((resolve) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', (error) => resolve(error.message));
+  });
 }

@@ -28,6 +28,19 @@ const files = {
   person: require('../../../assets/images/person.png'),
   phone: require('../../../assets/images/phone.png'),
   arrowDown: require('../../../assets/images/arrow-down.png'),
+  arrowRight: require('../../../assets/images/arrow-right.png'),
+  language: require('../../../assets/images/language.png'),
+  cup: require('../../../assets/images/cup.png'),
+  gender: require('../../../assets/images/gender.png'),
+  partner: require('../../../assets/images/partner.png'),
+  homeArt: require('../../../assets/images/home-art.png'),
+  globe: require('../../../assets/images/globe.png'),
+  callEnd: require('../../../assets/images/call-end.png'),
+  micOn: require('../../../assets/images/mic-on.png'),
+  micOff: require('../../../assets/images/mic-off.png'),
+  flipCamera: require('../../../assets/images/flip-camera.png'),
+  cupFilled: require('../../../assets/images/cup-filled.png'),
+  cupEmpty: require('../../../assets/images/cup-empty.png'),
 };
 
 export type ImageName = keyof typeof files;

@@ -2,24 +2,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppEvents } from '../../call/AppEvents';
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
-import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
-import { FilledButton } from '../../core/ui/FilledButton';
-import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { saveFirstRunLanguage, switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
-import { exitApp, onBackPress } from '../../navigation/backButton';
 import { resetTo } from '../../navigation/navigationRef';
-import type { GuideParamList } from '../../navigation/scenes';
+import type { RootStackParamList } from '../../navigation/scenes';
+import { BottomControl } from './BottomControl';
+import { PreferenceLayout } from './PreferenceLayout';
+import { savePreference } from './savePreference';
+import { useBackExitsApp } from './useBackExitsApp';
 
-type Props = NativeStackScreenProps<GuideParamList, 'SelectLanguage'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'SelectLanguage'>;
 
 export interface LanguageItem {
   id: number | string;
@@ -30,13 +31,14 @@ export interface LanguageItem {
 export const listDelayMs = 1500;
 
 /** The language of preference: the app's texts and the language partners are matched by. */
-export function SelectLanguageScreen({ route }: Props) {
-  const origin = route.params.SelectLanguage;
+export function SelectLanguageScreen({ navigation, route }: Props) {
+  const { SelectLanguage: origin, gotoGetProfile } = route.params;
   const { redraw } = useAppliedLanguage();
   const [languages, setLanguages] = useState<LanguageItem[]>([]);
   const [selected, setSelected] = useState('');
   const [loaderVisible, setLoaderVisible] = useState(false);
   const { translate } = LanguagesIndex;
+  useBackExitsApp(origin === 'Signup');
 
   const loadList = useCallback(async () => {
     setLoaderVisible(true);
@@ -56,16 +58,8 @@ export function SelectLanguageScreen({ route }: Props) {
   useEffect(() => {
     hideLaunchScreen();
     const timer = setTimeout(() => void loadList(), listDelayMs);
-    const removeBackHandler = onBackPress(() => {
-      if (origin !== 'Signup') return false;
-      exitApp();
-      return true;
-    });
-    return () => {
-      clearTimeout(timer);
-      removeBackHandler();
-    };
-  }, [loadList, origin]);
+    return () => clearTimeout(timer);
+  }, [loadList]);
 
   const choose = (code: string) => {
     switchAppLanguage(code);
@@ -73,29 +67,44 @@ export function SelectLanguageScreen({ route }: Props) {
     redraw();
   };
 
-  const continueFirstRun = async () => {
+  const proceed = async () => {
     if (!selected) {
       showToast(translate('kEnterlanguageError'));
       return;
     }
-    await saveFirstRunLanguage(selected);
-    resetTo('GuideScreens');
+    if (origin === 'guest') {
+      await saveFirstRunLanguage(selected);
+      resetTo('GuideScreens');
+      return;
+    }
+    await savePreference({
+      origin,
+      path: 'set-language',
+      body: { id: selected, unique_id: Helper.uniqDeviceId },
+      setBusy: setLoaderVisible,
+      continueChain: () => navigation.push('YourCup', { SelectCup: 'Signup' }),
+      close: () => navigation.goBack(),
+      gotoGetProfile,
+      onSaved: (record) => {
+        if (record.language) switchAppLanguage(record.language);
+        if (origin !== 'Signup') AppEvents.publish('ChangeLanguage', '');
+      },
+    });
   };
 
+  // The first run offers no way on until a language is picked.
+  const footer =
+    origin === 'guest' && !selected ? null : <BottomControl origin={origin} onPress={() => void proceed()} />;
+
   return (
-    <ScreenBackground>
-      <View style={styles.header}>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        {selected ? (
-          <Text style={styles.title} accessibilityRole="header">
-            {translate('LanguageOfPreference')}
-          </Text>
-        ) : null}
-      </View>
+    <PreferenceLayout
+      title={selected ? translate('LanguageOfPreference') : ''}
+      footer={footer}
+      loaderVisible={loaderVisible}
+    >
       <FlatList
         data={languages}
         keyExtractor={(item) => item.shortcode}
-        style={styles.list}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Separator}
         extraData={selected}
@@ -103,13 +112,7 @@ export function SelectLanguageScreen({ route }: Props) {
           <LanguageRow item={item} checked={item.shortcode === selected} onPress={() => choose(item.shortcode)} />
         )}
       />
-      {origin === 'guest' && selected ? (
-        <View style={styles.footer}>
-          <FilledButton title={translate('CONTINUE')} onPress={() => void continueFirstRun()} />
-        </View>
-      ) : null}
-      <LoaderOverlay loaderVisible={loaderVisible} />
-    </ScreenBackground>
+    </PreferenceLayout>
   );
 }
 
@@ -118,6 +121,7 @@ function LanguageRow({ item, checked, onPress }: { item: LanguageItem; checked: 
     <Pressable
       accessibilityRole="radio"
       aria-checked={checked}
+      accessibilityState={{ checked }}
       accessibilityLabel={item.name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
@@ -133,10 +137,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: 20, paddingBottom: 8 },
-  logo: { width: 180, height: 72 },
-  title: { fontFamily: fonts.Pacifico_Regular, fontSize: 24, color: colors.green, marginTop: 10 },
-  list: { flex: 1, alignSelf: 'stretch' },
   listContent: { paddingHorizontal: 24, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 6 },
   rowPressed: { backgroundColor: colors.greenGray },
@@ -144,5 +144,4 @@ const styles = StyleSheet.create({
   rowText: { fontFamily: fonts.arial, fontSize: 17, color: colors.black },
   rowTextChecked: { color: colors.green, fontWeight: '700' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray },
-  footer: { paddingHorizontal: 28, paddingVertical: 16 },
 });

@@ -16,6 +16,11 @@ function refusal(message: string) {
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+function deviceRow(unique_id: string, user_id: number, device_token = 'push') {
+  const now = new Date().toISOString();
+  return { unique_id, user_id, device_token, device_type: 'ANDROID' as const, language: 'en', created_at: now, updated_at: now };
+}
+
 describe('POST /api/signin', () => {
   test('signs in by address in any case and answers the user record with a working token', async (t) => {
     const server = await testApp(t);
@@ -119,16 +124,6 @@ describe('POST /api/set-language', () => {
     const id = await createUser(server.db);
     const other = await createUser(server.db);
     const token = await createSession(server.db, id, null);
-    const now = new Date().toISOString();
-    const deviceRow = (unique_id: string, user_id: number) => ({
-      unique_id,
-      user_id,
-      device_token: 'push',
-      device_type: 'ANDROID' as const,
-      language: 'en',
-      created_at: now,
-      updated_at: now,
-    });
     await server.db.insertInto('devices').values([deviceRow('mine', id), deviceRow('theirs', other)]).execute();
 
     const reply = await post(server, 'set-language', { id: 'fr', unique_id: 'mine' }, bearer(token));
@@ -160,6 +155,64 @@ describe('POST /api/set-language', () => {
       assert.equal(reply.statusCode, c.statusCode, c.name);
       assert.deepEqual(reply.json(), c.reply, c.name);
     }
+  });
+});
+
+describe('POST /api/logout', () => {
+  test('ends only this session and unbinds only its device', async (t) => {
+    const server = await testApp(t);
+    const id = await createUser(server.db);
+    const other = await createUser(server.db);
+    await server.db
+      .insertInto('devices')
+      .values([deviceRow('phone', id, 'push-phone'), deviceRow('tablet', id, 'push-tablet'), deviceRow('shared', other, 'push-shared')])
+      .execute();
+    const phone = await createSession(server.db, id, 'phone');
+    const tablet = await createSession(server.db, id, 'tablet');
+    const theirs = await createSession(server.db, other, 'shared');
+
+    const reply = await post(server, 'logout', { device_type: 'ANDROID', device_token: 'push-phone' }, bearer(phone));
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(reply.json(), { status: 'true', message: 'Logged out successfully.', data: {} });
+
+    const profile = (token: string) => post(server, 'get-profile', undefined, { 'content-type': 'application/json', ...bearer(token) });
+    assert.equal((await profile(phone)).statusCode, 401, 'the signed-out token no longer works');
+    assert.equal((await profile(tablet)).statusCode, 200, 'the same user’s other session still works');
+    assert.equal((await profile(theirs)).statusCode, 200);
+    const owners = await server.db.selectFrom('devices').select(['unique_id', 'user_id']).orderBy('unique_id').execute();
+    assert.deepEqual(owners, [
+      { unique_id: 'phone', user_id: null },
+      { unique_id: 'shared', user_id: other },
+      { unique_id: 'tablet', user_id: id },
+    ]);
+  });
+
+  test('a session that never named its device finds it by its push token, but never another user’s', async (t) => {
+    const server = await testApp(t);
+    const id = await createUser(server.db);
+    const other = await createUser(server.db);
+    await server.db
+      .insertInto('devices')
+      .values([deviceRow('mine', id, 'push-mine'), deviceRow('web', id, ''), deviceRow('theirs', other, 'push-theirs')])
+      .execute();
+
+    const cases = [
+      { name: 'its own push token', device_token: 'push-mine' },
+      { name: 'no push token (the web app)', device_token: '' },
+      { name: 'another user’s push token', device_token: 'push-theirs' },
+    ];
+    for (const c of cases) {
+      const token = await createSession(server.db, id, null);
+      const reply = await post(server, 'logout', { device_type: 'ANDROID', device_token: c.device_token }, bearer(token));
+      assert.equal(reply.statusCode, 200, c.name);
+    }
+    const owners = await server.db.selectFrom('devices').select(['unique_id', 'user_id']).orderBy('unique_id').execute();
+    assert.deepEqual(owners, [
+      { unique_id: 'mine', user_id: null },
+      { unique_id: 'theirs', user_id: other },
+      { unique_id: 'web', user_id: id },
+    ]);
+    assert.equal(await server.db.selectFrom('sessions').select('id').executeTakeFirst(), undefined, 'every session ended');
   });
 });
 

@@ -20,7 +20,7 @@ import { findUserByEmail } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
 import { isLanguageCode } from '../../languages.js';
 import type { Mailer } from '../../mail/mailer.js';
-import { createSession } from '../../sessions.js';
+import { createSession, endSession } from '../../sessions.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
@@ -47,6 +47,7 @@ const SignupBody = z.strictObject({ name, email, country_code: countryCode, mobi
 const SigninBody = z.strictObject({ email, password, ...device });
 const ForgotBody = z.strictObject({ email });
 const SetLanguageBody = z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) });
+const LogoutBody = z.strictObject(device);
 
 function refusal(problem: FieldProblem | undefined): ApiError | undefined {
   return problem === undefined ? undefined : new ApiError(400, (m) => m[problem]);
@@ -168,5 +169,11 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
       .where('user_id', '=', user.id)
       .execute();
     return ok(userRecord(user), messagesFor(request).languageSaved);
+  });
+
+  api.post('/logout', { schema: { body: LogoutBody }, preHandler: app.requireSignIn }, async (request) => {
+    // requireSignIn has run.
+    await endSession(db, request.signedIn!.session, request.body.device_token, now());
+    return ok({}, messagesFor(request).loggedOut);
   });
 };

@@ -1,0 +1,228 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { Helper } from '../core/Helper';
+import { logoutData } from '../core/logout';
+import { en } from '../localization/en';
+import { ChannelEvents } from './ChannelEvents';
+import { ChatSocket } from './ChatSocket';
+
+let mockSocketUrl = '';
+jest.mock('../core/api/AppConfig', () => ({
+  AppConfig: {
+    get socket_url() {
+      return mockSocketUrl;
+    },
+  },
+}));
+
+const goodToken = 'signed-in-token';
+
+interface Matching {
+  io: Server;
+  http: HttpServer;
+  /** Every accepted handshake, in order. */
+  accepted: ServerSocket[];
+  nextConnection(): Promise<ServerSocket>;
+}
+
+/** A matching server on loopback that, like the real one, refuses a handshake without a valid token. */
+async function startMatching(): Promise<Matching> {
+  const http = createServer();
+  const io = new Server(http, { transports: ['websocket'] });
+  const accepted: ServerSocket[] = [];
+  const waiting: ((socket: ServerSocket) => void)[] = [];
+  io.use((socket, next) => (socket.handshake.auth.token === goodToken ? next() : next(new Error('unauthorized'))));
+  io.on('connection', (socket) => {
+    accepted.push(socket);
+    waiting.shift()?.(socket);
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  mockSocketUrl = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  return { io, http, accepted, nextConnection: () => new Promise((resolve) => waiting.push(resolve)) };
+}
+
+const netState = (isConnected: boolean) => ({ isConnected }) as NetInfoState;
+
+/** checkConnection's answer, or "no answer" when it has not called back within the wait. */
+function checkConnection(uniqueId: string, waitMs = 200): Promise<boolean | 'no answer'> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('no answer'), waitMs);
+    ChatSocket.checkConnection(uniqueId, (connected) => {
+      clearTimeout(timer);
+      resolve(connected);
+    });
+  });
+}
+
+function waitFor(condition: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = setInterval(() => {
+      if (!condition()) return;
+      clearInterval(poll);
+      resolve();
+    }, 10);
+  });
+}
+
+let matching: Matching;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(netState(true));
+  jest.spyOn(Helper, 'alert').mockImplementation(() => undefined);
+  Helper.token = goodToken;
+  Helper.isNetConnected = true;
+  matching = await startMatching();
+});
+
+afterEach(async () => {
+  ChatSocket.close();
+  await matching.io.close();
+});
+
+describe('opening the channel', () => {
+  it('connects once with the device id and the sign-in, and only once', async () => {
+    const connection = matching.nextConnection();
+    expect(await checkConnection('device-1')).toBe(false);
+    const socket = await connection;
+    expect(socket.handshake.query.unique_id).toBe('device-1');
+    await waitFor(() => ChatSocket.isConnected);
+
+    expect(await checkConnection('device-1')).toBe(true);
+    expect(await checkConnection('device-1')).toBe(true);
+    // give a stray second connection the time to arrive
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(matching.accepted).toHaveLength(1);
+    expect(Helper.alert).not.toHaveBeenCalled();
+  });
+
+  it('answers true without connecting anew while a connection that got through is down', async () => {
+    const connection = matching.nextConnection();
+    await checkConnection('device-1');
+    await connection;
+    await waitFor(() => ChatSocket.isConnected);
+    const held = ChatSocket.socket;
+    held?.io.engine.close();
+
+    expect(await checkConnection('device-1')).toBe(true);
+    expect(ChatSocket.socket).toBe(held);
+  });
+
+  it('comes back with the same device id after the server closes the connection', async () => {
+    const first = matching.nextConnection();
+    await checkConnection('device-7');
+    const held = ChatSocket.socket;
+    const again = matching.nextConnection();
+    (await first).disconnect(true);
+
+    const second = await again;
+    expect(second.handshake.query.unique_id).toBe('device-7');
+    // the same connection asked again, not a new one beside it
+    expect(ChatSocket.socket).toBe(held);
+    await waitFor(() => held?.connected === true);
+  });
+
+  it('closes a connection that never got through when it makes another', async () => {
+    const live = mockSocketUrl;
+    const gone = createServer();
+    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
+    mockSocketUrl = `http://127.0.0.1:${(gone.address() as AddressInfo).port}`;
+    await new Promise((resolve) => gone.close(resolve));
+
+    expect(await checkConnection('device-1')).toBe(false);
+    const unreachable = ChatSocket.socket;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // still trying: left alone it would connect later beside the next one
+    expect(unreachable?.active).toBe(true);
+
+    mockSocketUrl = live;
+    const connection = matching.nextConnection();
+    expect(await checkConnection('device-1')).toBe(false);
+    await connection;
+    expect(ChatSocket.socket).not.toBe(unreachable);
+    expect(unreachable?.active).toBe(false);
+  });
+});
+
+describe('signing out', () => {
+  it('drops the connection, so that the next user to sign in gets one of their own', async () => {
+    const first = matching.nextConnection();
+    await checkConnection('device-1');
+    const firstSocket = await first;
+    await waitFor(() => ChatSocket.isConnected);
+
+    logoutData();
+    await waitFor(() => firstSocket.disconnected);
+    Helper.token = goodToken;
+    const second = matching.nextConnection();
+    expect(await checkConnection('device-1')).toBe(false);
+    await second;
+    expect(matching.accepted).toHaveLength(2);
+  });
+});
+
+describe('a device that cannot go online', () => {
+  it('shows the no-internet alert and neither connects nor answers when offline', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(netState(false));
+    expect(await checkConnection('device-1')).toBe('no answer');
+    expect(Helper.alert).toHaveBeenCalledWith(en.NoInternetDes);
+    expect(ChatSocket.socket).toBeUndefined();
+  });
+
+  it('refuses every later REST call when the network state cannot be read', async () => {
+    jest.mocked(NetInfo.fetch).mockRejectedValue(new Error('no network service'));
+    expect(await checkConnection('device-1')).toBe('no answer');
+    expect(Helper.isNetConnected).toBe(false);
+    expect(Helper.alert).not.toHaveBeenCalled();
+    expect(ChatSocket.socket).toBeUndefined();
+  });
+});
+
+describe('server events', () => {
+  it('republishes only the three it knows, with their payloads unchanged', async () => {
+    const connection = matching.nextConnection();
+    await checkConnection('device-1');
+    const server = await connection;
+    const publish = jest.spyOn(ChannelEvents, 'publish');
+    const found = { status: 'true', accesToken: 'room-token', data: { uniqueName: 'room-1' }, user: { unique_id: 'p-2' } };
+
+    server.emit('call_response', found);
+    server.emit('unknown_event', { status: 'true' });
+    server.emit('call_disconnected');
+    server.emit('notification-response', 0);
+    server.emit('notification-response', '');
+    server.emit('notification-response');
+    server.emit('notification-response', '12');
+    await waitFor(() => publish.mock.calls.length >= 6);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(publish.mock.calls).toEqual([
+      ['call_response', found],
+      ['call_disconnected', undefined],
+      ['notification-response', 0],
+      ['notification-response', ''],
+      ['notification-response', undefined],
+      ['notification-response', '12'],
+    ]);
+  });
+
+  it('sends under both names to the server', async () => {
+    const connection = matching.nextConnection();
+    await checkConnection('device-1');
+    const server = await connection;
+    const received: unknown[][] = [];
+    server.onAny((...event: unknown[]) => received.push(event));
+
+    ChatSocket.chatDataEvent('check-notifications', { unique_id: 'device-1', language: 'en' });
+    ChatSocket.getAppoinmentMessageCount('stop_call', { unique_id: 'p-2', call_duration: 42 });
+    await waitFor(() => received.length === 2);
+
+    expect(received).toEqual([
+      ['check-notifications', { unique_id: 'device-1', language: 'en' }],
+      ['stop_call', { unique_id: 'p-2', call_duration: 42 }],
+    ]);
+  });
+});

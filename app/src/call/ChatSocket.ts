@@ -1,0 +1,123 @@
+import NetInfo from '@react-native-community/netinfo';
+import { io, type Socket } from 'socket.io-client';
+
+import { AppConfig } from '../core/api/AppConfig';
+import { Helper } from '../core/Helper';
+import { onSignOut } from '../core/logout';
+import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { ChannelEvents, type CallResponse } from './ChannelEvents';
+
+/** What the app sends to the matching server. */
+export interface OutgoingEventMap {
+  'check-notifications': { unique_id: string; language: string };
+  finduser: {
+    user_id: string | number;
+    unique_id: string;
+    gender: string | null;
+    language: string | null;
+    tea_partner: string | null;
+    tea_type: string | number | null;
+    plan_id: string | number | null | undefined;
+  };
+  /** Empty at the end of a call; with the partner's id (0 while none) when the user leaves a search. */
+  stop_search: { unique_id?: string | number };
+  stop_call: { unique_id: string | number; call_duration: number };
+}
+
+export type OutgoingEventName = keyof OutgoingEventMap;
+
+interface ServerEvents {
+  call_response: (payload: CallResponse) => void;
+  call_disconnected: (payload: unknown) => void;
+  'notification-response': (payload: unknown) => void;
+}
+
+type ClientEvents = { [K in OutgoingEventName]: (payload: OutgoingEventMap[K]) => void };
+
+type ChannelSocket = Socket<ServerEvents, ClientEvents>;
+
+function send<K extends OutgoingEventName>(name: K, payload: OutgoingEventMap[K]): void {
+  // Sent whatever the state: socket.io holds what goes out while the connection is down.
+  // The map above types the pair; socket.io's own typing cannot follow a generic name.
+  (ChatSocket.socket as Socket | undefined)?.emit(name, payload);
+}
+
+/** The one connection to the matching server, opened by the home screen and never closed. */
+export const ChatSocket = {
+  socket: undefined as ChannelSocket | undefined,
+  /** True once any connection has connected; never set back. */
+  isConnected: false,
+
+  /** Opens the channel unless it has connected before; `done` tells which of the two it found. */
+  checkConnection(uniqueId: string, done: (alreadyConnected: boolean) => void): void {
+    NetInfo.fetch().then(
+      (state) => {
+        // A state the service cannot tell yet (null) is not offline: the connection will tell.
+        if (state.isConnected === false) {
+          Helper.alert(LanguagesIndex.translate('NoInternetDes'));
+          return;
+        }
+        if (ChatSocket.isConnected) {
+          done(true);
+          return;
+        }
+        ChatSocket.connectUser(uniqueId);
+        done(false);
+      },
+      () => {
+        Helper.isNetConnected = false;
+      },
+    );
+  },
+
+  connectUser(uniqueId: string): void {
+    const previous = ChatSocket.socket;
+    // A connection that never got through would keep trying beside the new one, and each
+    // server event would then arrive twice.
+    if (previous && !ChatSocket.isConnected) {
+      previous.removeAllListeners();
+      previous.close();
+    }
+    const socket: ChannelSocket = io(AppConfig.socket_url, {
+      autoConnect: false,
+      forceNew: true,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      reconnectionDelay: 1000,
+      reconnectionDelayMax: 3000,
+      query: { unique_id: uniqueId },
+      // Read at every handshake, so that a reconnection carries the current sign-in.
+      auth: (give) => give({ token: Helper.token }),
+      transports: ['websocket'],
+    });
+    ChatSocket.socket = socket;
+    socket.on('connect', () => {
+      ChatSocket.isConnected = true;
+    });
+    // After a disconnect made by the server socket.io would not try again by itself.
+    socket.on('disconnect', () => {
+      socket.connect();
+    });
+    socket.on('call_response', (payload) => ChannelEvents.publish('call_response', payload));
+    socket.on('call_disconnected', (payload) => ChannelEvents.publish('call_disconnected', payload));
+    socket.on('notification-response', (payload) => ChannelEvents.publish('notification-response', payload));
+    socket.connect();
+  },
+
+  reConnect(): void {
+    ChatSocket.socket?.connect();
+  },
+
+  /** The server binds a connection to the user who opened it; the next one to sign in needs a new one. */
+  close(): void {
+    ChatSocket.socket?.removeAllListeners();
+    ChatSocket.socket?.close();
+    ChatSocket.socket = undefined;
+    ChatSocket.isConnected = false;
+  },
+
+  chatDataEvent: send,
+  getAppoinmentMessageCount: send,
+};
+
+onSignOut(() => ChatSocket.close());

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { UserRecord } from '../core/api/ApiResponse';
+import { makeRequest } from '../core/api/makeRequest';
+import { Helper } from '../core/Helper';
+import { en, enLabels } from '../localization/en';
+import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { ChannelEvents } from './ChannelEvents';
+import { ChatSocket } from './ChatSocket';
+import { checkPermission } from './permissions';
+
+jest.mock('../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
+jest.mock('../core/platform/device', () => ({ getUniqueId: jest.fn(async () => 'device-1') }));
+jest.mock('../core/platform/push', () => ({ push: { onNotificationOpened: jest.fn() } }));
+jest.mock('./permissions', () => ({ checkPermission: jest.fn() }));
+jest.mock('./ChatSocket', () => ({
+  ChatSocket: {
+    isConnected: true,
+    checkConnection: jest.fn(),
+    chatDataEvent: jest.fn(),
+    getAppoinmentMessageCount: jest.fn(),
+    reConnect: jest.fn(),
+  },
+}));
+jest.mock('./room/RoomView', () => jest.requireActual('./roomStandIn'));
+
+const user: UserRecord = {
+  id: 7,
+  name: 'Ann Lee',
+  email: 'ann@example.com',
+  country_code: '+44',
+  mobile: '7700900123',
+  profile_picture: '',
+  language: 'en',
+  tea_type: 3,
+  gender: 'Female',
+  tea_partner: 'Random',
+  plan_id: 1,
+};
+
+/** The scenes of the signed-in stack inside the drawer. */
+const wrapperRoutes = () => navigationRef.getRootState()?.routes.at(-1)?.state?.routes[0]?.state?.routes ?? [];
+const wrapperHistory = () => wrapperRoutes().map((route) => route.name);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  jest.spyOn(Helper, 'startMusic').mockImplementation(() => undefined);
+  jest.spyOn(Helper, 'stopMusic').mockImplementation(() => undefined);
+  jest.mocked(checkPermission).mockImplementation((_kind, done) => done(true));
+  jest.mocked(makeRequest).mockResolvedValue(undefined);
+  LanguagesIndex.MyLanguage = 'en';
+  LanguagesIndex.setI18nConfig('en');
+});
+
+afterEach(() => jest.useRealTimers());
+
+it('goes from TALK through the search and the call to the rating and a new home screen', async () => {
+  await AsyncStorage.multiSet([
+    ['defaultPage', '"en"'],
+    ['userData', JSON.stringify(user)],
+    ['token', '"token-1"'],
+  ]);
+  render(<RootNavigator />);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(wrapperHistory()).toEqual(['Home']);
+  const firstHome = wrapperRoutes()[0]?.key;
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: en.TALK })));
+  expect(wrapperHistory()).toEqual(['Home', 'Connecting']);
+  expect(ChatSocket.getAppoinmentMessageCount).toHaveBeenCalledWith('finduser', expect.objectContaining({ unique_id: 'device-1' }));
+
+  const call = { status: 'true', accesToken: 'room-token', data: { uniqueName: 'room-1' }, user: { unique_id: 'partner-9' } };
+  await act(async () => ChannelEvents.publish('call_response', call));
+  expect(wrapperHistory()).toEqual(['Home', 'Connecting', 'VideoCall']);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: enLabels.a11yHangUp })));
+  expect(wrapperHistory()).toEqual(['Home', 'Connecting']);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: en.NotNow })));
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['sideMenu']);
+  expect(wrapperHistory()).toEqual(['Home']);
+  expect(wrapperRoutes()[0]?.key).not.toBe(firstHome);
+});

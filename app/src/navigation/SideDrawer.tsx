@@ -1,0 +1,187 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppEvents } from '../call/AppEvents';
+import { AppConfig } from '../core/api/AppConfig';
+import { Helper } from '../core/Helper';
+import { LoaderOverlay } from '../core/overlays/LoaderOverlay';
+import { showToast } from '../core/overlays/toast';
+import { showSystemAlert } from '../core/platform/systemAlert';
+import { colors } from '../core/theme/colors';
+import { fonts } from '../core/theme/fonts';
+import { images, type ImageName } from '../core/theme/images';
+import { Text } from '../core/ui/Text';
+import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
+import { pushLaterScene } from './laterScenes';
+import { navigationRef } from './navigationRef';
+import type { WrapperParamList } from './scenes';
+
+interface Shown {
+  profile_picture: string;
+  name: string;
+  email: string;
+}
+
+interface Row {
+  icon: ImageName;
+  label: TextKey;
+  select: (closeDrawer: () => void) => void;
+}
+
+// The drawer lies over the signed-in stack, which stays the focused navigator: pushes land there.
+function pushInWrapper<K extends keyof WrapperParamList>(name: K, params: WrapperParamList[K]): void {
+  navigationRef.dispatch(StackActions.push(name, params));
+}
+
+const rows: Row[] = [
+  {
+    icon: 'profile',
+    label: 'MyProfile',
+    select: (close) => {
+      pushLaterScene('Profile');
+      close();
+    },
+  },
+  {
+    icon: 'preferences',
+    label: 'Preferences',
+    select: (close) => {
+      pushInWrapper('Preferences', undefined);
+      close();
+    },
+  },
+  {
+    icon: 'call_se',
+    label: 'RecentSessions',
+    select: (close) => {
+      pushLaterScene('RecentSessions');
+      close();
+    },
+  },
+  ...(
+    [
+      ['about', 'AboutUs', AppConfig.aboutUs],
+      ['terms', 'TermsAndConditions', AppConfig.termsConditions],
+      ['privacyPolicy', 'PrivacyPolicy', AppConfig.privacy],
+    ] as const
+  ).map(
+    ([icon, label, webLink]): Row => ({
+      icon,
+      label,
+      select: (close) => {
+        close();
+        pushInWrapper('Webpage', { webLink });
+      },
+    }),
+  ),
+];
+
+/** Who is signed in, the way to the rest of the signed-in app, and the sign-out. */
+export function SideDrawer({ navigation }: DrawerContentComponentProps) {
+  const [shown, setShown] = useState<Shown>({ profile_picture: '', name: '', email: '' });
+  const [busy, setBusy] = useState(false);
+  const { translate } = LanguagesIndex;
+  const closeDrawer = () => navigation.closeDrawer();
+
+  useEffect(() => {
+    AppEvents.subscribe('UpdateData', (user) =>
+      setShown({ profile_picture: user.profile_picture ?? '', name: user.name ?? '', email: user.email ?? '' }),
+    );
+    return () => AppEvents.removeAll('UpdateData');
+  }, []);
+
+  const logout = async () => {
+    Keyboard.dismiss();
+    setBusy(true);
+    const reply = await Helper.makeRequest('logout', { device_type: 'ANDROID', device_token: Helper.device_token });
+    setBusy(false);
+    if (!reply) return;
+    if (reply.status !== 'true') {
+      showToast(reply.message);
+      return;
+    }
+    navigation.closeDrawer();
+    Helper.logoutData();
+  };
+
+  const confirmLogout = () =>
+    showSystemAlert(translate('kAppName'), translate('kLogoutMsg'), [
+      { text: translate('No'), style: 'cancel' },
+      { text: translate('Yes'), onPress: () => void logout() },
+    ]);
+
+  const picture = shown.profile_picture ? { uri: AppConfig.imageUrl + shown.profile_picture } : images.Asset50;
+
+  return (
+    <View style={styles.drawer}>
+      <ImageBackground source={images.drawer} resizeMode="cover" style={styles.header} imageStyle={styles.headerPicture}>
+        <SafeAreaView edges={['top', 'left']} style={styles.headerContent}>
+          <Image source={picture} style={styles.avatar} testID="drawer-avatar" accessibilityIgnoresInvertColors />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {shown.name}
+            </Text>
+            <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+              {shown.email}
+            </Text>
+          </View>
+        </SafeAreaView>
+      </ImageBackground>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {rows.map((row) => (
+          <Pressable
+            key={row.label}
+            accessibilityRole="menuitem"
+            onPress={() => row.select(closeDrawer)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Image source={images[row.icon]} style={styles.icon} />
+            <Text style={styles.label}>{translate(row.label)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <SafeAreaView edges={['bottom', 'left']} style={styles.foot}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={confirmLogout}
+          style={({ pressed }) => [styles.row, styles.logout, pressed && styles.pressed]}
+        >
+          <Image source={images.logout} style={styles.icon} />
+          <Text style={[styles.label, styles.logoutLabel]}>{translate('LogOut')}</Text>
+        </Pressable>
+      </SafeAreaView>
+      <LoaderOverlay loaderVisible={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: { height: 140 },
+  // Browsers otherwise draw the picture at its own size instead of the header's.
+  headerPicture: { width: '100%', height: '100%' },
+  headerContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 14 },
+  avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: colors.white, backgroundColor: colors.greenGray },
+  who: { flex: 1, minWidth: 0 },
+  name: { fontFamily: fonts.arial, fontSize: 18, fontWeight: '700', color: colors.white },
+  email: { fontFamily: fonts.arial, fontSize: 13, color: colors.white, marginTop: 4, opacity: 0.92 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGreen,
+  },
+  pressed: { backgroundColor: colors.greenGray },
+  icon: { width: 24, height: 24, marginRight: 16, resizeMode: 'contain' },
+  label: { fontFamily: fonts.arial, fontSize: 16, color: colors.black, flexShrink: 1 },
+  foot: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
+  logout: { borderBottomWidth: 0 },
+  logoutLabel: { color: colors.green, fontWeight: '700' },
+});

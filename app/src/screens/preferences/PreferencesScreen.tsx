@@ -1,0 +1,132 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppEvents } from '../../call/AppEvents';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { images, type ImageName } from '../../core/theme/images';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import type { RootStackParamList, WrapperParamList } from '../../navigation/scenes';
+import { TextLink } from '../account/form/TextLink';
+import { PreferenceLayout } from './PreferenceLayout';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<WrapperParamList, 'Preferences'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+interface Row {
+  icon: ImageName;
+  label: TextKey;
+  open: (navigation: Props['navigation']) => void;
+}
+
+const rows: Row[] = [
+  {
+    icon: 'language',
+    label: 'LanguageOfPreference',
+    open: (navigation) => navigation.push('SelectLanguage', { SelectLanguage: 'Preferences' }),
+  },
+  { icon: 'cup', label: 'WhatInCup', open: (navigation) => navigation.push('YourCup', { SelectCup: 'Preferences' }) },
+  {
+    icon: 'gender',
+    label: 'SelectYourGender',
+    open: (navigation) => navigation.push('Gender', { SelectGender: 'Preferences' }),
+  },
+  {
+    icon: 'partner',
+    label: 'SelectYourTeaPartner',
+    open: (navigation) => navigation.push('SelectPartner', { SelectPartner: 'Preferences' }),
+  },
+];
+
+/** The four matching preferences in one list; each row opens its screen, which saves and comes back. */
+export function PreferencesScreen({ navigation }: Props) {
+  const { redraw } = useAppliedLanguage();
+  const { translate } = LanguagesIndex;
+
+  // A language saved on the language screen shows here at once.
+  useEffect(() => {
+    const subscription = AppEvents.subscribe('ChangeLanguage', redraw);
+    return () => subscription.remove();
+  }, [redraw]);
+
+  return (
+    <PreferenceLayout
+      footer={<TextLink title={translate('BackHome')} onPress={() => navigation.goBack()} underline bold />}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.badge}>
+          <Image source={images.preferences} style={styles.badgeIcon} resizeMode="contain" />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {translate('Preferences')}
+        </Text>
+        <View style={styles.rows}>
+          {rows.map((row) => (
+            <MenuRow key={row.label} icon={row.icon} label={translate(row.label)} onPress={() => row.open(navigation)} />
+          ))}
+        </View>
+      </ScrollView>
+    </PreferenceLayout>
+  );
+}
+
+function MenuRow({ icon, label, onPress }: { icon: ImageName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Image source={images[icon]} style={styles.rowIcon} resizeMode="contain" />
+      <Text style={styles.rowLabel} numberOfLines={2}>
+        {label}
+      </Text>
+      <Image source={images.arrowRight} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
+  badge: {
+    alignSelf: 'center',
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: colors.greenGray,
+    borderWidth: 1,
+    borderColor: colors.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: 44, height: 44 },
+  heading: {
+    fontFamily: fonts.Pacifico_Regular,
+    fontSize: 24,
+    lineHeight: 40,
+    color: colors.green,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 12,
+  },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGray },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGray,
+  },
+  rowPressed: { backgroundColor: colors.greenGray },
+  rowIcon: { width: 26, height: 26, marginRight: 16 },
+  rowLabel: { flex: 1, fontFamily: fonts.arial, fontSize: 17, color: colors.black },
+  arrow: { width: 16, height: 16, marginLeft: 12 },
+});

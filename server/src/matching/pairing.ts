@@ -1,0 +1,49 @@
+import type { Gender, TeaPartner } from '../preferences.js';
+
+export interface Searcher {
+  userId: number;
+  /** The device's unique id, which the partner is told. */
+  uniqueId: string;
+  language: string;
+  gender: Gender;
+  teaPartner: TeaPartner;
+  teaType: string;
+  lastPartnerUserId: number | null;
+  /** When the search began, in ms. */
+  since: number;
+}
+
+function wants(a: Searcher, b: Searcher): boolean {
+  return a.teaPartner === 'Random' || a.teaPartner === b.gender;
+}
+
+/** Whether a and b may be paired: both ways, so the order of the two does not matter. */
+export function fits(a: Searcher, b: Searcher): boolean {
+  return a.userId !== b.userId && a.language === b.language && wants(a, b) && wants(b, a);
+}
+
+// Lower is better. A shared tea type outweighs meeting someone new, and both outweigh waiting time.
+function rank(searcher: Searcher, candidate: Searcher): number {
+  // A tea type the app had not yet loaded is no shared taste.
+  const sharedTea = searcher.teaType !== '' && candidate.teaType === searcher.teaType;
+  const repeat = searcher.lastPartnerUserId === candidate.userId || candidate.lastPartnerUserId === searcher.userId;
+  return (sharedTea ? 0 : 2) + (repeat ? 1 : 0);
+}
+
+/**
+ * The partner for `searcher` among `waiting`, or undefined when none fits.
+ * Among equally ranked ones the longest waiting wins, and on equal `since` the first met.
+ */
+export function chooseMatch(searcher: Searcher, waiting: Iterable<Searcher>): Searcher | undefined {
+  let best: Searcher | undefined;
+  let bestRank = Number.POSITIVE_INFINITY;
+  for (const candidate of waiting) {
+    if (!fits(searcher, candidate)) continue;
+    const candidateRank = rank(searcher, candidate);
+    if (best === undefined || candidateRank < bestRank || (candidateRank === bestRank && candidate.since < best.since)) {
+      best = candidate;
+      bestRank = candidateRank;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,413 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import type { MatchingSettings } from '../config.js';
+import type { CallEndReason, Database, User } from '../db/schema.js';
+import type { Searcher } from '../matching/pairing.js';
+import type { MatchPool } from '../matching/pool.js';
+import { durationText, userWithPlanMinutes } from '../plans.js';
+import { isGender, isTeaPartner } from '../preferences.js';
+import { issueRoomToken } from './roomTokens.js';
+import type { RealtimeServer, RealtimeSocket } from './server.js';
+
+/** Time for the matching: tests step it on instead of waiting for minutes-long plans. */
+export interface MatchClock {
+  now(): number;
+  /** Runs `task` after `ms`; the function returned cancels it. */
+  schedule(task: () => void, ms: number): () => void;
+}
+
+export const systemClock: MatchClock = {
+  now: () => Date.now(),
+  schedule(task, ms) {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+export interface MatchingDeps {
+  io: RealtimeServer;
+  db: Kysely<Database>;
+  log: FastifyBaseLogger;
+  pool: MatchPool;
+  clock: MatchClock;
+  settings: MatchingSettings;
+}
+
+export interface MatchingOptions {
+  settings?: MatchingSettings;
+  pool?: MatchPool;
+  clock?: MatchClock;
+}
+
+export interface Matching {
+  /** Handles the matching events of one connection. */
+  attach(socket: RealtimeSocket): void;
+  /** Ends the running calls (recorded as stopped by the server) and waits for the records. */
+  close(): Promise<void>;
+}
+
+// The app sends ids as it holds them, as numbers or as text.
+const Id = z.union([z.string().max(200), z.number()]).transform(String);
+const FindUserPayload = z.object({
+  user_id: Id,
+  unique_id: Id,
+  gender: z.unknown(),
+  language: z.unknown(),
+  tea_partner: z.unknown(),
+  tea_type: z.unknown(),
+  plan_id: z.unknown(),
+});
+const StopSearchPayload = z.object({ unique_id: Id.optional() }).nullish();
+const StopCallPayload = z.object({ unique_id: Id, call_duration: z.unknown() });
+
+/** The app's timer starts a little after the server's, so its time-up arrives at the limit or just after. */
+const TIME_UP_SLACK_MS = 1_000;
+
+interface Side {
+  userId: number;
+  uniqueId: string;
+}
+
+interface Waiting {
+  searcher: Searcher;
+  planMinutes: number;
+}
+
+interface Call {
+  room: string;
+  sides: readonly [Side, Side];
+  startedAt: number;
+  limitMinutes: number;
+  ended: boolean;
+  /** The row's id; undefined when it could not be written. */
+  recorded: Promise<number | undefined>;
+  /** Settles once both sides have been sent "call_response", so that no "call_disconnected" overtakes it. */
+  announced: Promise<void>;
+  cancelLimit: () => void;
+}
+
+/** A device whose last connection dropped: what it missed, kept for it during the grace. */
+interface Away {
+  cancel: () => void;
+  /** Its search, out of the pool so that nobody is paired with a phone that is not there. */
+  held: Waiting | undefined;
+  outbox: Array<{ event: string; payload: unknown }>;
+}
+
+/** Runs tasks one after another, in the order they were queued. */
+class SerialQueue {
+  #tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T> | T): Promise<T> {
+    const result = this.#tail.then(task);
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const deviceKey = ({ userId, uniqueId }: Side): string => JSON.stringify([userId, uniqueId]);
+// Keyed by user as well: a device id is no secret (every partner is told it), so it must not open another user's events.
+const deviceRoom = (side: Side): string => `device:${deviceKey(side)}`;
+const sameSide = (a: Side, b: Side): boolean => a.userId === b.userId && a.uniqueId === b.uniqueId;
+
+function preferencesOf(user: User): Pick<Searcher, 'language' | 'gender' | 'teaPartner' | 'teaType'> | null {
+  const { language, gender, tea_partner: teaPartner, tea_type: teaType } = user;
+  if (language === '' || !isGender(gender) || !isTeaPartner(teaPartner)) return null;
+  return { language, gender, teaPartner, teaType };
+}
+
+const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
+
+function disagreements(payload: z.infer<typeof FindUserPayload>, user: User): string[] {
+  return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
+}
+
+export function startMatching({ io, db, log, pool, clock, settings }: MatchingDeps): Matching {
+  // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
+  const critical = new SerialQueue();
+  const waiting = new Map<number, Waiting>();
+  const calls = new Map<number, Call>();
+  const lastPartner = new Map<number, Side>();
+  const away = new Map<string, Away>();
+  const writes = new Set<Promise<unknown>>();
+  let closed = false;
+
+  const guard = (work: Promise<unknown>, what: string): void => {
+    work.catch((error: unknown) => log.error({ err: error }, what));
+  };
+
+  const track = (write: Promise<unknown>): void => {
+    writes.add(write);
+    void write.finally(() => writes.delete(write));
+  };
+
+  const send = (side: Side, event: string, payload: unknown): void => {
+    const gone = away.get(deviceKey(side));
+    if (gone !== undefined) gone.outbox.push({ event, payload });
+    else io.to(deviceRoom(side)).emit(event, payload);
+  };
+
+  const partnerOf = (call: Call, side: Side): Side => (sameSide(call.sides[0], side) ? call.sides[1] : call.sides[0]);
+  const inCallOn = (call: Call | undefined, side: Side): call is Call => call !== undefined && call.sides.some((s) => sameSide(s, side));
+
+  function endCall(call: Call, reason: CallEndReason, tell: readonly Side[]): void {
+    if (call.ended) return;
+    call.ended = true;
+    call.cancelLimit();
+    for (const side of call.sides) calls.delete(side.userId);
+    const endedAt = clock.now();
+    const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
+    track(
+      call.recorded
+        .then(async (id) => {
+          if (id === undefined) return;
+          await db
+            .updateTable('calls')
+            .set({ ended_at: new Date(endedAt).toISOString(), duration_seconds: durationSeconds, end_reason: reason })
+            .where('id', '=', id)
+            .execute();
+        })
+        .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
+    );
+    log.info({ room: call.room, reason, durationSeconds }, 'call ended');
+    void call.announced.then(() => {
+      for (const side of tell) send(side, 'call_disconnected', {});
+    });
+  }
+
+  async function announce(call: Call): Promise<void> {
+    const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
+    const tokens = await Promise.all(call.sides.map((side) => issueRoomToken({ room: call.room, identity: side.uniqueId, expiresAt })));
+    if (call.ended) return;
+    call.sides.forEach((side, index) => {
+      send(side, 'call_response', {
+        status: 'true',
+        accesToken: tokens[index],
+        data: { uniqueName: call.room },
+        user: { unique_id: partnerOf(call, side).uniqueId },
+        // Both sides count to the same limit, and the server ends the call there too.
+        duration: durationText(call.limitMinutes),
+      });
+    });
+  }
+
+  function startCall(first: Waiting, second: Waiting): void {
+    const sides = [first.searcher, second.searcher].map(({ userId, uniqueId }) => ({ userId, uniqueId })) as [Side, Side];
+    const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
+    const startedAt = clock.now();
+    const room = randomBytes(16).toString('base64url');
+    const recorded = db
+      .insertInto('calls')
+      .values({
+        room,
+        caller_user_id: sides[0].userId,
+        caller_unique_id: sides[0].uniqueId,
+        callee_user_id: sides[1].userId,
+        callee_unique_id: sides[1].uniqueId,
+        limit_minutes: limitMinutes,
+        started_at: new Date(startedAt).toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+      .then(
+        ({ id }) => id,
+        (error: unknown) => {
+          log.error({ err: error, room }, 'call not recorded');
+          return undefined;
+        },
+      );
+    track(recorded);
+    const call: Call = {
+      room,
+      sides,
+      startedAt,
+      limitMinutes,
+      ended: false,
+      recorded,
+      announced: Promise.resolve(),
+      cancelLimit: () => {},
+    };
+    for (const side of sides) calls.set(side.userId, call);
+    lastPartner.set(sides[0].userId, sides[1]);
+    lastPartner.set(sides[1].userId, sides[0]);
+    call.cancelLimit = clock.schedule(
+      () => guard(critical.run(() => endCall(call, 'time_up', sides)), 'call limit failed'),
+      limitMinutes * 60_000 + settings.overtimeMs,
+    );
+    call.announced = announce(call).catch((error: unknown) => {
+      log.error({ err: error, room }, 'call could not be announced');
+      guard(critical.run(() => endCall(call, 'server_stop', sides)), 'ending an unannounced call failed');
+    });
+    log.info({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
+  }
+
+  /** Pairs the searcher at once, or leaves it waiting. Runs inside `critical`. */
+  async function offer(search: Waiting): Promise<boolean> {
+    const match = await pool.takeMatchOrWait(search.searcher);
+    if (match === undefined) {
+      waiting.set(search.searcher.userId, search);
+      return false;
+    }
+    const partner = waiting.get(match.userId);
+    if (partner === undefined) throw new Error(`user ${match.userId} was in the pool without a search`);
+    waiting.delete(match.userId);
+    waiting.delete(search.searcher.userId);
+    startCall(partner, search);
+    return true;
+  }
+
+  async function findUser(side: Side, payload: unknown): Promise<void> {
+    const parsed = FindUserPayload.safeParse(payload);
+    if (!parsed.success || parsed.data.user_id !== String(side.userId) || parsed.data.unique_id !== side.uniqueId) {
+      log.debug({ ...side }, 'finduser ignored: not this connection’s user and device');
+      return;
+    }
+    const user = await userWithPlanMinutes(db, side.userId);
+    if (user === undefined || user.status !== 1) {
+      log.info({ ...side }, 'finduser ignored: account gone or blocked');
+      return;
+    }
+    const differing = disagreements(parsed.data, user);
+    if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
+    const preferences = preferencesOf(user);
+    if (preferences === null) {
+      send(side, 'call_response', { status: 'false', message: 'preferences missing' });
+      return;
+    }
+    await critical.run(async () => {
+      if (closed) return;
+      const call = calls.get(side.userId);
+      if (call !== undefined) {
+        if (!inCallOn(call, side)) {
+          send(side, 'call_response', { status: 'false', message: 'in a call' });
+          return;
+        }
+        // The app searches only from a fresh search screen, so this device has left that call (its stop_call was lost).
+        endCall(call, 'left', [partnerOf(call, side)]);
+      }
+      const search: Waiting = {
+        searcher: {
+          ...side,
+          ...preferences,
+          lastPartnerUserId: lastPartner.get(side.userId)?.userId ?? null,
+          since: clock.now(),
+        },
+        planMinutes: user.plan_minutes,
+      };
+      if (!(await offer(search))) send(side, 'call_response', { status: 'false', message: 'searching' });
+    });
+  }
+
+  async function stopSearch(side: Side, payload: unknown): Promise<void> {
+    const parsed = StopSearchPayload.safeParse(payload);
+    if (!parsed.success) {
+      log.debug({ ...side }, 'stop_search ignored: malformed');
+      return;
+    }
+    const partnerId = parsed.data?.unique_id;
+    await critical.run(async () => {
+      if (partnerId !== undefined && partnerId !== '0' && lastPartner.get(side.userId)?.uniqueId !== partnerId) {
+        log.debug({ ...side }, 'stop_search ignored: not this user’s partner');
+        return;
+      }
+      const call = calls.get(side.userId);
+      // "0" comes from a search screen that never opened a call: the call it was just given will not take place.
+      if (partnerId === '0' && inCallOn(call, side)) endCall(call, 'left', [partnerOf(call, side)]);
+      const search = waiting.get(side.userId);
+      if (search !== undefined && search.searcher.uniqueId === side.uniqueId) {
+        waiting.delete(side.userId);
+        await pool.remove(side.userId);
+      }
+    });
+  }
+
+  async function stopCall(side: Side, payload: unknown): Promise<void> {
+    const parsed = StopCallPayload.safeParse(payload);
+    await critical.run(() => {
+      const call = calls.get(side.userId);
+      if (!parsed.success || !inCallOn(call, side) || partnerOf(call, side).uniqueId !== parsed.data.unique_id) {
+        log.debug({ ...side }, 'stop_call ignored: not this device’s call with that partner');
+        return;
+      }
+      const elapsed = clock.now() - call.startedAt;
+      log.debug({ room: call.room, clientSeconds: parsed.data.call_duration, serverSeconds: Math.floor(elapsed / 1000) }, 'stop_call');
+      endCall(call, elapsed >= call.limitMinutes * 60_000 - TIME_UP_SLACK_MS ? 'time_up' : 'hang_up', [partnerOf(call, side)]);
+    });
+  }
+
+  async function holdSearch(side: Side, gone: Away): Promise<void> {
+    if (away.get(deviceKey(side)) !== gone) return;
+    const search = waiting.get(side.userId);
+    if (search === undefined || search.searcher.uniqueId !== side.uniqueId) return;
+    waiting.delete(side.userId);
+    await pool.remove(side.userId);
+    gone.held = search;
+  }
+
+  function graceOver(side: Side, gone: Away): void {
+    if (away.get(deviceKey(side)) !== gone) return;
+    away.delete(deviceKey(side));
+    const call = calls.get(side.userId);
+    if (inCallOn(call, side)) endCall(call, 'dropped', [partnerOf(call, side)]);
+  }
+
+  function dropped(side: Side): void {
+    const key = deviceKey(side);
+    // Another connection of the same device (the app may hold two for a moment) still receives its events.
+    if (closed || away.has(key) || (io.sockets.adapter.rooms.get(deviceRoom(side))?.size ?? 0) > 0) return;
+    const gone: Away = { cancel: () => {}, held: undefined, outbox: [] };
+    away.set(key, gone);
+    gone.cancel = clock.schedule(() => guard(critical.run(() => graceOver(side, gone)), 'drop grace failed'), settings.reconnectGraceMs);
+    guard(critical.run(() => holdSearch(side, gone)), 'holding a search failed');
+  }
+
+  function back(side: Side, socket: RealtimeSocket): void {
+    const key = deviceKey(side);
+    const gone = away.get(key);
+    if (gone === undefined) return;
+    gone.cancel();
+    away.delete(key);
+    for (const { event, payload } of gone.outbox) socket.emit(event, payload);
+    guard(
+      critical.run(async () => {
+        const held = gone.held;
+        // A search made meanwhile on another device, or a call there, replaces the one held.
+        if (held === undefined || closed || waiting.has(side.userId) || calls.has(side.userId)) return;
+        await offer(held);
+      }),
+      'resuming a search failed',
+    );
+  }
+
+  return {
+    attach(socket) {
+      const side: Side = { userId: socket.data.user.id, uniqueId: socket.data.uniqueId };
+      // Each connection's events are handled in the order they came, so a stop_search cannot overtake its finduser.
+      const inOrder = new SerialQueue();
+      const on = (event: string, handle: (side: Side, payload: unknown) => Promise<void>): void => {
+        socket.on(event, (payload: unknown) => guard(inOrder.run(() => handle(side, payload)), `${event} failed`));
+      };
+      void socket.join(deviceRoom(side));
+      back(side, socket);
+      on('finduser', findUser);
+      on('stop_search', stopSearch);
+      on('stop_call', stopCall);
+      socket.on('disconnect', () => dropped(side));
+    },
+
+    async close() {
+      closed = true;
+      for (const gone of away.values()) gone.cancel();
+      away.clear();
+      await critical.run(async () => {
+        for (const call of new Set(calls.values())) endCall(call, 'server_stop', []);
+        // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
+        for (const userId of waiting.keys()) await pool.remove(userId);
+        waiting.clear();
+      });
+      await Promise.all(writes);
+    },
+  };
+}

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { describe, test, type TestContext } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { decodeJwt, SignJWT, UnsecuredJWT } from 'jose';
+import pino from 'pino';
+import { io as connect, type Socket } from 'socket.io-client';
+import type { RoomSettings } from '../config.js';
+import { cleanUp, testDatabase } from '../testing/harness.js';
+import { iceServersFor } from './iceServers.js';
+import { issueRoomToken, RoomTokenError, setRoomTokenSecret, verifyRoomToken } from './roomTokens.js';
+import { startRealtime } from './server.js';
+
+const secret = 'room-token-secret-for-these-tests-only';
+const inAnHour = (): Date => new Date(Date.now() + 3_600_000);
+const token = (room: string, identity: string): Promise<string> => issueRoomToken({ room, identity, expiresAt: inAnHour() });
+
+async function roomServer(t: TestContext, settings: Partial<RoomSettings> = {}): Promise<string> {
+  const db = await testDatabase(t);
+  const rooms: RoomSettings = { tokenSecret: secret, stunUrls: [], turn: null, ...settings };
+  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: pino({ level: 'silent' }), rooms });
+  cleanUp(t, () => server.close());
+  return `http://127.0.0.1:${server.port}/rooms`;
+}
+
+interface Received {
+  name: string;
+  payload: unknown;
+}
+
+/** One client of the rooms namespace, keeping every event it receives in order. */
+class Peer {
+  readonly received: Received[] = [];
+  disconnected: string | null = null;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(readonly socket: Socket) {
+    socket.onAny((name: string, payload: unknown) => {
+      this.received.push({ name, payload });
+      this.waiting.splice(0).forEach((wake) => wake());
+    });
+    socket.on('disconnect', (reason) => {
+      this.disconnected = reason;
+      this.waiting.splice(0).forEach((wake) => wake());
+    });
+  }
+
+  of(name: string): unknown[] {
+    return this.received.filter((event) => event.name === name).map((event) => event.payload);
+  }
+
+  /** Resolves once `count` events of that name have arrived. */
+  async until(name: string, count = 1): Promise<unknown[]> {
+    while (this.of(name).length < count) await new Promise<void>((wake) => this.waiting.push(wake));
+    return this.of(name);
+  }
+
+  async untilDisconnected(): Promise<string> {
+    while (this.disconnected === null) await new Promise<void>((wake) => this.waiting.push(wake));
+    return this.disconnected;
+  }
+}
+
+/** A peer that has joined, or the refusal's message. */
+function tryJoin(t: TestContext, url: string, auth: object): Promise<Peer | string> {
+  const socket = connect(url, { auth, transports: ['websocket'], reconnection: false, forceNew: true });
+  cleanUp(t, () => socket.close());
+  const peer = new Peer(socket);
+  return new Promise((resolve) => {
+    socket.once('connect_error', (error) => resolve(error.message));
+    peer.until('room:joined').then(() => resolve(peer));
+  });
+}
+
+async function join(t: TestContext, url: string, room: string, identity: string): Promise<Peer> {
+  const peer = await tryJoin(t, url, { token: await token(room, identity) });
+  assert.ok(peer instanceof Peer, `${identity} joins ${room}: ${String(peer)}`);
+  return peer;
+}
+
+describe('room tokens', () => {
+  test('name one room and one identity, signed for this server, until they expire', async () => {
+    setRoomTokenSecret(secret);
+    const expiresAt = new Date('2100-01-01T12:00:00.750Z');
+    const issued = await issueRoomToken({ room: 'room-42', identity: 'device-a', expiresAt });
+
+    assert.deepEqual(await verifyRoomToken(issued), { room: 'room-42', identity: 'device-a' });
+    assert.deepEqual(
+      { ...decodeJwt(issued), iat: undefined },
+      { room: 'room-42', sub: 'device-a', iss: 'mugwise', exp: Math.floor(expiresAt.getTime() / 1000), iat: undefined },
+    );
+  });
+
+  test('refuses expired, forged, foreign and malformed tokens, also at the handshake', async (t) => {
+    const url = await roomServer(t);
+    const key = new TextEncoder().encode(secret);
+    const good = await token('room-1', 'device-a');
+    const [header, , signature] = good.split('.');
+    const forgedClaims = Buffer.from(JSON.stringify({ room: 'room-2', sub: 'device-a', iss: 'mugwise', exp: 4102444800 })).toString('base64url');
+    const signed = (claims: Record<string, unknown>, sign: (jwt: SignJWT) => SignJWT = (jwt) => jwt) =>
+      sign(new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuer('mugwise').setSubject('device-a')).sign(key);
+
+    const cases: { name: string; token: string }[] = [
+      { name: 'expired', token: await issueRoomToken({ room: 'room-1', identity: 'device-a', expiresAt: new Date(Date.now() - 1000) }) },
+      { name: 'claims changed after signing', token: `${header}.${forgedClaims}.${signature}` },
+      {
+        name: 'another secret',
+        token: await new SignJWT({ room: 'room-1' })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setIssuer('mugwise')
+          .setSubject('device-a')
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode('some-other-secret-of-enough-length')),
+      },
+      { name: 'unsigned', token: new UnsecuredJWT({ room: 'room-1' }).setIssuer('mugwise').setSubject('device-a').setExpirationTime('1h').encode() },
+      { name: 'another issuer', token: await signed({ room: 'room-1' }, (jwt) => jwt.setIssuer('elsewhere').setExpirationTime('1h')) },
+      { name: 'no expiry', token: await signed({ room: 'room-1' }) },
+      { name: 'no room', token: await signed({}, (jwt) => jwt.setExpirationTime('1h')) },
+      { name: 'a room that is not text', token: await signed({ room: 7 }, (jwt) => jwt.setExpirationTime('1h')) },
+      { name: 'not a token', token: 'tea' },
+    ];
+    for (const c of cases) {
+      await assert.rejects(verifyRoomToken(c.token), RoomTokenError, c.name);
+      assert.equal(await tryJoin(t, url, { token: c.token }), 'unauthorized', c.name);
+    }
+    assert.equal(await tryJoin(t, url, {}), 'unauthorized', 'no token');
+    assert.equal(await tryJoin(t, url, { token: 42 }), 'unauthorized', 'a token that is not text');
+  });
+});
+
+describe('room signalling', () => {
+  test('two peers join and learn of each other, with the ICE servers from the settings', async (t) => {
+    const url = await roomServer(t, { stunUrls: ['stun:127.0.0.1:3478'] });
+    const a = await join(t, url, 'room-1', 'device-a');
+    assert.deepEqual(a.of('room:joined'), [{ identity: 'device-a', peers: [], iceServers: [{ urls: ['stun:127.0.0.1:3478'] }] }]);
+
+    const b = await join(t, url, 'room-1', 'device-b');
+    assert.deepEqual(b.of('room:joined'), [{ identity: 'device-b', peers: ['device-a'], iceServers: [{ urls: ['stun:127.0.0.1:3478'] }] }]);
+    assert.deepEqual(await a.until('room:peer-joined'), [{ identity: 'device-b' }]);
+  });
+
+  test('relays a signal to its addressee in the same room only, always from the sender', async (t) => {
+    const url = await roomServer(t);
+    const a = await join(t, url, 'room-1', 'device-a');
+    const b = await join(t, url, 'room-1', 'device-b');
+    const c = await join(t, url, 'room-2', 'device-c');
+    const d = await join(t, url, 'room-2', 'device-d');
+    const offer = { type: 'offer', sdp: 'v=0 offer' };
+    const candidate = { candidate: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0 };
+
+    const ignored: unknown[] = [
+      { to: 'device-c', description: offer },
+      { to: 'device-a', description: offer },
+      { to: 'device-b' },
+      { to: 'device-b', description: { type: 'rollback', sdp: '' } },
+      { to: 'device-b', description: { type: 'offer' } },
+      { to: 'device-b', candidate: { candidate: 42 } },
+      { to: '', description: offer },
+      { description: offer },
+      'device-b',
+      null,
+    ];
+    for (const payload of ignored) a.socket.emit('room:signal', payload);
+    a.socket.emit('room:signal', { to: 'device-b', from: 'device-c', description: offer, extra: 'x' });
+    a.socket.emit('room:signal', { to: 'device-b', candidate });
+
+    assert.deepEqual(await b.until('room:signal', 2), [
+      { from: 'device-a', description: offer },
+      { from: 'device-a', candidate },
+    ]);
+    d.socket.emit('room:signal', { to: 'device-c', candidate });
+    assert.deepEqual(await c.until('room:signal'), [{ from: 'device-d', candidate }], 'nothing crossed from room-1');
+    assert.deepEqual(a.of('room:signal'), []);
+  });
+
+  test('a third identity is refused; once a peer has left, the room has space again', async (t) => {
+    const url = await roomServer(t);
+    const a = await join(t, url, 'room-1', 'device-a');
+    const b = await join(t, url, 'room-1', 'device-b');
+    assert.equal(await tryJoin(t, url, { token: await token('room-1', 'device-c') }), 'room full');
+
+    b.socket.close();
+    assert.deepEqual(await a.until('room:peer-left'), [{ identity: 'device-b' }]);
+    const c = await join(t, url, 'room-1', 'device-c');
+    assert.deepEqual(c.of('room:joined'), [{ identity: 'device-c', peers: ['device-a'], iceServers: [] }]);
+  });
+
+  test('a second connection of the same identity takes the place of the first without a leave', async (t) => {
+    const url = await roomServer(t);
+    const a = await join(t, url, 'room-1', 'device-a');
+    const b = await join(t, url, 'room-1', 'device-b');
+
+    const again = await join(t, url, 'room-1', 'device-a');
+    assert.equal(await a.untilDisconnected(), 'io server disconnect');
+    assert.deepEqual(again.of('room:joined'), [{ identity: 'device-a', peers: ['device-b'], iceServers: [] }]);
+    assert.deepEqual(await b.until('room:peer-joined'), [{ identity: 'device-a' }]);
+
+    b.socket.emit('room:signal', { to: 'device-a', candidate: { candidate: 'candidate:after' } });
+    assert.deepEqual(await again.until('room:signal'), [{ from: 'device-b', candidate: { candidate: 'candidate:after' } }]);
+    await sleep(50);
+    assert.deepEqual(b.of('room:peer-left'), [], 'the replaced connection did not announce a leave');
+    assert.deepEqual(a.of('room:signal'), [], 'signals reach the new connection only');
+  });
+
+  test('tells the others when a peer disconnects', async (t) => {
+    const url = await roomServer(t);
+    const a = await join(t, url, 'room-1', 'device-a');
+    const b = await join(t, url, 'room-1', 'device-b');
+    a.socket.close();
+    assert.deepEqual(await b.until('room:peer-left'), [{ identity: 'device-a' }]);
+  });
+});
+
+test('TURN credentials follow coturn’s shared-secret scheme', () => {
+  const cases = [
+    {
+      name: 'expiry is now plus the lifetime',
+      identity: 'alice',
+      now: '2024-01-01T00:00:00.000Z',
+      turn: { urls: ['turn:127.0.0.1:3478'], secret: 'coturn-secret', ttlSeconds: 3600 },
+      username: '1704070800:alice',
+      credential: 'QRRTBLxlMwQJX/4sD+D8aZX1Bp8=',
+    },
+    {
+      name: 'an identity with a colon stays whole after the expiry',
+      identity: 'web-5f0c:room',
+      now: '2024-01-01T00:00:00.000Z',
+      turn: { urls: ['turn:127.0.0.1:3478'], secret: 'coturn-secret', ttlSeconds: 60 },
+      username: '1704067260:web-5f0c:room',
+      credential: 'StsVdW36+nWPoydIISd676fDAEE=',
+    },
+    {
+      name: 'parts of a second are dropped',
+      identity: 'bob',
+      now: '2024-01-01T00:00:00.999Z',
+      turn: { urls: ['turns:127.0.0.1:5349'], secret: 'another secret', ttlSeconds: 1 },
+      username: '1704067201:bob',
+      credential: 'tH8BFZ982Y4/0DOnqtQ86Yn3EY0=',
+    },
+  ];
+  for (const c of cases) {
+    const servers = iceServersFor(c.identity, new Date(c.now), { stunUrls: ['stun:127.0.0.1:3478'], turn: c.turn });
+    assert.deepEqual(
+      servers,
+      [{ urls: ['stun:127.0.0.1:3478'] }, { urls: c.turn.urls, username: c.username, credential: c.credential }],
+      c.name,
+    );
+  }
+  assert.deepEqual(iceServersFor('alice', new Date(), { stunUrls: [], turn: null }), [], 'no servers set');
+});

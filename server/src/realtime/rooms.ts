@@ -1,0 +1,163 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Namespace, Server } from 'socket.io';
+import { z } from 'zod';
+import type { RoomSettings } from '../config.js';
+import { iceServersFor, type IceServer } from './iceServers.js';
+import { RoomTokenError, setRoomTokenSecret, verifyRoomToken, type RoomGrant } from './roomTokens.js';
+
+const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(200_000) });
+const Candidate = z.object({
+  candidate: z.string().max(2_000),
+  sdpMid: z.string().max(64).nullish(),
+  sdpMLineIndex: z.number().int().min(0).max(1_000).nullish(),
+  usernameFragment: z.string().max(256).nullish(),
+});
+const Signal = z
+  .object({ to: z.string().min(1).max(500), description: Description.optional(), candidate: Candidate.optional() })
+  .refine((signal) => signal.description !== undefined || signal.candidate !== undefined);
+
+type SessionDescription = z.infer<typeof Description>;
+type IceCandidate = z.infer<typeof Candidate>;
+
+interface RoomServerEvents {
+  'room:joined': (message: { identity: string; peers: string[]; iceServers: IceServer[] }) => void;
+  'room:peer-joined': (message: { identity: string }) => void;
+  'room:peer-left': (message: { identity: string }) => void;
+  'room:signal': (message: { from: string; description?: SessionDescription; candidate?: IceCandidate }) => void;
+}
+
+interface RoomClientEvents {
+  'room:signal': (payload: unknown) => void;
+}
+
+interface RoomSocketData {
+  room: string;
+  identity: string;
+}
+
+type RoomNamespace = Namespace<RoomClientEvents, RoomServerEvents, Record<string, never>, RoomSocketData>;
+
+const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
+
+// Socket.IO rooms rather than a map of our own, so that the adapter finds peers on every server process.
+const roomKey = (room: string): string => JSON.stringify(['room', room]);
+const peerKey = (room: string, identity: string): string => JSON.stringify(['peer', room, identity]);
+
+/** One at a time per room: whether a newcomer fits is decided against members that have really joined. */
+class RoomLocks {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  async acquire(room: string): Promise<() => void> {
+    const previous = this.tails.get(room) ?? Promise.resolve();
+    let open!: () => void;
+    const turn = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const tail = previous.then(() => turn);
+    this.tails.set(room, tail);
+    await previous;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      open();
+      if (this.tails.get(room) === tail) this.tails.delete(room);
+    };
+  }
+}
+
+/**
+ * Signalling for the video rooms: a room token admits one identity to one room of at most two. A second
+ * connection of the same identity (a phone back after a network change) takes the place of the first.
+ */
+export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings = noRoomSettings): void {
+  if (settings.tokenSecret === null) {
+    log.warn('ROOM_TOKEN_SECRET is not set: room tokens use a random secret, so several server processes need the same value');
+  } else {
+    setRoomTokenSecret(settings.tokenSecret);
+  }
+  const rooms = io.of('/rooms') as RoomNamespace;
+  const locks = new RoomLocks();
+  // A joining socket holds its room's lock from the handshake until it has joined.
+  const joining = new WeakMap<object, () => void>();
+
+  rooms.use(async (socket, next) => {
+    const token: unknown = socket.handshake.auth['token'];
+    let grant: RoomGrant;
+    try {
+      grant = await verifyRoomToken(typeof token === 'string' ? token : '');
+    } catch (error) {
+      if (!(error instanceof RoomTokenError)) log.error({ err: error }, 'room token check failed');
+      return next(new Error('unauthorized'));
+    }
+    const release = await locks.acquire(grant.room);
+    try {
+      const present = await rooms.in(roomKey(grant.room)).fetchSockets();
+      const others = new Set(present.map((peer) => peer.data.identity).filter((identity) => identity !== grant.identity));
+      if (others.size >= 2) {
+        release();
+        return next(new Error('room full'));
+      }
+      for (const earlier of present) {
+        if (earlier.data.identity === grant.identity) earlier.disconnect(true);
+      }
+      socket.data.room = grant.room;
+      socket.data.identity = grant.identity;
+      joining.set(socket, release);
+      // A client gone before its connection completes must not keep the room locked.
+      socket.conn.once('close', release);
+      next();
+    } catch (error) {
+      release();
+      log.error({ err: error, room: grant.room }, 'room join failed');
+      next(new Error('server error'));
+    }
+  });
+
+  rooms.on('connection', async (socket) => {
+    const { room, identity } = socket.data;
+    const release = joining.get(socket) ?? (() => undefined);
+    joining.delete(socket);
+
+    socket.on('room:signal', (payload) => {
+      const signal = Signal.safeParse(payload);
+      if (!signal.success || signal.data.to === identity) return;
+      const { to, description, candidate } = signal.data;
+      // `from` is always the sender's own identity: a peer cannot speak for another.
+      socket.to(peerKey(room, to)).emit('room:signal', {
+        from: identity,
+        ...(description !== undefined && { description }),
+        ...(candidate !== undefined && { candidate }),
+      });
+    });
+
+    socket.on('disconnect', async () => {
+      const done = await locks.acquire(room);
+      try {
+        // The identity has not left when a newer connection of it took this one's place.
+        const present = await rooms.in(roomKey(room)).fetchSockets();
+        if (!present.some((peer) => peer.data.identity === identity)) {
+          rooms.to(roomKey(room)).emit('room:peer-left', { identity });
+        }
+      } catch (error) {
+        log.error({ err: error, room }, 'room leave failed');
+      } finally {
+        done();
+      }
+    });
+
+    try {
+      await socket.join([roomKey(room), peerKey(room, identity)]);
+      const present = await rooms.in(roomKey(room)).fetchSockets();
+      if (!socket.connected) return;
+      const peers = [...new Set(present.map((peer) => peer.data.identity).filter((peer) => peer !== identity))];
+      socket.emit('room:joined', { identity, peers, iceServers: iceServersFor(identity, new Date(), settings) });
+      socket.to(roomKey(room)).emit('room:peer-joined', { identity });
+    } catch (error) {
+      log.error({ err: error, room }, 'room join failed');
+      socket.disconnect(true);
+    } finally {
+      release();
+    }
+  });
+}
