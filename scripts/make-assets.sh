@@ -79,6 +79,10 @@ mic-off         mic-off.png         96   96
 flip-camera     flip-camera.png     96   96
 cup-filled      cup-filled.png      96   96
 cup-empty       cup-empty.png       96   96
+edit            edit.png            72   72
+camera          camera.png          72   72
+duration        duration.png        48   48
+changepw        changepw.png        240  240
 EOF
 }
 

@@ -30,7 +30,8 @@ export async function startMugwiseServer(dataDir: string): Promise<RunningServer
     HOST: '127.0.0.1',
     PORT: String(port),
     PUBLIC_URL: `http://127.0.0.1:${port}`,
-    SOCKET_PORT: '0',
+    // The web build knows the channel by its port; the tests' own network namespace keeps 3000 free.
+    SOCKET_PORT: '3000',
     DATA_DIR: dataDir,
     WEB_DIR: webDir,
     LOG_LEVEL: 'warn',

@@ -1,7 +1,9 @@
+import pino from 'pino';
 import { parseAdminCommand, runAdminCommand, usage, UsageError } from './admin/commands.js';
 import { ConfigError, loadConfig } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
+import { createPushSender } from './push/index.js';
 
 async function main(argv: string[]): Promise<number> {
   const command = parseAdminCommand(argv);
@@ -9,11 +11,14 @@ async function main(argv: string[]): Promise<number> {
     console.log(usage);
     return 0;
   }
-  const store = openStore(loadConfig().databaseUrl);
+  const config = loadConfig();
+  const store = openStore(config.databaseUrl);
+  // Log lines go to stderr, so that stdout carries only the command's own report.
+  const log = pino({ level: config.logLevel }, pino.destination(2));
   try {
     // The command may run before the server ever started on this database.
     await prepareDatabase(store.db);
-    console.log(await runAdminCommand(store.db, command));
+    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config.fcm, log) }));
     return 0;
   } finally {
     await store.close();

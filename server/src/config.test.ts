@@ -21,10 +21,12 @@ test('defaults point into the repository whatever the working directory', () => 
     codeSendsPerAddressPerHour: 5,
     codeSendsPerClientPerHour: 5,
     outboxDir: path.join(repoRoot, 'data', 'outbox'),
+    uploadsDir: path.join(repoRoot, 'data', 'uploads'),
     mailFrom: 'Mugwise <no-reply@localhost>',
     smtp: null,
     rooms: { tokenSecret: null, stunUrls: [], turn: null },
     matching: { reconnectGraceMs: 5000, overtimeMs: 5000 },
+    fcm: null,
   });
 });
 
@@ -102,4 +104,22 @@ test('refuses settings it cannot use, naming them', () => {
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
   }
+});
+
+test('FCM settings: the three credentials go together, and a one-line key gets its line breaks back', () => {
+  const key = '-----BEGIN PRIVATE KEY-----\\nMIIE\\n-----END PRIVATE KEY-----\\n';
+  const credentials = { FCM_PROJECT_ID: 'tea-project', FCM_CLIENT_EMAIL: 'push@tea-project.iam.gserviceaccount.com', FCM_PRIVATE_KEY: key };
+  assert.deepEqual(loadConfig({ ...credentials, FCM_ENDPOINT: 'http://127.0.0.1:9099/' }).fcm, {
+    projectId: 'tea-project',
+    clientEmail: 'push@tea-project.iam.gserviceaccount.com',
+    privateKey: '-----BEGIN PRIVATE KEY-----\nMIIE\n-----END PRIVATE KEY-----\n',
+    endpoint: 'http://127.0.0.1:9099',
+    tokenUrl: 'https://oauth2.googleapis.com/token',
+  });
+  const cases = [
+    { env: { FCM_PROJECT_ID: 'tea-project' }, error: /FCM_PROJECT_ID, FCM_CLIENT_EMAIL and FCM_PRIVATE_KEY go together/ },
+    { env: { ...credentials, FCM_PRIVATE_KEY: 'not a key' }, error: /FCM_PRIVATE_KEY must be the PEM private key/ },
+    { env: { ...credentials, FCM_TOKEN_URL: 'ftp://127.0.0.1/token' }, error: /FCM_TOKEN_URL/ },
+  ];
+  for (const c of cases) assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
 });

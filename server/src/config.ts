@@ -50,6 +50,11 @@ const EnvSchema = z.object({
   TURN_TTL_SECONDS: z.coerce.number().int().positive().default(3600),
   RECONNECT_GRACE_SECONDS: z.coerce.number().min(0).max(300).default(DEFAULT_MATCHING_SETTINGS.reconnectGraceMs / 1000),
   CALL_OVERTIME_SECONDS: z.coerce.number().min(0).max(300).default(DEFAULT_MATCHING_SETTINGS.overtimeMs / 1000),
+  FCM_PROJECT_ID: z.string().optional(),
+  FCM_CLIENT_EMAIL: z.string().optional(),
+  FCM_PRIVATE_KEY: z.string().optional(),
+  FCM_ENDPOINT: z.url({ protocol: /^https?$/ }).default('https://fcm.googleapis.com'),
+  FCM_TOKEN_URL: z.url({ protocol: /^https?$/ }).default('https://oauth2.googleapis.com/token'),
 });
 
 export interface SmtpSettings {
@@ -66,6 +71,17 @@ export interface TurnSettings {
   secret: string;
   /** How long a TURN password lasts. */
   ttlSeconds: number;
+}
+
+/** A service account of the Firebase project, for FCM's HTTP v1 API. */
+export interface FcmSettings {
+  projectId: string;
+  clientEmail: string;
+  /** PEM (PKCS #8), as in the service account's key file. */
+  privateKey: string;
+  /** Without a trailing slash. */
+  endpoint: string;
+  tokenUrl: string;
 }
 
 export interface RoomSettings {
@@ -94,11 +110,15 @@ export interface Config {
   codeSendsPerClientPerHour: number;
   /** Where mails are written as files while no SMTP server is set. */
   outboxDir: string;
+  /** The uploaded profile pictures, served at /uploads/. */
+  uploadsDir: string;
   mailFrom: string;
   /** null: mails go to the outbox folder. */
   smtp: SmtpSettings | null;
   rooms: RoomSettings;
   matching: MatchingSettings;
+  /** null: pushes are only logged. */
+  fcm: FcmSettings | null;
 }
 
 export class ConfigError extends Error {}
@@ -136,6 +156,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     codeSendsPerClientPerHour: values.CODE_SENDS_PER_CLIENT_PER_HOUR,
     outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),
+    uploadsDir: path.join(dataDir, 'uploads'),
     mailFrom: values.MAIL_FROM,
     smtp: smtpSettings(values),
     rooms: {
@@ -147,6 +168,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       reconnectGraceMs: values.RECONNECT_GRACE_SECONDS * 1000,
       overtimeMs: values.CALL_OVERTIME_SECONDS * 1000,
     },
+    fcm: fcmSettings(values),
   };
 }
 
@@ -168,4 +190,18 @@ function turnSettings(values: z.infer<typeof EnvSchema>): TurnSettings | null {
   if (values.TURN_URLS.length === 0) return null;
   if (values.TURN_SECRET === undefined) throw new ConfigError('Invalid settings: TURN_URLS needs TURN_SECRET');
   return { urls: values.TURN_URLS, secret: values.TURN_SECRET, ttlSeconds: values.TURN_TTL_SECONDS };
+}
+
+function fcmSettings(values: z.infer<typeof EnvSchema>): FcmSettings | null {
+  const { FCM_PROJECT_ID: projectId, FCM_CLIENT_EMAIL: clientEmail, FCM_PRIVATE_KEY: key } = values;
+  if (projectId === undefined && clientEmail === undefined && key === undefined) return null;
+  if (projectId === undefined || clientEmail === undefined || key === undefined) {
+    throw new ConfigError('Invalid settings: FCM_PROJECT_ID, FCM_CLIENT_EMAIL and FCM_PRIVATE_KEY go together');
+  }
+  // A key pasted into a one-line variable keeps its line breaks as the two characters \n.
+  const privateKey = key.replace(/\\n/g, '\n');
+  if (!privateKey.includes('-----BEGIN PRIVATE KEY-----')) {
+    throw new ConfigError('Invalid settings: FCM_PRIVATE_KEY must be the PEM private key of the service account');
+  }
+  return { projectId, clientEmail, privateKey, endpoint: values.FCM_ENDPOINT.replace(/\/+$/, ''), tokenUrl: values.FCM_TOKEN_URL };
 }

@@ -59,3 +59,15 @@ export async function endSession(db: Kysely<Database>, session: Session, deviceT
       .execute();
   });
 }
+
+/**
+ * Signs the user out everywhere but in this session: the other sessions' tokens stop working and
+ * the user's other devices stop being theirs, so that pushes for them stop reaching those.
+ * Two statements: run it inside the caller's transaction.
+ */
+export async function endOtherSessions(db: Kysely<Database>, keep: Session, now: Date): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', keep.user_id).where('id', '!=', keep.id).execute();
+  let otherDevices = db.updateTable('devices').set({ user_id: null, updated_at: now.toISOString() }).where('user_id', '=', keep.user_id);
+  if (keep.unique_id !== null) otherDevices = otherDevices.where('unique_id', '!=', keep.unique_id);
+  await otherDevices.execute();
+}

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
 
-import type { ApiResponse, UserRecord } from '../core/api/ApiResponse';
+import type { ApiResponse } from '../core/api/ApiResponse';
 import { makeRequest } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
 import { showToast } from '../core/overlays/toast';
@@ -12,6 +12,7 @@ import { en, enLabels } from '../localization/en';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { navigationRef } from '../navigation/navigationRef';
 import type { WrapperParamList } from '../navigation/scenes';
+import { aUser, okReply, refusedReply } from '../testing/fixtures';
 import { AppEvents } from './AppEvents';
 import { ChannelEvents, type CallResponse } from './ChannelEvents';
 import { ChatSocket } from './ChatSocket';
@@ -28,19 +29,7 @@ function StandIn({ route }: NativeStackScreenProps<Scenes>) {
   return <Text>{`scene ${route.name}`}</Text>;
 }
 
-const user: UserRecord = {
-  id: 7,
-  name: 'Ann Lee',
-  email: 'ann@example.com',
-  country_code: '+44',
-  mobile: '7700900123',
-  profile_picture: '',
-  language: 'fr',
-  tea_type: 3,
-  gender: 'Female',
-  tea_partner: 'Random',
-  plan_id: 2,
-};
+const user = aUser({ language: 'fr', tea_type: 3, gender: 'Female', tea_partner: 'Random', plan_id: 2 });
 
 const found: CallResponse = {
   status: 'true',
@@ -83,8 +72,6 @@ async function afterCall(end: () => void = () => AppEvents.publish('Return_searc
   });
   jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
 }
-
-const reply = (status: string, message = ''): ApiResponse => ({ status, message, data: null });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -214,7 +201,7 @@ describe('the end of a call', () => {
   });
 
   it('sends the rating and starts over at a new home screen', async () => {
-    jest.mocked(makeRequest).mockResolvedValue(reply('true', 'Thanks'));
+    jest.mocked(makeRequest).mockResolvedValue(okReply(null, 'Thanks'));
     await afterCall();
     fireEvent.press(screen.getByRole('radio', { name: en.Great }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SUBMIT })));
@@ -229,7 +216,7 @@ describe('the end of a call', () => {
   });
 
   it.each<[string, ApiResponse | undefined, string | null]>([
-    ['refused', reply('false', 'Rating not allowed'), 'Rating not allowed'],
+    ['refused', refusedReply('Rating not allowed'), 'Rating not allowed'],
     ['unanswered', undefined, null],
   ])('after a %s rating leaves the user here, and the button then names the partner', async (_name, response, toast) => {
     jest.mocked(makeRequest).mockResolvedValue(response);

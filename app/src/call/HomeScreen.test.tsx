@@ -2,18 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { ApiResponse, UserRecord } from '../core/api/ApiResponse';
+import type { UserRecord } from '../core/api/ApiResponse';
 import { AppConfig } from '../core/api/AppConfig';
 import { makeRequest } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
 import { showToast } from '../core/overlays/toast';
+import { push } from '../core/platform/push';
 import { ar } from '../localization/ar';
 import { en, enLabels } from '../localization/en';
 import { fr } from '../localization/fr';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
-import { pushLaterScene } from '../navigation/laterScenes';
 import { navigationRef, resetTo } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { aUser, answerFrom, okReply, refusedReply, startFresh, type ReplyTable } from '../testing/fixtures';
 import { AppEvents } from './AppEvents';
 import { ChannelEvents } from './ChannelEvents';
 import { ChatSocket } from './ChatSocket';
@@ -23,36 +24,24 @@ jest.mock('../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
 jest.mock('../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../core/platform/device', () => ({ getUniqueId: jest.fn(async () => 'device-1') }));
 jest.mock('../core/platform/push', () => ({ push: { onNotificationOpened: jest.fn() } }));
-jest.mock('../navigation/laterScenes', () => ({ pushLaterScene: jest.fn() }));
 jest.mock('./permissions', () => ({ checkPermission: jest.fn() }));
 jest.mock('./ChatSocket', () => ({
   ChatSocket: {
     isConnected: true,
     checkConnection: jest.fn((_id: string, done: (connected: boolean) => void) => done(false)),
     chatDataEvent: jest.fn(),
+    getAppoinmentMessageCount: jest.fn(),
+    reConnect: jest.fn(),
   },
 }));
 
-const complete: UserRecord = {
-  id: 7,
-  name: 'Ann Lee',
-  email: 'ann@example.com',
-  country_code: '+44',
-  mobile: '7700900123',
-  profile_picture: '',
-  language: 'en',
-  tea_type: 3,
-  gender: 'Female',
-  tea_partner: 'Random',
-};
+const complete = aUser({ id: 7 });
 
-type Replies = Partial<Record<string, ApiResponse | undefined>>;
-
-const ok = (data: unknown): ApiResponse => ({ status: 'true', message: 'Done', data });
+const ok = (data: unknown) => okReply(data, 'Done');
 
 /** Signs in by storage, as a later start does, and lets the splash route to the home screen. */
-async function setup({ stored = {} as Record<string, unknown>, replies = {} as Replies } = {}) {
-  jest.mocked(makeRequest).mockImplementation(async (path: string) => replies[path]);
+async function setup({ stored = {} as Record<string, unknown>, replies = {} as ReplyTable } = {}) {
+  jest.mocked(makeRequest).mockImplementation(answerFrom(replies));
   await AsyncStorage.multiSet(
     Object.entries({ defaultPage: 'en', userData: complete, ...stored }).map(([key, value]) => [key, JSON.stringify(value)]),
   );
@@ -66,14 +55,10 @@ const requested = (path: string) => jest.mocked(makeRequest).mock.calls.filter((
 const currentRoute = () => navigationRef.getCurrentRoute();
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
+  await startFresh();
   ChatSocket.isConnected = true;
   Helper.userPlanTime = '05';
   Helper.userData = {};
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
 });
 
 afterEach(() => jest.useRealTimers());
@@ -102,7 +87,26 @@ describe('the bell', () => {
   it('opens the notifications list', async () => {
     await setup();
     fireEvent.press(screen.getByRole('button', { name: enLabels.a11yNotifications }));
-    expect(pushLaterScene).toHaveBeenCalledWith('Notification');
+    expect(currentRoute()?.name).toBe('Notification');
+  });
+});
+
+describe('an opened push notice', () => {
+  const openNotice = () => act(() => jest.mocked(push.onNotificationOpened).mock.calls.at(-1)?.[0]());
+
+  it('opens the notifications list over the home screen', async () => {
+    await setup();
+    openNotice();
+    expect(currentRoute()?.name).toBe('Notification');
+  });
+
+  it('goes nowhere once the signed-in part has gone', async () => {
+    await setup();
+    act(() => resetTo('loginstep'));
+    const errors = jest.spyOn(console, 'error');
+    openNotice();
+    expect(currentRoute()?.name).toBe('WelcomeScreens');
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 
@@ -194,14 +198,14 @@ describe('the profile refresh two seconds in', () => {
     const params = route?.params as { SelectLanguage: string; gotoGetProfile?: () => void };
     expect(params.SelectLanguage).toBe('Home');
 
-    jest.mocked(makeRequest).mockImplementation(async (path: string) => (path === 'get-profile' ? ok(complete) : undefined));
+    jest.mocked(makeRequest).mockImplementation(answerFrom({ 'get-profile': ok(complete) }));
     await act(async () => params.gotoGetProfile?.());
     expect(requested('get-profile')).toHaveLength(2);
   });
 
-  it.each<[string, Replies, string | null]>([
-    ['a refused profile', { 'get-profile': { status: 'false', message: 'Try later', data: null } }, 'Try later'],
-    ['a refused plan', { 'get-profile': ok(complete), 'get-user-plan': { status: 'false', message: 'No plan', data: null } }, 'No plan'],
+  it.each<[string, ReplyTable, string | null]>([
+    ['a refused profile', { 'get-profile': refusedReply('Try later') }, 'Try later'],
+    ['a refused plan', { 'get-profile': ok(complete), 'get-user-plan': refusedReply('No plan') }, 'No plan'],
     ['no reply', {}, null],
   ])('after %s keeps the session length and the stored record', async (_name, replies, toast) => {
     await setup({ replies });
@@ -234,7 +238,7 @@ describe('TALK', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.TALK })));
     expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
     expect(jest.mocked(checkPermission).mock.calls.map(([kind]) => kind)).toEqual(asked);
-    expect(jest.mocked(pushLaterScene).mock.calls).toEqual(opens ? [['Connecting']] : []);
+    expect(currentRoute()?.name).toBe(opens ? 'Connecting' : 'Home');
   });
 });
 

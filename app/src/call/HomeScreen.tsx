@@ -16,7 +16,6 @@ import { ScreenBackground } from '../core/ui/ScreenBackground';
 import { Text } from '../core/ui/Text';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../localization/useAppliedLanguage';
-import { pushLaterScene } from '../navigation/laterScenes';
 import type { RootStackParamList, SideDrawerParamList, WrapperParamList } from '../navigation/scenes';
 import { WebPageLayout } from '../navigation/WebPageLayout';
 import { badgeText, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
@@ -87,7 +86,7 @@ export function HomeScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('a11yNotifications')}
-          onPress={() => pushLaterScene('Notification')}
+          onPress={() => navigation.push('Notification')}
           hitSlop={10}
           style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
         >

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { UserRecord } from '../core/api/ApiResponse';
 import { makeRequest } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
 import { en, enLabels } from '../localization/en';
-import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { aUser, startFresh } from '../testing/fixtures';
 import { ChannelEvents } from './ChannelEvents';
 import { ChatSocket } from './ChatSocket';
 import { checkPermission } from './permissions';
@@ -27,34 +26,18 @@ jest.mock('./ChatSocket', () => ({
 }));
 jest.mock('./room/RoomView', () => jest.requireActual('./roomStandIn'));
 
-const user: UserRecord = {
-  id: 7,
-  name: 'Ann Lee',
-  email: 'ann@example.com',
-  country_code: '+44',
-  mobile: '7700900123',
-  profile_picture: '',
-  language: 'en',
-  tea_type: 3,
-  gender: 'Female',
-  tea_partner: 'Random',
-  plan_id: 1,
-};
+const user = aUser({ plan_id: 1 });
 
 /** The scenes of the signed-in stack inside the drawer. */
 const wrapperRoutes = () => navigationRef.getRootState()?.routes.at(-1)?.state?.routes[0]?.state?.routes ?? [];
 const wrapperHistory = () => wrapperRoutes().map((route) => route.name);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
+  await startFresh();
   jest.spyOn(Helper, 'startMusic').mockImplementation(() => undefined);
   jest.spyOn(Helper, 'stopMusic').mockImplementation(() => undefined);
   jest.mocked(checkPermission).mockImplementation((_kind, done) => done(true));
   jest.mocked(makeRequest).mockResolvedValue(undefined);
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
 });
 
 afterEach(() => jest.useRealTimers());

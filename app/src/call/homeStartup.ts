@@ -6,7 +6,7 @@ import { showToast } from '../core/overlays/toast';
 import { getUniqueId } from '../core/platform/device';
 import { push } from '../core/platform/push';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
-import { pushLaterScene } from '../navigation/laterScenes';
+import { pushInWrapper } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/scenes';
 import { AppEvents } from './AppEvents';
 import { ChannelEvents } from './ChannelEvents';
@@ -118,7 +118,7 @@ async function fetchUserPlan(hooks: HomeScreenHooks): Promise<void> {
 
 /** The signed-in app's start-up work, in its fixed order; returns what the screen removes when it goes. */
 export function runHomeStartup(hooks: HomeScreenHooks): () => void {
-  push.onNotificationOpened(() => pushLaterScene('Notification'));
+  push.onNotificationOpened(() => pushInWrapper('Notification'));
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') noticeCheck();
   });
@@ -175,7 +175,7 @@ export async function talk(): Promise<void> {
   checkPermission('camera', (camera) => {
     if (!camera) return;
     checkPermission('microphone', (microphone) => {
-      if (microphone) pushLaterScene('Connecting');
+      if (microphone) pushInWrapper('Connecting');
     });
   });
 }

@@ -7,7 +7,7 @@ import { makeRequest } from '../core/api/makeRequest';
 import { de } from '../localization/de';
 import { en } from '../localization/en';
 import { fr } from '../localization/fr';
-import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { okReply, startFresh } from '../testing/fixtures';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
@@ -24,7 +24,7 @@ const languages = [
 
 async function setup({ locale = 'fr', stored = {} as Record<string, string> } = {}) {
   jest.mocked(getLocales).mockReturnValue([{ languageCode: locale } as never]);
-  jest.mocked(makeRequest).mockResolvedValue({ status: 'true', message: '', data: languages });
+  jest.mocked(makeRequest).mockResolvedValue(okReply(languages));
   await AsyncStorage.multiSet(Object.entries(stored));
   render(<RootNavigator />);
   // the splash routes after 100 ms, the language list loads 1500 ms after its screen opens
@@ -32,13 +32,7 @@ async function setup({ locale = 'fr', stored = {} as Record<string, string> } = 
   await act(() => jest.advanceTimersByTimeAsync(1500));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
-});
+beforeEach(startFresh);
 
 afterEach(() => jest.useRealTimers());
 

@@ -17,6 +17,11 @@ import { SelectGenderScreen, SelectPartnerScreen } from '../screens/preferences/
 import { SelectCupScreen } from '../screens/preferences/SelectCupScreen';
 import { PreferencesScreen } from '../screens/preferences/PreferencesScreen';
 import { SelectLanguageScreen } from '../screens/preferences/SelectLanguageScreen';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
+import { NotificationScreen } from '../screens/profile/NotificationScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
 import { installBackRule } from './backRule';
 import { navigationRef } from './navigationRef';
 import type {
@@ -37,7 +42,7 @@ const noHeader = { headerShown: false } as const;
 // The search and the call end only through their own controls, never by a swipe back.
 const callOptions = { gestureEnabled: false } as const;
 
-// The preference screens get the home screen's profile refresh as a parameter; the state is never persisted.
+// The preference screens and the profile editor get a profile fetch as a parameter; the state is never persisted.
 LogBox.ignoreLogs([/Non-serializable values were found in the navigation state[\s\S]*params\.gotoGetProfile/]);
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -85,6 +90,11 @@ function WrapperStack() {
       <Wrapper.Screen name="Preferences" component={PreferencesScreen} />
       <Wrapper.Screen name="Connecting" component={ConnectingScreen} options={callOptions} />
       <Wrapper.Screen name="VideoCall" component={VideoCallScreen} options={callOptions} />
+      <Wrapper.Screen name="Profile" component={ProfileScreen} />
+      <Wrapper.Screen name="EditProfile" component={EditProfileScreen} />
+      <Wrapper.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Wrapper.Screen name="Notification" component={NotificationScreen} />
+      <Wrapper.Screen name="RecentSessions" component={RecentSessionsScreen} />
     </Wrapper.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppEvents } from '../call/AppEvents';
-import type { ApiResponse, UserRecord } from '../core/api/ApiResponse';
+import type { ApiResponse } from '../core/api/ApiResponse';
 import { AppConfig } from '../core/api/AppConfig';
 import { makeRequest } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
@@ -11,7 +11,7 @@ import { showToast } from '../core/overlays/toast';
 import { showSystemAlert, type AlertButton } from '../core/platform/systemAlert';
 import { images } from '../core/theme/images';
 import { en, enLabels } from '../localization/en';
-import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { aUser, answerFrom, okReply, refusedReply, startFresh } from '../testing/fixtures';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
@@ -28,21 +28,10 @@ jest.mock('../call/ChatSocket', () => ({
 // it never does under jest.
 configure({ defaultIncludeHiddenElements: true });
 
-const user: UserRecord = {
-  id: 7,
-  name: 'Ann Lee',
-  email: 'ann@example.com',
-  country_code: '+44',
-  mobile: '7700900123',
-  profile_picture: '',
-  language: 'en',
-  tea_type: 3,
-  gender: 'Female',
-  tea_partner: 'Random',
-};
+const user = aUser();
 
 async function setup(logoutReply?: ApiResponse) {
-  jest.mocked(makeRequest).mockImplementation(async (path: string) => (path === 'logout' ? logoutReply : undefined));
+  jest.mocked(makeRequest).mockImplementation(answerFrom({ logout: logoutReply }));
   await AsyncStorage.multiSet([
     ['defaultPage', '"en"'],
     ['language', '"en"'],
@@ -67,13 +56,7 @@ const avatar = () => screen.getByTestId('drawer-avatar').props.source;
 const lastAlert = () => jest.mocked(showSystemAlert).mock.calls.at(-1) as [string, string, AlertButton[]];
 const logoutCalls = () => jest.mocked(makeRequest).mock.calls.filter(([path]) => path === 'logout');
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
-});
+beforeEach(startFresh);
 
 afterEach(() => jest.useRealTimers());
 
@@ -97,7 +80,9 @@ describe('the header', () => {
 
 describe('the rows', () => {
   it.each<[string, string, object | undefined]>([
+    [en.MyProfile, 'Profile', undefined],
     [en.Preferences, 'Preferences', undefined],
+    [en.RecentSessions, 'RecentSessions', undefined],
     [en.AboutUs, 'Webpage', { webLink: AppConfig.aboutUs }],
     [en.TermsAndConditions, 'Webpage', { webLink: AppConfig.termsConditions }],
     [en.PrivacyPolicy, 'Webpage', { webLink: AppConfig.privacy }],
@@ -106,13 +91,6 @@ describe('the rows', () => {
     expect(drawerOpen()).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: label })));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: scene, params });
-    expect(drawerOpen()).toBe(false);
-  });
-
-  it.each([en.MyProfile, en.RecentSessions])('"%s" leads nowhere yet and only closes the drawer', async (label) => {
-    await setup();
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: label })));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(drawerOpen()).toBe(false);
   });
 });
@@ -135,8 +113,8 @@ describe('log out', () => {
   });
 
   it.each<[string, ApiResponse | undefined, boolean, string | null]>([
-    ['accepted', { status: 'true', message: 'Bye', data: null }, true, null],
-    ['refused', { status: 'false', message: 'Not now', data: null }, false, 'Not now'],
+    ['accepted', okReply(null, 'Bye'), true, null],
+    ['refused', refusedReply('Not now'), false, 'Not now'],
     ['unanswered', undefined, false, null],
   ])('"Yes" sends the device as ANDROID; %s', async (_name, reply, signedOut, toast) => {
     const logoutData = jest.spyOn(Helper, 'logoutData');

@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,9 +14,7 @@ import { fonts } from '../core/theme/fonts';
 import { images, type ImageName } from '../core/theme/images';
 import { Text } from '../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
-import { pushLaterScene } from './laterScenes';
-import { navigationRef } from './navigationRef';
-import type { WrapperParamList } from './scenes';
+import { pushInWrapper } from './navigationRef';
 
 interface Shown {
   profile_picture: string;
@@ -31,17 +28,12 @@ interface Row {
   select: (closeDrawer: () => void) => void;
 }
 
-// The drawer lies over the signed-in stack, which stays the focused navigator: pushes land there.
-function pushInWrapper<K extends keyof WrapperParamList>(name: K, params: WrapperParamList[K]): void {
-  navigationRef.dispatch(StackActions.push(name, params));
-}
-
 const rows: Row[] = [
   {
     icon: 'profile',
     label: 'MyProfile',
     select: (close) => {
-      pushLaterScene('Profile');
+      pushInWrapper('Profile');
       close();
     },
   },
@@ -49,7 +41,7 @@ const rows: Row[] = [
     icon: 'preferences',
     label: 'Preferences',
     select: (close) => {
-      pushInWrapper('Preferences', undefined);
+      pushInWrapper('Preferences');
       close();
     },
   },
@@ -57,7 +49,7 @@ const rows: Row[] = [
     icon: 'call_se',
     label: 'RecentSessions',
     select: (close) => {
-      pushLaterScene('RecentSessions');
+      pushInWrapper('RecentSessions');
       close();
     },
   },

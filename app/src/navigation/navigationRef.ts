@@ -1,6 +1,6 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './scenes';
+import type { RootStackParamList, WrapperParamList } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -8,4 +8,17 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export function resetTo(key: keyof RootStackParamList): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
+}
+
+/**
+ * Pushes a scene of the signed-in stack from outside a screen. Only while the signed-in part is
+ * in front: a notice tapped after a sign-out, or over a preference screen, has nowhere to go.
+ */
+export function pushInWrapper<K extends keyof WrapperParamList>(
+  ...[name, params]: undefined extends WrapperParamList[K] ? [K, WrapperParamList[K]?] : [K, WrapperParamList[K]]
+): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  if (root?.routes[root.index]?.name !== 'sideMenu') return;
+  navigationRef.dispatch(StackActions.push(name, params));
 }

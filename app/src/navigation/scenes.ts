@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CallResponse } from '../call/ChannelEvents';
-import type { RegistrationRecord } from '../core/api/ApiResponse';
+import type { RegistrationRecord, UserRecord } from '../core/api/ApiResponse';
 
 /** Where a preference screen was opened from: it decides what its bottom control does. */
 export type LanguageOrigin = 'guest' | 'Signup' | 'Home' | 'Preferences';
@@ -38,6 +38,12 @@ export type WrapperParamList = {
   Connecting: undefined;
   /** `data`: the server's "call_response" that found the partner. */
   VideoCall: { data: CallResponse };
+  Profile: undefined;
+  /** `gotoGetProfile`: the profile screen's fetch, called after a successful save. */
+  EditProfile: { editprofiledata: Partial<UserRecord>; gotoGetProfile: () => void };
+  ChangePassword: undefined;
+  Notification: undefined;
+  RecentSessions: undefined;
 };
 
 /** The side drawer holds the signed-in stack. */

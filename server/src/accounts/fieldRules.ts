@@ -19,7 +19,13 @@ export type FieldProblem =
   | 'enterPassword'
   | 'passwordRule'
   | 'enterCode'
-  | 'codeSixDigits';
+  | 'codeSixDigits'
+  | 'enterCurrentPassword'
+  | 'enterNewPassword'
+  | 'newPasswordRule'
+  | 'enterConfirmPassword'
+  | 'confirmPasswordRule'
+  | 'passwordsDiffer';
 
 export interface Contact {
   email: string;
@@ -39,10 +45,14 @@ export function emailProblem(email: string): FieldProblem | undefined {
   ]);
 }
 
+function breaksPasswordRule(password: string): boolean {
+  return !meetsPasswordRule(password) || password.length > PASSWORD_MAX_LENGTH;
+}
+
 export function passwordProblem(password: string): FieldProblem | undefined {
   return firstFailure<FieldProblem>([
     [password === '', 'enterPassword'],
-    [!meetsPasswordRule(password) || password.length > PASSWORD_MAX_LENGTH, 'passwordRule'],
+    [breaksPasswordRule(password), 'passwordRule'],
   ]);
 }
 
@@ -72,5 +82,42 @@ export function codeProblem(code: string): FieldProblem | undefined {
   return firstFailure<FieldProblem>([
     [code === '', 'enterCode'],
     [!/^[0-9]{6}$/.test(code), 'codeSixDigits'],
+  ]);
+}
+
+export interface ProfileFields {
+  name: string;
+  country_code: string;
+  mobile: string;
+}
+
+export function profileProblem(fields: ProfileFields): FieldProblem | undefined {
+  return firstFailure<FieldProblem>([
+    [fields.name === '', 'enterName'],
+    [fields.name.length < NAME_MIN_LENGTH, 'nameTooShort'],
+    [fields.country_code === '', 'enterCountryCode'],
+    [fields.mobile === '', 'enterMobile'],
+    [fields.mobile.length < MOBILE_MIN_LENGTH, 'mobileTooShort'],
+  ]);
+}
+
+export interface PasswordChange {
+  current_password: string;
+  new_password: string;
+  confirm_password: string;
+}
+
+/**
+ * The current password is only required here: it is checked against the stored one, which may
+ * predate the rule.
+ */
+export function passwordChangeProblem(change: PasswordChange): FieldProblem | undefined {
+  return firstFailure<FieldProblem>([
+    [change.current_password === '', 'enterCurrentPassword'],
+    [change.new_password === '', 'enterNewPassword'],
+    [breaksPasswordRule(change.new_password), 'newPasswordRule'],
+    [change.confirm_password === '', 'enterConfirmPassword'],
+    [breaksPasswordRule(change.confirm_password), 'confirmPasswordRule'],
+    [change.new_password !== change.confirm_password, 'passwordsDiffer'],
   ]);
 }

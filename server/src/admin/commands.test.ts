@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createUser, testDatabase } from '../testing/harness.js';
+import { RecordingPushSender } from '../testing/push.js';
 import { parseAdminCommand, runAdminCommand, UsageError, type AdminCommand } from './commands.js';
 
 describe('parseAdminCommand', () => {
@@ -78,7 +79,7 @@ describe('parseAdminCommand', () => {
 
 test('runAdminCommand changes the settings and prints them', async (t) => {
   const db = await testDatabase(t);
-  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv));
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender() });
 
   assert.equal(
     await run('show'),
@@ -104,7 +105,7 @@ test('runAdminCommand changes the settings and prints them', async (t) => {
 
 test('plan --set-default changes the length every user without a plan of their own gets', async (t) => {
   const db = await testDatabase(t);
-  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv));
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender() });
 
   assert.equal(await run('plan', '--set-default', '12'), 'Default plan (Standard): 12 minutes per call');
   assert.equal(await run('plan', '--set-default', '1'), 'Default plan (Standard): 1 minute per call');
@@ -114,13 +115,13 @@ test('plan --set-default changes the length every user without a plan of their o
 
 test('notice stores the notice for its audience and prints it', async (t) => {
   const db = await testDatabase(t);
-  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv));
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender() });
   const bea = await createUser(db, { name: 'Bea', email: 'bea@example.com' });
 
   const cases = [
     {
       argv: ['--title', 'New teas', '--message', 'Matcha is in.'],
-      printed: /^Published notice \d+ to everyone, in every language\nTitle: New teas\nMessage: Matcha is in\.$/,
+      printed: /^Published notice \d+ to everyone, in every language\nTitle: New teas\nMessage: Matcha is in\.\nPush: no signed-in device with a push token is in its audience$/,
       stored: { user_id: null, language: null },
     },
     {
@@ -151,4 +152,53 @@ test('notice stores the notice for its audience and prints it', async (t) => {
   }
   const count = await db.selectFrom('notices').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
   assert.equal(count.count, cases.length, 'a notice for an unknown user is not stored');
+});
+
+test('notice pushes to the signed-in devices of its audience and forgets tokens the push service has dropped', async (t) => {
+  const db = await testDatabase(t);
+  const bea = await createUser(db, { name: 'Bea', email: 'bea@example.com' });
+  const cem = await createUser(db, { name: 'Cem', email: 'cem@example.com' });
+  const now = new Date().toISOString();
+  const device = (unique_id: string, user_id: number | null, language: string, device_token: string) => ({
+    unique_id,
+    user_id,
+    language,
+    device_token,
+    device_type: 'ANDROID' as const,
+    created_at: now,
+    updated_at: now,
+  });
+  await db
+    .insertInto('devices')
+    .values([
+      device('bea-phone', bea, 'fr', 'token-bea'),
+      device('bea-web', bea, 'fr', ''),
+      device('bea-emulator', bea, 'fr', 'simulator'),
+      device('cem-phone', cem, 'en', 'token-cem'),
+      device('cem-old-phone', cem, 'de', 'token-gone'),
+      device('signed-out', null, 'en', 'token-nobody'),
+    ])
+    .execute();
+
+  const cases = [
+    { argv: [], tokens: ['token-bea', 'token-cem', 'token-gone'], printed: /\nPush: sent to 2 of 3 devices, 1 failed, 1 of them no longer registered and forgotten$/ },
+    { argv: ['--user', 'bea@example.com'], tokens: ['token-bea'], printed: /\nPush: sent to 1 of 1 device$/ },
+    { argv: ['--language', 'en'], tokens: ['token-cem'], printed: /\nPush: sent to 1 of 1 device$/ },
+    { argv: ['--user', String(bea), '--language', 'en'], tokens: null, printed: /\nPush: no signed-in device with a push token is in its audience$/ },
+  ];
+  for (const c of cases) {
+    const push = new RecordingPushSender(['token-gone']);
+    const printed = await runAdminCommand(db, parseAdminCommand(['notice', '--title', 'Tea time', '--message', 'Brew one.', ...c.argv]), { push });
+    assert.match(printed, c.printed, c.argv.join(' '));
+    const id = /notice (\d+)/.exec(printed)?.[1];
+    const expected = c.tokens === null ? [] : [{ title: 'Tea time', body: 'Brew one.', data: { notice_id: id } }];
+    assert.deepEqual(
+      push.sent.map(({ title, body, data }) => ({ title, body, data })),
+      expected,
+      c.argv.join(' '),
+    );
+    assert.deepEqual([...(push.sent[0]?.tokens ?? [])].sort(), c.tokens ?? [], c.argv.join(' '));
+  }
+  const forgotten = await db.selectFrom('devices').select('device_token').where('unique_id', '=', 'cem-old-phone').executeTakeFirstOrThrow();
+  assert.equal(forgotten.device_token, '', 'a dropped token is not pushed to again');
 });

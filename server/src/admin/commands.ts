@@ -6,8 +6,9 @@ import { findUserByEmail } from '../accounts/users.js';
 import type { AppSettings, Database, Notice, Plan, User } from '../db/schema.js';
 import { messagesIn } from '../http/messages.js';
 import { isLanguageCode, LANGUAGES, type LanguageCode } from '../languages.js';
-import { publishNotice } from '../notices.js';
+import { publishNotice, pushNotice } from '../notices.js';
 import { PLAN_MINUTES, setDefaultPlanMinutes } from '../plans.js';
+import type { PushOutcome, PushSender } from '../push/index.js';
 
 export class UsageError extends Error {}
 
@@ -161,18 +162,31 @@ async function findUser(db: Kysely<Database>, idOrEmail: string): Promise<User> 
   return user;
 }
 
-function describeNotice(notice: Notice, user: User | null): string {
+function describePush(outcome: PushOutcome): string {
+  const total = outcome.sent + outcome.failed;
+  if (total === 0) return 'Push: no signed-in device with a push token is in its audience';
+  const forgotten = outcome.unregistered.length === 0 ? '' : `, ${outcome.unregistered.length} of them no longer registered and forgotten`;
+  return `Push: sent to ${outcome.sent} of ${total} device${total === 1 ? '' : 's'}${outcome.failed === 0 ? '' : `, ${outcome.failed} failed${forgotten}`}`;
+}
+
+function describeNotice(notice: Notice, user: User | null, push: PushOutcome): string {
   const audience = user === null ? 'everyone' : `${user.name} <${user.email}> (user ${user.id})`;
   const language = LANGUAGES.find(({ code }) => code === notice.language);
   return [
     `Published notice ${notice.id} to ${audience}, ${language === undefined ? 'in every language' : `in ${language.name} (${language.code}) only`}`,
     `Title: ${notice.title}`,
     `Message: ${notice.message}`,
+    describePush(push),
   ].join('\n');
 }
 
+export interface AdminDeps {
+  /** Announces published notices on the devices they are for. */
+  push: PushSender;
+}
+
 /** Carries out a parsed command and returns what to print. */
-export async function runAdminCommand(db: Kysely<Database>, command: AdminCommand): Promise<string> {
+export async function runAdminCommand(db: Kysely<Database>, command: AdminCommand, { push }: AdminDeps): Promise<string> {
   switch (command.kind) {
     case 'help':
       return usage;
@@ -188,12 +202,13 @@ export async function runAdminCommand(db: Kysely<Database>, command: AdminComman
       return describePlan(await setDefaultPlanMinutes(db, command.minutes));
     case 'notice': {
       const user = command.user === null ? null : await findUser(db, command.user);
+      const now = new Date();
       const notice = await publishNotice(
         db,
         { title: command.title, message: command.message, userId: user?.id ?? null, language: command.language },
-        new Date(),
+        now,
       );
-      return describeNotice(notice, user);
+      return describeNotice(notice, user, await pushNotice(db, push, notice, now));
     }
   }
 }

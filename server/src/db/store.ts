@@ -36,6 +36,8 @@ function openSqlite(file: string): Store {
   const sqlite = new SqliteDatabase(file);
   // WAL lets the admin command write while the server reads.
   sqlite.pragma('journal_mode = WAL');
+  // With WAL this stays safe from corruption; a power cut can lose only the last moments' writes.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return {

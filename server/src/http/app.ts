@@ -12,11 +12,13 @@ import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
 import { languagesRoutes } from './routes/languages.js';
+import { noticesRoutes } from './routes/notices.js';
 import { preferencesRoutes } from './routes/preferences.js';
 import { profileRoutes } from './routes/profile.js';
 import { resetPasswordPage } from './routes/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
+import { uploads } from './uploads.js';
 import { installValidation } from './validation.js';
 import { webApp } from './web.js';
 
@@ -33,6 +35,7 @@ export interface AppDeps {
     | 'smtp'
     | 'mailFrom'
     | 'outboxDir'
+    | 'uploadsDir'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -95,13 +98,15 @@ export async function buildApp({
       await api.register(accountRoutes, { db, config, mailer, now });
       await api.register(countriesRoutes);
       await api.register(preferencesRoutes, { db });
-      await api.register(profileRoutes, { db });
+      await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, now });
       await api.register(callsRoutes, { db, now });
+      await api.register(noticesRoutes, { db });
     },
     { prefix: '/api' },
   );
   await app.register(resetPasswordPage, { db, now });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
+  await app.register(uploads, { dir: config.uploadsDir });
   await app.register(webPages, { prefix: '/static' });
   await app.register(webApp, { webDir: config.webDir });
   return app;

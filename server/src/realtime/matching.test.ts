@@ -299,6 +299,26 @@ describe('stop_search', () => {
     assert.equal((await endedCall(data.uniqueName)).end_reason, 'left');
   });
 
+  test('leaving before the match was even told puts the partner back to searching, told nothing', async (t) => {
+    const { join } = await setup(t);
+    const a = await join();
+    const b = await join();
+    const c = await join();
+
+    search(a);
+    await a.inbox.nth('call_response', 1);
+    // Back to back: the stop is handled before the room tokens of the match are signed.
+    search(b);
+    b.socket.emit('stop_search', { unique_id: 0 });
+    await settle(b.socket);
+    search(c);
+    assert.equal((await accepted(c.inbox)).user.unique_id, a.uniqueId);
+    assert.equal((await accepted(a.inbox)).user.unique_id, c.uniqueId);
+    await settle(a.socket, b.socket);
+    assert.deepEqual(a.inbox.of('call_disconnected'), []);
+    assert.deepEqual(b.inbox.of('call_response'), []);
+  });
+
   test('after a call, leaving names the last partner, and is taken', async (t) => {
     const { join, endedCall } = await setup(t);
     const a = await join();

@@ -78,13 +78,15 @@ interface Waiting {
 interface Call {
   room: string;
   sides: readonly [Side, Side];
+  /** The two searches it came from, in the order of `sides`. */
+  searches: readonly [Waiting, Waiting];
   startedAt: number;
   limitMinutes: number;
   ended: boolean;
   /** The row's id; undefined when it could not be written. */
   recorded: Promise<number | undefined>;
-  /** Settles once both sides have been sent "call_response", so that no "call_disconnected" overtakes it. */
-  announced: Promise<void>;
+  /** Both sides have been sent "call_response". */
+  heard: boolean;
   cancelLimit: () => void;
 }
 
@@ -152,7 +154,8 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
   const partnerOf = (call: Call, side: Side): Side => (sameSide(call.sides[0], side) ? call.sides[1] : call.sides[0]);
   const inCallOn = (call: Call | undefined, side: Side): call is Call => call !== undefined && call.sides.some((s) => sameSide(s, side));
 
-  function endCall(call: Call, reason: CallEndReason, tell: readonly Side[]): void {
+  /** Runs inside `critical`. */
+  async function endCall(call: Call, reason: CallEndReason, tell: readonly Side[]): Promise<void> {
     if (call.ended) return;
     call.ended = true;
     call.cancelLimit();
@@ -171,16 +174,28 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
         })
         .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
     );
-    log.info({ room: call.room, reason, durationSeconds }, 'call ended');
-    void call.announced.then(() => {
+    log.info({ room: call.room, reason, durationSeconds, heard: call.heard }, 'call ended');
+    if (call.heard) {
       for (const side of tell) send(side, 'call_disconnected', {});
-    });
+      return;
+    }
+    // Nobody has heard of this call yet, so whoever did not end it is, as far as their app knows, still searching.
+    for (const side of tell) {
+      const search = call.searches.find((candidate) => sameSide(candidate.searcher, side));
+      if (search === undefined || waiting.has(side.userId) || calls.has(side.userId)) continue;
+      const gone = away.get(deviceKey(side));
+      if (gone === undefined) await offer(search);
+      else gone.held ??= search;
+    }
   }
 
   async function announce(call: Call): Promise<void> {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
     const tokens = await Promise.all(call.sides.map((side) => issueRoomToken({ room: call.room, identity: side.uniqueId, expiresAt })));
     if (call.ended) return;
+    call.heard = true;
+    lastPartner.set(call.sides[0].userId, call.sides[1]);
+    lastPartner.set(call.sides[1].userId, call.sides[0]);
     call.sides.forEach((side, index) => {
       send(side, 'call_response', {
         status: 'true',
@@ -224,19 +239,18 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       sides,
       startedAt,
       limitMinutes,
+      searches: [first, second],
       ended: false,
+      heard: false,
       recorded,
-      announced: Promise.resolve(),
       cancelLimit: () => {},
     };
     for (const side of sides) calls.set(side.userId, call);
-    lastPartner.set(sides[0].userId, sides[1]);
-    lastPartner.set(sides[1].userId, sides[0]);
     call.cancelLimit = clock.schedule(
       () => guard(critical.run(() => endCall(call, 'time_up', sides)), 'call limit failed'),
       limitMinutes * 60_000 + settings.overtimeMs,
     );
-    call.announced = announce(call).catch((error: unknown) => {
+    announce(call).catch((error: unknown) => {
       log.error({ err: error, room }, 'call could not be announced');
       guard(critical.run(() => endCall(call, 'server_stop', sides)), 'ending an unannounced call failed');
     });
@@ -285,7 +299,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
           return;
         }
         // The app searches only from a fresh search screen, so this device has left that call (its stop_call was lost).
-        endCall(call, 'left', [partnerOf(call, side)]);
+        await endCall(call, 'left', [partnerOf(call, side)]);
       }
       const search: Waiting = {
         searcher: {
@@ -314,7 +328,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       }
       const call = calls.get(side.userId);
       // "0" comes from a search screen that never opened a call: the call it was just given will not take place.
-      if (partnerId === '0' && inCallOn(call, side)) endCall(call, 'left', [partnerOf(call, side)]);
+      if (partnerId === '0' && inCallOn(call, side)) await endCall(call, 'left', [partnerOf(call, side)]);
       const search = waiting.get(side.userId);
       if (search !== undefined && search.searcher.uniqueId === side.uniqueId) {
         waiting.delete(side.userId);
@@ -325,7 +339,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
 
   async function stopCall(side: Side, payload: unknown): Promise<void> {
     const parsed = StopCallPayload.safeParse(payload);
-    await critical.run(() => {
+    await critical.run(async () => {
       const call = calls.get(side.userId);
       if (!parsed.success || !inCallOn(call, side) || partnerOf(call, side).uniqueId !== parsed.data.unique_id) {
         log.debug({ ...side }, 'stop_call ignored: not this device’s call with that partner');
@@ -333,7 +347,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       }
       const elapsed = clock.now() - call.startedAt;
       log.debug({ room: call.room, clientSeconds: parsed.data.call_duration, serverSeconds: Math.floor(elapsed / 1000) }, 'stop_call');
-      endCall(call, elapsed >= call.limitMinutes * 60_000 - TIME_UP_SLACK_MS ? 'time_up' : 'hang_up', [partnerOf(call, side)]);
+      await endCall(call, elapsed >= call.limitMinutes * 60_000 - TIME_UP_SLACK_MS ? 'time_up' : 'hang_up', [partnerOf(call, side)]);
     });
   }
 
@@ -346,11 +360,11 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     gone.held = search;
   }
 
-  function graceOver(side: Side, gone: Away): void {
+  async function graceOver(side: Side, gone: Away): Promise<void> {
     if (away.get(deviceKey(side)) !== gone) return;
     away.delete(deviceKey(side));
     const call = calls.get(side.userId);
-    if (inCallOn(call, side)) endCall(call, 'dropped', [partnerOf(call, side)]);
+    if (inCallOn(call, side)) await endCall(call, 'dropped', [partnerOf(call, side)]);
   }
 
   function dropped(side: Side): void {
@@ -402,7 +416,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       for (const gone of away.values()) gone.cancel();
       away.clear();
       await critical.run(async () => {
-        for (const call of new Set(calls.values())) endCall(call, 'server_stop', []);
+        for (const call of new Set(calls.values())) await endCall(call, 'server_stop', []);
         // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
         for (const userId of waiting.keys()) await pool.remove(userId);
         waiting.clear();

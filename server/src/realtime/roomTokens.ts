@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
 export interface RoomGrant {
@@ -12,11 +12,12 @@ const issuer = 'mugwise';
 
 // Until the settings name a secret, tokens are signed with one that lives as long as this process:
 // they still work, but only on the process that issued them.
-let key: Uint8Array = randomBytes(32);
+// A key object, not bytes: jose would otherwise import the bytes again for every token.
+let key: KeyObject = createSecretKey(randomBytes(32));
 
 /** Every server process that serves the same rooms must be given the same secret. */
 export function setRoomTokenSecret(secret: string): void {
-  key = new TextEncoder().encode(secret);
+  key = createSecretKey(Buffer.from(secret, 'utf8'));
 }
 
 /** A token that lets one identity into one room until `expiresAt`. */

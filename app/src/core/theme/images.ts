@@ -41,6 +41,10 @@ const files = {
   flipCamera: require('../../../assets/images/flip-camera.png'),
   cupFilled: require('../../../assets/images/cup-filled.png'),
   cupEmpty: require('../../../assets/images/cup-empty.png'),
+  edit: require('../../../assets/images/edit.png'),
+  camera: require('../../../assets/images/camera.png'),
+  duration: require('../../../assets/images/duration.png'),
+  changepw: require('../../../assets/images/changepw.png'),
 };
 
 export type ImageName = keyof typeof files;

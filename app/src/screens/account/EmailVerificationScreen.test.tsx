@@ -4,7 +4,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import type { ApiResponse, RegistrationRecord, UserRecord } from '../../core/api/ApiResponse';
+import type { RegistrationRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { Text } from '../../core/ui/Text';
@@ -12,6 +12,7 @@ import { de } from '../../localization/de';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { LoginStepParamList } from '../../navigation/scenes';
+import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
@@ -24,18 +25,18 @@ const otpdata: RegistrationRecord = {
   password: 'Password1',
 };
 
-const user: UserRecord = {
+// The record the registration above becomes, no preference chosen yet.
+const user = aUser({
   id: 7,
-  name: 'Amina Kariuki',
-  email: 'amina@tea.org',
-  country_code: '+254',
-  mobile: '712345678',
-  profile_picture: '',
+  name: otpdata.name,
+  email: otpdata.email,
+  country_code: otpdata.country_code,
+  mobile: otpdata.mobile,
   language: null,
   tea_type: null,
   gender: null,
   tea_partner: null,
-};
+});
 
 // The outer stack holds the scenes the verification leads to, as the app's does.
 type TestRootParams = {
@@ -67,19 +68,14 @@ function LoginStack() {
   );
 }
 
-type Reply = ApiResponse<unknown> | undefined;
-let replies: Record<string, Reply>;
+let replies: ReplyTable;
 let request: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
+  await startFresh();
   Object.assign(Helper, { userData: {}, user_id: '', token: '', device_token: 'push-token-7', uniqDeviceId: 'device-7' });
   replies = {};
-  request = jest.spyOn(Helper, 'makeRequest').mockImplementation(async (path: string) => replies[path]);
+  request = mockReplies(replies);
 });
 
 afterEach(() => {
@@ -144,7 +140,7 @@ describe('the resend countdown', () => {
     [61000, '00:00', true],
     [180000, '00:00', true],
   ])('after %i ms shows %s; a resend goes out: %s', async (ms, clock, active) => {
-    replies['send-otp'] = { status: 'false', message: 'Wait a little.', data: {} };
+    replies['send-otp'] = refusedReply('Wait a little.', {});
     await setup();
     await wait(ms);
     expect(screen.getByText(clock)).toBeTruthy();
@@ -153,7 +149,7 @@ describe('the resend countdown', () => {
   });
 
   it('restarts after a successful resend, which sends the contact fields only', async () => {
-    replies['send-otp'] = { status: 'true', message: 'A new code is on its way.', data: {} };
+    replies['send-otp'] = okReply({}, 'A new code is on its way.');
     await setup();
     await wait(61000);
     await resend();
@@ -172,7 +168,7 @@ describe('the resend countdown', () => {
   });
 
   it('stays active after a refused resend', async () => {
-    replies['send-otp'] = { status: 'false', message: 'Too many codes.', data: {} };
+    replies['send-otp'] = refusedReply('Too many codes.', {});
     await setup();
     await wait(61000);
     await resend();
@@ -206,7 +202,7 @@ describe('VERIFY', () => {
   });
 
   it('sends the registration fields, the code and the device, unchanged by a resend', async () => {
-    replies['send-otp'] = { status: 'true', message: 'Sent again', data: { ...otpdata, email: 'other@tea.org' } };
+    replies['send-otp'] = okReply({ ...otpdata, email: 'other@tea.org' }, 'Sent again');
     await setup();
     await wait(61000);
     await resend();
@@ -221,7 +217,7 @@ describe('VERIFY', () => {
   });
 
   it('refused: toasts the server message and keeps the code', async () => {
-    replies.signup = { status: 'false', message: 'The code is not right.', data: {} };
+    replies.signup = refusedReply('The code is not right.', {});
     await setup();
     typeCode('111111');
     await verify();
@@ -234,7 +230,7 @@ describe('VERIFY', () => {
 
 describe('after a successful signup', () => {
   beforeEach(() => {
-    replies.signup = { status: 'true', message: 'Welcome to the lounge', data: user, security_token: 'tok-7' };
+    replies.signup = { ...okReply(user, 'Welcome to the lounge'), security_token: 'tok-7' };
   });
 
   it('signs the user in and, with no first-run language on the device, asks for one', async () => {
@@ -254,7 +250,7 @@ describe('after a successful signup', () => {
   it('with a first-run language, confirms it, switches to the one saved and goes on to the cup', async () => {
     await AsyncStorage.setItem('defaultPage', '"fr"');
     const saved = { ...user, language: 'de' };
-    replies['set-language'] = { status: 'true', message: 'Language saved', data: saved };
+    replies['set-language'] = okReply(saved, 'Language saved');
     await setup();
     LanguagesIndex.MyLanguage = 'fr';
     typeCode('048213');
@@ -271,7 +267,7 @@ describe('after a successful signup', () => {
 
   it('a refused language confirmation leaves the user here, already signed in', async () => {
     await AsyncStorage.setItem('defaultPage', '"en"');
-    replies['set-language'] = { status: 'false', message: 'Language not saved', data: {} };
+    replies['set-language'] = refusedReply('Language not saved', {});
     await setup();
     typeCode('048213');
     await verify();

@@ -8,6 +8,7 @@ import { FilledButton } from '../../core/ui/FilledButton';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { LoginStepParamList } from '../../navigation/scenes';
+import { okReply, refusedReply } from '../../testing/fixtures';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
@@ -63,7 +64,7 @@ describe('forgotten password', () => {
   });
 
   it('sends the address as typed, shows the answer and returns to the login screen', async () => {
-    request.mockResolvedValue({ status: 'true', message: 'Reset instructions are on their way.', data: {} });
+    request.mockResolvedValue(okReply({}, 'Reset instructions are on their way.'));
     await openForgot();
     await send('Amina@tea.org');
     expect(request).toHaveBeenCalledWith('forgot', { email: 'Amina@tea.org' });
@@ -73,7 +74,7 @@ describe('forgotten password', () => {
   });
 
   it('stays with the address typed when the server refuses it', async () => {
-    request.mockResolvedValue({ status: 'false', message: 'No account uses this email.', data: {} });
+    request.mockResolvedValue(refusedReply('No account uses this email.', {}));
     await openForgot();
     await send('nobody@tea.org');
     expect(showToast).toHaveBeenCalledWith('No account uses this email.');

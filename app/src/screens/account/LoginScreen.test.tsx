@@ -12,6 +12,7 @@ import { fr } from '../../localization/fr';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { resetTo } from '../../navigation/navigationRef';
 import type { LoginStepParamList } from '../../navigation/scenes';
+import { aUser, okReply, refusedReply } from '../../testing/fixtures';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
@@ -42,20 +43,9 @@ function fill(email: string, password: string) {
 
 const pressLogin = () => act(async () => fireEvent.press(screen.getByRole('button', { name: en.LOGIN })));
 
-const user: UserRecord = {
-  id: 42,
-  name: 'Amina',
-  email: 'amina@tea.org',
-  country_code: '+254',
-  mobile: '712345678',
-  profile_picture: '',
-  language: 'fr',
-  tea_type: 3,
-  gender: 'Female',
-  tea_partner: 'Random',
-};
+const user = aUser({ id: 42, language: 'fr' });
 
-const accepted: ApiResponse<UserRecord> = { status: 'true', message: 'Welcome back', data: user, security_token: 'tok-42' };
+const accepted: ApiResponse<UserRecord> = { ...okReply(user, 'Welcome back'), security_token: 'tok-42' };
 
 let request: jest.SpyInstance;
 let setData: jest.SpyInstance;
@@ -133,7 +123,7 @@ describe('a signin reply', () => {
   });
 
   it('refused: shows the server message unchanged and keeps the fields', async () => {
-    request.mockResolvedValue({ status: 'false', message: 'Invalid email or password.', data: {} });
+    request.mockResolvedValue(refusedReply('Invalid email or password.', {}));
     renderLogin();
     fill('amina@tea.org', 'Password1');
     await pressLogin();

@@ -10,6 +10,7 @@ import { Text } from '../../core/ui/Text';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { LoginStepParamList } from '../../navigation/scenes';
+import { okReply, refusedReply } from '../../testing/fixtures';
 import type { CountryEntry } from './CountryPicker';
 import { RegistrationScreen } from './RegistrationScreen';
 
@@ -41,7 +42,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   LanguagesIndex.MyLanguage = 'en';
   LanguagesIndex.setI18nConfig('en');
-  countryReply = { status: 'true', message: '', data: [kenya, nowhere] };
+  countryReply = okReply([kenya, nowhere]);
   otpReply = undefined;
   request = jest
     .spyOn(Helper, 'makeRequest')
@@ -203,7 +204,7 @@ describe('a send-otp reply', () => {
   };
 
   it('accepted: toasts, opens the verification with the reply data, and leaves an empty form in the same country', async () => {
-    otpReply = { status: 'true', message: 'Code sent', data: accepted };
+    otpReply = okReply(accepted, 'Code sent');
     await setup();
     pickCountry('+254 (Kenya) KE');
     fill(valid);
@@ -219,7 +220,7 @@ describe('a send-otp reply', () => {
   });
 
   it('refused: toasts the server message unchanged and keeps the form', async () => {
-    otpReply = { status: 'false', message: 'This email is already registered.', data: {} };
+    otpReply = refusedReply('This email is already registered.', {});
     await setup();
     fill(valid);
     await signUp();
@@ -264,8 +265,8 @@ describe('the country list', () => {
   });
 
   it('refused: toasts, the picker shows "No matches", and "+1" stays usable', async () => {
-    countryReply = { status: 'false', message: 'Countries unavailable', data: [] };
-    otpReply = { status: 'true', message: 'Code sent', data: {} };
+    countryReply = refusedReply('Countries unavailable', []);
+    otpReply = okReply({}, 'Code sent');
     await setup();
     expect(showToast).toHaveBeenCalledWith('Countries unavailable');
 

@@ -6,38 +6,23 @@ import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { en, enLabels } from '../../localization/en';
-import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { Origin } from '../../navigation/scenes';
+import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import { history, openScene, standIn } from './testScenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
-const user: UserRecord = {
-  id: 7,
-  name: 'Amina Kariuki',
-  email: 'amina@tea.org',
-  country_code: '+254',
-  mobile: '712345678',
-  profile_picture: '',
-  language: 'en',
-  tea_type: 2,
-  gender: null,
-  tea_partner: null,
-};
+const user = aUser({ language: 'en', tea_type: 2, gender: null, tea_partner: null });
 
 type Reply = ApiResponse<unknown> | undefined;
-let replies: Record<string, Reply>;
+let replies: ReplyTable;
 let request: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
+  await startFresh();
   Helper.userData = user;
   replies = {};
-  request = jest.spyOn(Helper, 'makeRequest').mockImplementation(async (path: string) => replies[path]);
+  request = mockReplies(replies);
 });
 
 afterEach(() => {
@@ -92,7 +77,7 @@ describe.each(screens)('$scene', (choice) => {
   const requests = () => request.mock.calls.filter(([path]) => path === choice.path);
   const saved: UserRecord = { ...user, [choice.field]: 'Non-Binary' };
   const accept = () => {
-    replies[choice.path] = { status: 'true', message: 'Saved', data: saved };
+    replies[choice.path] = okReply(saved, 'Saved');
   };
 
   it('offers its options, none ticked for a record without the value', async () => {
@@ -113,7 +98,7 @@ describe.each(screens)('$scene', (choice) => {
 
   it('saves the stored value unchanged when nothing is touched', async () => {
     Helper.userData = { ...user, [choice.field]: 'Female' };
-    replies[choice.path] = { status: 'true', message: 'Saved', data: Helper.userData };
+    replies[choice.path] = okReply(Helper.userData, 'Saved');
     await open('Signup');
     expect(screen.getByRole('radio', { name: en.Female, checked: true })).toBeTruthy();
     await press(...controls.Signup);
@@ -153,7 +138,7 @@ describe.each(screens)('$scene', (choice) => {
     });
 
     it('keeps the user and the selection when the server refuses', async () => {
-      replies[choice.path] = { status: 'false', message: 'Not now', data: null };
+      replies[choice.path] = refusedReply('Not now');
       await open(origin);
       await press('radio', en.Male);
       await press(role, control);

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
+import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { en } from '../../localization/en';
-import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { Origin, RootStackParamList } from '../../navigation/scenes';
+import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import type { TeaType } from './SelectCupScreen';
 import { history, openScene, standIn } from './testScenes';
 
@@ -21,36 +21,20 @@ const teaTypes: TeaType[] = [
   { id: 3, title: 'Oolong', color_code: '#f3e0a6', border_color: '#b8860b', image: 'static/teatypes/oolong.png' },
 ];
 
-const user: UserRecord = {
-  id: 7,
-  name: 'Amina Kariuki',
-  email: 'amina@tea.org',
-  country_code: '+254',
-  mobile: '712345678',
-  profile_picture: '',
-  language: 'en',
-  tea_type: null,
-  gender: null,
-  tea_partner: null,
-};
+const user = aUser({ tea_type: null, gender: null, tea_partner: null });
 const saved: UserRecord = { ...user, tea_type: 2 };
 
-type Reply = ApiResponse<unknown> | undefined;
-let replies: Record<string, Reply>;
+let replies: ReplyTable;
 let request: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
+  await startFresh();
   Helper.userData = user;
   replies = {
-    'get-teatypes': { status: 'true', message: '', data: teaTypes },
-    'set-teatype': { status: 'true', message: 'Cup saved', data: saved },
+    'get-teatypes': okReply(teaTypes),
+    'set-teatype': okReply(saved, 'Cup saved'),
   };
-  request = jest.spyOn(Helper, 'makeRequest').mockImplementation(async (path: string) => replies[path]);
+  request = mockReplies(replies);
 });
 
 afterEach(() => {
@@ -114,8 +98,8 @@ describe.each<Origin>(['Signup', 'Home', 'Preferences'])('opened from %s', (orig
   const [role, control] = controls[origin];
 
   it.each([
-    ['no list came', { status: 'false', message: 'No teas', data: null }],
-    ['nothing is tapped', { status: 'true', message: '', data: teaTypes }],
+    ['no list came', refusedReply('No teas')],
+    ['nothing is tapped', okReply(teaTypes)],
   ])('asks for a cup when %s', async (_, list) => {
     replies['get-teatypes'] = list;
     await setup({ SelectCup: origin });
@@ -134,7 +118,7 @@ describe.each<Origin>(['Signup', 'Home', 'Preferences'])('opened from %s', (orig
   });
 
   it('keeps the user and the selection when the server refuses', async () => {
-    replies['set-teatype'] = { status: 'false', message: 'Not now', data: null };
+    replies['set-teatype'] = refusedReply('Not now');
     await setup({ SelectCup: origin });
     await press('radio', 'Black');
     await press(role, control);

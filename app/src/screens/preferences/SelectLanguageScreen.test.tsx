@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { AppEvents } from '../../call/AppEvents';
-import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
+import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { en } from '../../localization/en';
 import { fr } from '../../localization/fr';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { Origin } from '../../navigation/scenes';
+import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import { history, openScene, standIn } from './testScenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
@@ -20,38 +21,22 @@ const languages = [
   { id: 3, shortcode: 'de', name: 'Deutsch' },
 ];
 
-const user: UserRecord = {
-  id: 7,
-  name: 'Amina Kariuki',
-  email: 'amina@tea.org',
-  country_code: '+254',
-  mobile: '712345678',
-  profile_picture: '',
-  language: 'en',
-  tea_type: null,
-  gender: null,
-  tea_partner: null,
-};
+const user = aUser({ language: 'en', tea_type: null, gender: null, tea_partner: null });
 const saved: UserRecord = { ...user, language: 'fr' };
 
-type Reply = ApiResponse<unknown> | undefined;
-let replies: Record<string, Reply>;
+let replies: ReplyTable;
 let request: jest.SpyInstance;
 let languageChanges: jest.Mock;
 let subscription: { remove(): void };
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  LanguagesIndex.MyLanguage = 'en';
-  LanguagesIndex.setI18nConfig('en');
+  await startFresh();
   Object.assign(Helper, { userData: user, uniqDeviceId: 'device-7' });
   replies = {
-    'get-languages': { status: 'true', message: '', data: languages },
-    'set-language': { status: 'true', message: 'Language saved', data: saved },
+    'get-languages': okReply(languages),
+    'set-language': okReply(saved, 'Language saved'),
   };
-  request = jest.spyOn(Helper, 'makeRequest').mockImplementation(async (path: string) => replies[path]);
+  request = mockReplies(replies);
   languageChanges = jest.fn();
   subscription = AppEvents.subscribe('ChangeLanguage', languageChanges);
 });
@@ -123,7 +108,7 @@ describe.each<Origin>(['Signup', 'Home', 'Preferences'])('opened from %s', (orig
   });
 
   it('keeps the user and the selection when the server refuses', async () => {
-    replies['set-language'] = { status: 'false', message: 'Not now', data: null };
+    replies['set-language'] = refusedReply('Not now');
     await setup(origin);
     await press(role, en[key]);
     expect(showToast).toHaveBeenCalledWith('Not now');

@@ -1,28 +1,175 @@
-import type { FastifyPluginAsync } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import { passwordChangeProblem, profileProblem, type FieldProblem, type ProfileFields } from '../../accounts/fieldRules.js';
+import { changePassword } from '../../accounts/passwordChange.js';
+import { verifyPassword } from '../../accounts/passwords.js';
+import {
+  NotAnImageError,
+  normalizePicture,
+  PICTURE_MAX_BYTES,
+  removePicture,
+  storePicture,
+} from '../../accounts/profilePictures.js';
 import { userRecord } from '../../accounts/userRecord.js';
+import type { Database, User } from '../../db/schema.js';
 import { durationText, planOf } from '../../plans.js';
-import { ok } from '../envelope.js';
+import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../messages.js';
-import { NoBody, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps } from './deps.js';
+import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
+import type { Clock, RouteDeps } from './deps.js';
+
+export interface ProfileDeps extends RouteDeps {
+  uploadsDir: string;
+  now: Clock;
+}
 
 // The app keeps the user's id as text; the number is the same id.
 const GetUserPlanBody = z.strictObject({ user_id: z.union([z.number().int(), z.string().max(40)]) });
 
-export const profileRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
-  const api = app.withTypeProvider<ZodTypeProvider>();
+// Empty texts pass here so that the handler can answer with the app's own words for them.
+const ProfileForm = z.strictObject({
+  name: z.string().max(NAME_MAX_LENGTH),
+  country_code: z.string().max(8),
+  mobile: z.string().max(MOBILE_MAX_LENGTH),
+});
+const PICTURE_FIELD = 'profile_picture';
 
-  api.post('/get-profile', { schema: { body: NoBody }, preHandler: app.requireSignIn }, async (request) => {
+// Longer than the rule allows, so that the rule's message answers; short enough to bound the hashing work.
+const password = z.string().max(128);
+const ChangePasswordBody = z.strictObject({ current_password: password, new_password: password, confirm_password: password });
+
+function refusal(problem: FieldProblem | undefined): ApiError | undefined {
+  return problem === undefined ? undefined : new ApiError(400, (m) => m[problem]);
+}
+
+interface ProfileUpdate {
+  fields: ProfileFields;
+  picture: Buffer | null;
+}
+
+/** Reads the editor's form: its three texts and, when a photo was picked, the picture. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> {
+  if (!request.isMultipart()) throw new ApiError(415, (m) => m.notMultipart);
+  const texts: Record<string, string> = {};
+  let picture: Buffer | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.fieldname === PICTURE_FIELD && part.type === 'file') {
+        picture = await part.toBuffer();
+      } else if (part.fieldname === PICTURE_FIELD) {
+        throw new ApiError(400, (m) => m.pictureNotImage);
+      } else if (part.type === 'file') {
+        const field = part.fieldname;
+        throw new ApiError(400, (m) => m.fieldUnknown(field));
+      } else if (part.valueTruncated) {
+        const field = part.fieldname;
+        throw new ApiError(400, (m) => m.fieldInvalid(field));
+      } else {
+        texts[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) throw new ApiError(413, (m) => m.pictureTooLarge);
+    throw error;
+  }
+  const parsed = ProfileForm.safeParse(texts);
+  if (!parsed.success) throw inputError(parsed.error, texts);
+  return { fields: parsed.data, picture };
+}
+
+/**
+ * Writes the new values, and the new picture's path when there is one; answers the record and the
+ * picture it replaced. The write only lands on the picture it read, so that of two uploads at
+ * once neither replaced file is left behind.
+ */
+async function saveProfile(
+  db: Kysely<Database>,
+  user: User,
+  fields: ProfileFields,
+  picturePath: string | null,
+): Promise<{ user: User; replaced: string | null }> {
+  let current = user.profile_picture;
+  for (;;) {
+    const updated = await db
+      .updateTable('users')
+      .set({ ...fields, ...(picturePath !== null && { profile_picture: picturePath }) })
+      .where('id', '=', user.id)
+      .where('profile_picture', '=', current)
+      .returningAll()
+      .executeTakeFirst();
+    if (updated !== undefined) return { user: updated, replaced: picturePath !== null && current !== '' ? current : null };
+    const now = await db.selectFrom('users').select('profile_picture').where('id', '=', user.id).executeTakeFirstOrThrow();
+    current = now.profile_picture;
+  }
+}
+
+export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now }) => {
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const signedIn = { preHandler: app.requireSignIn };
+
+  await app.register(fastifyMultipart, {
+    // One picture and the three texts; anything much beyond that is not the profile editor.
+    limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
+  });
+
+  api.post('/get-profile', { schema: { body: NoBody }, ...signedIn }, async (request) => {
     // requireSignIn has run, and loaded the user afresh for this request.
     return ok(userRecord(request.signedIn!.user), messagesFor(request).profileFetched);
   });
 
-  api.post('/get-user-plan', { schema: { body: GetUserPlanBody }, preHandler: app.requireSignIn }, async (request) => {
+  api.post('/get-user-plan', { schema: { body: GetUserPlanBody }, ...signedIn }, async (request) => {
     const user = request.signedIn!.user;
     if (String(request.body.user_id).trim() !== String(user.id)) throw new ApiError(403, (m) => m.notYourPlan);
     const plan = await planOf(db, user);
     return ok({ duration: durationText(plan.duration_minutes) }, messagesFor(request).planFetched);
+  });
+
+  api.post('/update-profile', signedIn, async (request) => {
+    const { fields, picture } = await readProfileForm(request);
+    const refused = refusal(profileProblem(fields));
+    if (refused !== undefined) throw refused;
+
+    let picturePath: string | null = null;
+    if (picture !== null) {
+      let normalized: Buffer;
+      try {
+        normalized = await normalizePicture(picture);
+      } catch (error) {
+        if (error instanceof NotAnImageError) throw new ApiError(400, (m) => m.pictureNotImage);
+        throw error;
+      }
+      picturePath = await storePicture(uploadsDir, normalized);
+    }
+    let saved;
+    try {
+      saved = await saveProfile(db, request.signedIn!.user, fields, picturePath);
+    } catch (error) {
+      if (picturePath !== null) await removePicture(uploadsDir, picturePath);
+      throw error;
+    }
+    if (saved.replaced !== null) {
+      const replaced = saved.replaced;
+      await removePicture(uploadsDir, replaced).catch((error: unknown) =>
+        request.log.error({ err: error, picture: replaced }, 'replaced picture not removed'),
+      );
+    }
+    return ok(userRecord(saved.user), messagesFor(request).profileUpdated);
+  });
+
+  api.post('/change-password', { schema: { body: ChangePasswordBody }, ...signedIn }, async (request) => {
+    const { session, user } = request.signedIn!;
+    if (user.password_hash === null || user.password_salt === null) throw new ApiError(403, (m) => m.socialAccountNoPassword);
+    const refused = refusal(passwordChangeProblem(request.body));
+    if (refused !== undefined) throw refused;
+    const matches = await verifyPassword(request.body.current_password, { hash: user.password_hash, salt: user.password_salt });
+    if (!matches) throw new ApiError(400, (m) => m.currentPasswordWrong);
+
+    await changePassword(db, session, request.body.new_password, now());
+    const done: NoData = {};
+    return ok(done, messagesFor(request).passwordChanged);
   });
 };

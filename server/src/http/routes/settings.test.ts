@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { parseAdminCommand, runAdminCommand } from '../../admin/commands.js';
 import { createSession } from '../../sessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
+import { RecordingPushSender } from '../../testing/push.js';
 
 const body = {
   user_id: '',
@@ -80,7 +81,7 @@ describe('POST /api/get-app-setting', () => {
 
   test('reflects changes made by the admin command at the next request', async (t) => {
     const server = await testApp(t);
-    const admin = (...argv: string[]) => runAdminCommand(server.db, parseAdminCommand(argv));
+    const admin = (...argv: string[]) => runAdminCommand(server.db, parseAdminCommand(argv), { push: new RecordingPushSender() });
 
     await admin('version', '--platform', 'android', '--set', '1.2.0', '--force');
     await admin('maintenance', 'on', '--platform', 'ios');

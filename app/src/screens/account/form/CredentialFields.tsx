@@ -4,7 +4,7 @@ import type { TextInputProps } from 'react-native';
 import { LanguagesIndex } from '../../../localization/LanguagesIndex';
 import { IconField } from './IconField';
 
-type FieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>;
+type FieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'maxLength'>;
 
 /** The e-mail address as typed: no capitals or corrections added by the keyboard. */
 export function EmailField(props: FieldProps) {

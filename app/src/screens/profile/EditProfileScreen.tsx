@@ -1,0 +1,238 @@
+import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MAX_LENGTH, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/rules';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { PhotoPicker, type PickedPhoto } from '../../core/platform/photoPicker';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { images } from '../../core/theme/images';
+import { FilledButton } from '../../core/ui/FilledButton';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import type { WrapperParamList } from '../../navigation/scenes';
+import { CountryPicker, type CountryEntry } from '../account/CountryPicker';
+import { IconField } from '../account/form/IconField';
+import { TextLink } from '../account/form/TextLink';
+import { buildProfileForm } from './profileForm';
+import { ProfileLayout, ScreenTitle } from './ProfileLayout';
+import { profilePhoto } from './ProfileScreen';
+
+type Props = NativeStackScreenProps<WrapperParamList, 'EditProfile'>;
+
+const fillDelayMs = 1500;
+
+interface EditForm {
+  name: string;
+  email: string;
+  country_code: string;
+  mobile: string;
+}
+
+const emptyForm: EditForm = { name: '', email: '', country_code: '', mobile: '' };
+
+// A field the record lacks, or holds as null, counts as empty text.
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** The first problem with the form, checked in a fixed order; nothing is trimmed. */
+export function editProfileFailure({ name, mobile }: Pick<EditForm, 'name' | 'mobile'>): TextKey | undefined {
+  return firstFailure<TextKey>([
+    [name === '', 'EnterusernameError'],
+    [name.length < NAME_MIN_LENGTH, 'EnterusernamelengthErrorthree'],
+    [mobile === '', 'EnterMobileError'],
+    [mobile.length < MOBILE_MIN_LENGTH, 'EnterMobileLengthError'],
+  ]);
+}
+
+/** Name, dialling code, number and photo, saved in one upload; the e-mail address stays as it is. */
+export function EditProfileScreen({ navigation, route }: Props) {
+  useAppliedLanguage();
+  const { editprofiledata, gotoGetProfile } = route.params;
+  const [form, setForm] = useState<EditForm>(emptyForm);
+  const [countries, setCountries] = useState<readonly CountryEntry[]>([]);
+  const [pickedCode, setPickedCode] = useState('');
+  const [photo, setPhoto] = useState<PickedPhoto | undefined>(undefined);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { translate } = LanguagesIndex;
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      setForm({
+        name: text(editprofiledata.name),
+        email: text(editprofiledata.email),
+        country_code: text(editprofiledata.country_code),
+        mobile: text(editprofiledata.mobile),
+      });
+      setBusy(true);
+      const reply = await Helper.makeRequest<CountryEntry[]>('get-country', undefined, 'GET');
+      setBusy(false);
+      if (!reply) return;
+      if (reply.status !== 'true') {
+        showToast(reply.message);
+        return;
+      }
+      if (Array.isArray(reply.data)) setCountries(reply.data);
+    }, fillDelayMs);
+    return () => clearTimeout(timer);
+  }, [editprofiledata]);
+
+  const countryCode = pickedCode || form.country_code;
+
+  const gotoSave = async () => {
+    Keyboard.dismiss();
+    const failure = editProfileFailure(form);
+    if (failure) {
+      showToast(translate(failure));
+      return;
+    }
+    setBusy(true);
+    const body = buildProfileForm({ name: form.name, country_code: countryCode, mobile: form.mobile }, photo);
+    const reply = await Helper.makeRequest('update-profile', body, 'POSTUPLOAD');
+    setBusy(false);
+    if (!reply) return;
+    showToast(reply.message);
+    if (reply.status !== 'true') return;
+    gotoGetProfile();
+    navigation.goBack();
+  };
+
+  const choosePhoto = () =>
+    PhotoPicker.open((picked) => {
+      if (picked.uri) setPhoto(picked);
+    });
+
+  return (
+    <ProfileLayout loaderVisible={busy}>
+      <ScreenTitle title={translate('EditProfile')} />
+      <View style={styles.frame}>
+        <Image
+          source={photo ? { uri: photo.uri } : profilePhoto(editprofiledata)}
+          style={styles.photo}
+          testID="edit-photo"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('a11yChangePhoto')}
+          onPress={choosePhoto}
+          hitSlop={8}
+          style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
+        >
+          <Image source={images.camera} style={styles.cameraIcon} />
+        </Pressable>
+      </View>
+      <View>
+        <Text style={styles.name} numberOfLines={1}>
+          {text(editprofiledata.name)}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {text(editprofiledata.email)}
+        </Text>
+      </View>
+      <IconField
+        icon="person"
+        placeholder={translate('Name')}
+        value={form.name}
+        onChangeText={(name) => setForm((current) => ({ ...current, name }))}
+        maxLength={NAME_MAX_LENGTH}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <IconField
+        icon="email"
+        placeholder={translate('Email')}
+        value={form.email}
+        editable={false}
+        maxLength={EMAIL_MAX_LENGTH}
+        keyboardType="email-address"
+        style={styles.readOnly}
+      />
+      <View style={styles.phoneRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            Keyboard.dismiss();
+            setPickerVisible(true);
+          }}
+          style={({ pressed }) => [styles.countryCode, pressed && styles.pressed]}
+        >
+          <Text style={styles.countryCodeText}>{countryCode}</Text>
+          <Image source={images.arrowDown} style={styles.arrow} resizeMode="contain" />
+          <View style={styles.divider} />
+        </Pressable>
+        <View style={styles.mobile}>
+          <IconField
+            icon="phone"
+            placeholder={translate('MobileNumber')}
+            value={form.mobile}
+            onChangeText={(mobile) => setForm((current) => ({ ...current, mobile }))}
+            maxLength={MOBILE_MAX_LENGTH}
+            keyboardType="number-pad"
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+            onSubmitEditing={() => void gotoSave()}
+          />
+        </View>
+      </View>
+      <FilledButton title={translate('SAVE')} onPress={() => void gotoSave()} style={styles.save} />
+      <TextLink title={translate('BackToGo')} underline onPress={() => navigation.goBack()} />
+      <CountryPicker
+        visible={pickerVisible}
+        options={countries}
+        placeholderText="Search Country..."
+        onSelect={(entry) => {
+          setPickerVisible(false);
+          setPickedCode(entry.phonecode);
+        }}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </ProfileLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', width: 124, height: 124 },
+  photo: { width: 124, height: 124, borderRadius: 62, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 2,
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraIcon: { width: 20, height: 20 },
+  pressed: { opacity: 0.7 },
+  name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
+  email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },
+  readOnly: { color: colors.dark },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  countryCode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    minWidth: 96,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: colors.lightGreen,
+    backgroundColor: colors.greenGray,
+    paddingLeft: 16,
+    paddingRight: 10,
+    gap: 8,
+  },
+  countryCodeText: { flexShrink: 1, fontFamily: fonts.arial, fontSize: 16, color: colors.black },
+  arrow: { width: 12, height: 12 },
+  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: colors.lightGray },
+  mobile: { flex: 1 },
+  save: { marginTop: 8 },
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { ScreenBackground } from '../../core/ui/ScreenBackground';
+import { Text } from '../../core/ui/Text';
+
+/** The script title every profile screen carries. */
+export function ScreenTitle({ title, list = false }: { title: string; list?: boolean }) {
+  return (
+    <Text style={[styles.title, list && styles.listTitle]} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+/** A profile form or page: title and content scrolling clear of the keyboard, taps kept while it shows. */
+export function ProfileLayout({ children, loaderVisible }: { children: ReactNode; loaderVisible: boolean }) {
+  return (
+    <ScreenBackground>
+      {/* Android resizes the window for the keyboard itself. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.column}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <LoaderOverlay loaderVisible={loaderVisible} />
+    </ScreenBackground>
+  );
+}
+
+export const layoutStyles = StyleSheet.create({
+  // A list screen's rows keep to the same width as the forms.
+  listContent: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingHorizontal: 18, paddingBottom: 12, gap: 12 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 26, paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 380, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
+  title: {
+    fontFamily: fonts.Pacifico_Regular,
+    fontSize: 30,
+    lineHeight: 48,
+    color: colors.green,
+    textAlign: 'center',
+  },
+  listTitle: { paddingTop: 16, paddingBottom: 8 },
+});

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppEvents } from '../../call/AppEvents';
+import type { UserRecord } from '../../core/api/ApiResponse';
+import { AppConfig } from '../../core/api/AppConfig';
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { images } from '../../core/theme/images';
+import { en, enLabels } from '../../localization/en';
+import { navigationRef } from '../../navigation/navigationRef';
+import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
+import { history, openScene, wait } from './testScenes';
+
+jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
+
+const stored = aUser({ name: 'Ann Stored' });
+const fresh = aUser({ name: 'Ann Fresh', profile_picture: 'uploads/ann.jpg' });
+
+async function setup(replies: ReplyTable = { 'get-profile': okReply(fresh) }, signedIn: Partial<UserRecord> = stored) {
+  Helper.userData = signedIn as UserRecord;
+  const requests = mockReplies(replies);
+  await openScene('Profile', undefined);
+  return requests;
+}
+
+const photo = () => screen.getByTestId('profile-photo').props.source;
+
+beforeEach(startFresh);
+afterEach(() => jest.useRealTimers());
+
+it('fetches the profile 1.5 s after opening, shows it, stores it and tells the drawer', async () => {
+  const updates = jest.fn();
+  AppEvents.subscribe('UpdateData', updates);
+  const requests = await setup();
+  expect(screen.queryByText(fresh.name)).toBeNull();
+  expect(photo()).toBe(images.Asset50);
+  await wait(1499);
+  expect(requests).not.toHaveBeenCalled();
+  await wait(1);
+
+  expect(requests.mock.calls).toEqual([['get-profile']]);
+  expect(screen.getAllByText(fresh.name)).toHaveLength(2);
+  expect(screen.getByTestId('profile-phone').props.children).toBe('+44 7700900123');
+  expect(photo()).toEqual({ uri: `${AppConfig.imageUrl}uploads/ann.jpg` });
+  expect(Helper.userData).toEqual(fresh);
+  expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? '')).toEqual(fresh);
+  expect(updates).toHaveBeenCalledWith(fresh);
+  AppEvents.removeAll('UpdateData');
+});
+
+it.each<[string, Partial<UserRecord>, string]>([
+  ['no picture, code or number', { profile_picture: '', country_code: '', mobile: '' }, ' '],
+  ['fields missing altogether', { profile_picture: undefined, country_code: undefined, mobile: undefined }, ' '],
+])('a record with %s shows the placeholder and a blank mobile row', async (_name, fields, mobile) => {
+  await setup({ 'get-profile': okReply({ ...fresh, ...fields }) });
+  await wait(1500);
+  expect(photo()).toBe(images.Asset50);
+  expect(screen.getByTestId('profile-phone').props.children).toBe(mobile);
+});
+
+it('does not fetch without a signed-in record', async () => {
+  const requests = await setup(undefined, {});
+  await wait(3000);
+  expect(requests).not.toHaveBeenCalled();
+});
+
+it.each<[string, ReplyTable, string[]]>([
+  ['a refused fetch toasts the message', { 'get-profile': refusedReply('Try later') }, ['Try later']],
+  ['no reply shows nothing more', {}, []],
+])('%s and keeps the display empty', async (_name, replies, toasts) => {
+  await setup(replies);
+  await wait(1500);
+  expect(jest.mocked(showToast).mock.calls).toEqual(toasts.map((toast) => [toast]));
+  expect(screen.getByTestId('profile-email').props.children).toBe('');
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+it.each<[string, string | null | undefined, boolean]>([
+  ['an e-mail account', undefined, true],
+  ['an e-mail account with an empty social id', '', true],
+  ['a social account', 'fb-1234', false],
+])('%s sees the change-password link: %s', async (_name, social_id, shown) => {
+  await setup(undefined, { ...stored, social_id });
+  const link = screen.queryByRole('link', { name: en.ChangePassword });
+  expect(Boolean(link)).toBe(shown);
+  if (link) {
+    await act(async () => fireEvent.press(link));
+    expect(history()).toEqual(['sideMenu', 'Profile', 'ChangePassword']);
+  }
+});
+
+it('opens the editor with the record it shows and a fetch the editor can call', async () => {
+  const requests = await setup();
+  await wait(1500);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: enLabels.a11yEditProfile })));
+  const route = navigationRef.getCurrentRoute();
+  const params = route?.params as { editprofiledata: UserRecord; gotoGetProfile: () => void };
+  expect([route?.name, params.editprofiledata]).toEqual(['EditProfile', fresh]);
+
+  await act(async () => params.gotoGetProfile());
+  expect(requests.mock.calls).toEqual([['get-profile'], ['get-profile']]);
+});
+
+it('goes back to the home screen', async () => {
+  await setup();
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: en.BackHome })));
+  expect(history()).toEqual(['sideMenu']);
+});

@@ -1,0 +1,108 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../core/api/AppConfig';
+import { Helper } from '../../core/Helper';
+import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { images } from '../../core/theme/images';
+import { ScreenBackground } from '../../core/ui/ScreenBackground';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { resetTo } from '../../navigation/navigationRef';
+import type { WrapperParamList } from '../../navigation/scenes';
+import { TextLink } from '../account/form/TextLink';
+import { formatSessionDay, getTime, parseServerDate } from './dates';
+import { layoutStyles, ScreenTitle } from './ProfileLayout';
+
+type Props = NativeStackScreenProps<WrapperParamList, 'RecentSessions'>;
+
+/** A past call as the server lists it. */
+export interface CallRecord {
+  other_user?: { name?: string | null; profile_picture?: string | null } | null;
+  call_duration?: number | string | null;
+  created_at?: string | null;
+}
+
+const fetchDelayMs = 1500;
+
+/** The user's past calls: partner, length and day. */
+export function RecentSessionsScreen(_props: Props) {
+  useAppliedLanguage();
+  const [arrRecentSession, setArrRecentSession] = useState<CallRecord[]>([]);
+  const [busy, setBusy] = useState(false);
+  const { translate } = LanguagesIndex;
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      setBusy(true);
+      const reply = await Helper.makeRequest<CallRecord[]>('get-call-history', {});
+      setBusy(false);
+      if (reply?.status === 'true' && Array.isArray(reply.data)) setArrRecentSession(reply.data);
+    }, fetchDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <ScreenBackground>
+      <ScreenTitle title={translate('RecentSessions')} list />
+      <FlatList
+        data={arrRecentSession}
+        // Calls have no id here: two with the same partner on one day are still two rows.
+        keyExtractor={(_call, index) => String(index)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={layoutStyles.listContent}
+        renderItem={({ item }) => <RecentSession call={item} />}
+      />
+      <View style={layoutStyles.footer}>
+        <TextLink title={translate('BackHome')} underline onPress={() => resetTo('sideMenu')} />
+      </View>
+      <LoaderOverlay loaderVisible={busy} />
+    </ScreenBackground>
+  );
+}
+
+function RecentSession({ call }: { call: CallRecord }) {
+  const partner = call.other_user ?? {};
+  // A partner without a stored photo gets the placeholder avatar, as on the profile.
+  const photo = partner.profile_picture ? { uri: AppConfig.imageUrl + partner.profile_picture } : images.Asset50;
+  const day = parseServerDate(call.created_at);
+  return (
+    <View style={styles.row}>
+      <Image source={photo} style={styles.photo} testID="partner-photo" accessibilityIgnoresInvertColors />
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {partner.name ?? ''}
+        </Text>
+        <View style={styles.line}>
+          <Image source={images.duration} style={styles.durationIcon} />
+          <Text style={styles.length} testID="call-length">
+            {` ${getTime(call.call_duration)}`}
+          </Text>
+          <Text style={styles.day}>{day ? formatSessionDay(day) : ''}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dark,
+  },
+  photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.greenGray },
+  details: { flex: 1, minWidth: 0, gap: 6 },
+  name: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.black },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  durationIcon: { width: 16, height: 16 },
+  length: { flex: 1, fontFamily: fonts.arial, fontSize: 14, color: colors.green },
+  day: { fontFamily: fonts.arial, fontSize: 13, color: colors.lightGray },
+});

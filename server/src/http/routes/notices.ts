@@ -1,0 +1,47 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { listNotices, type ListedNotice } from '../../notices.js';
+import { bindSessionDevice } from '../../sessions.js';
+import { ok } from '../envelope.js';
+import { ApiError } from '../errors.js';
+import { languageFromHeader, messagesFor } from '../messages.js';
+import type { ZodTypeProvider } from '../validation.js';
+import type { RouteDeps } from './deps.js';
+
+const GetNotificationsBody = z.strictObject({ unique_id: z.string().min(1).max(200) });
+
+/** What the notifications screen shows of a notice; `created_at` is ISO 8601 in UTC ("Z"), so the app can show it in local time. */
+export interface NoticeItem {
+  id: number;
+  title: string;
+  message: string;
+  created_at: string;
+}
+
+function noticeItem(notice: ListedNotice): NoticeItem {
+  return { id: notice.id, title: notice.title, message: notice.message, created_at: new Date(notice.created_at).toISOString() };
+}
+
+export const noticesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+  app
+    .withTypeProvider<ZodTypeProvider>()
+    .post('/get-notifications', { schema: { body: GetNotificationsBody }, preHandler: app.requireSignIn }, async (request) => {
+      const { session, user } = request.signedIn!;
+      const uniqueId = request.body.unique_id;
+      const device = await db.selectFrom('devices').select(['user_id', 'language']).where('unique_id', '=', uniqueId).executeTakeFirst();
+      const ours = session.unique_id === uniqueId || (device !== undefined && device.user_id === user.id);
+      // A session made by a sign-in names its device only from the next settings check; until then
+      // the first device it lists notices for becomes its own, unless that device is someone else's.
+      const unclaimed = session.unique_id === null && (device === undefined || device.user_id === null);
+      if (!ours && !unclaimed) throw new ApiError(403, (m) => m.notYourDevice);
+      if (session.unique_id === null) await bindSessionDevice(db, session.id, uniqueId);
+
+      // The badge counts in the app's current language (the header); the account's and the
+      // device's languages are listed too, so that whatever the badge counted is listed and read.
+      const languages = [languageFromHeader(request.headers.language), user.language, device?.language ?? ''].filter(
+        (language, index, all) => language !== '' && all.indexOf(language) === index,
+      );
+      const notices = await listNotices(db, { userId: user.id, uniqueId, languages });
+      return ok({ data: notices.map(noticeItem) }, messagesFor(request).notificationsFetched);
+    });
+};
