@@ -1,5 +1,5 @@
 import { FakePeer, FakeRoomServer, fakeDevice, type FakeDevice, type FakeStream, type FakeTrack } from './fakeRtc';
-import { iceGraceMs, RoomSession, type Participant } from './RoomSession';
+import { firstOfferWaitMs, iceGraceMs, RoomSession, type Participant } from './RoomSession';
 
 const url = 'http://127.0.0.1:3000/rooms';
 
@@ -63,12 +63,11 @@ async function call(server: FakeRoomServer, first: string, second: string): Prom
 
 describe('a room session', () => {
   it.each([
-    { first: 'alice', second: 'bob', polite: 'alice' },
-    { first: 'zoe', second: 'bob', polite: 'bob' },
-  ])('connects $first and $second, each receiving the other; offers cross and the polite $polite gives way', async ({ first, second, polite }) => {
+    { first: 'alice', second: 'bob' },
+    { first: 'zoe', second: 'bob' },
+  ])('connects $first and $second, each receiving the other; the one already there makes the first offer', async ({ first, second }) => {
     const server = new FakeRoomServer([{ urls: 'stun:127.0.0.1:3478' }]);
     const [a, b] = await call(server, first, second);
-    const impolite = polite === first ? second : first;
 
     expect(a.calls).toEqual(['connected []', `participantConnected [${second}]`]);
     expect(b.calls).toEqual([`connected [${first}]`]);
@@ -84,17 +83,29 @@ describe('a room session', () => {
       expect(remoteLabels(self, peer.identity)).toEqual([`${peer.identity}-microphone`, `${peer.identity}-user-camera`]);
     }
     const descriptions = server.relayed.filter((signal) => signal.kind !== 'candidate');
-    expect(descriptions).toEqual(
-      expect.arrayContaining([
-        { from: polite, to: impolite, kind: 'offer' },
-        { from: impolite, to: polite, kind: 'offer' },
-        { from: polite, to: impolite, kind: 'answer' },
-      ]),
-    );
-    expect(descriptions).not.toContainEqual({ from: impolite, to: polite, kind: 'answer' });
-    const politePhone = polite === first ? a : b;
-    expect(politePhone.device.peers[0]?.rollbacks).toBe(1);
+    expect(descriptions[0]).toEqual({ from: first, to: second, kind: 'offer' });
+    const newcomersFirstOffer = descriptions.findIndex((signal) => signal.from === second && signal.kind === 'offer');
+    const newcomersFirstAnswer = descriptions.findIndex((signal) => signal.from === second && signal.kind === 'answer');
+    expect(newcomersFirstAnswer).toBeGreaterThan(0);
+    if (newcomersFirstOffer >= 0) expect(newcomersFirstOffer).toBeGreaterThan(newcomersFirstAnswer);
     expect(a.audio.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves offers that cross later on: the polite side gives way', async () => {
+    const server = new FakeRoomServer();
+    const [alice, bob] = await call(server, 'alice', 'bob');
+    const toBob = link(alice, bob);
+    const toAlice = link(bob, alice);
+
+    // Both restart ICE at once, as after a network change on both phones.
+    toBob.restartIce();
+    toAlice.restartIce();
+    await settle();
+
+    expect(toAlice.rollbacks + toBob.rollbacks).toBe(1);
+    // alice sorts first, so she is the polite one
+    expect(toBob.rollbacks).toBe(1);
+    for (const pc of [toBob, toAlice]) expect(pc).toMatchObject({ signalingState: 'stable', iceConnectionState: 'connected' });
   });
 
   it('follows participants leaving and joining, closing the connection to one who left', async () => {
@@ -211,19 +222,25 @@ describe('a room session', () => {
     expect(pc.sentLabels()).toEqual(['alice-microphone', 'alice-user-camera']);
   });
 
-  it('without camera and microphone still joins and receives the partner', async () => {
+  it('without camera and microphone still joins and receives the partner, who then makes the first offer', async () => {
+    jest.useFakeTimers();
     const server = new FakeRoomServer();
     const alice = phone(server, 'alice', { denied: true });
     alice.session.join(url, 'alice');
-    await settle();
+    await settleFaked();
     const bob = phone(server, 'bob');
     bob.session.join(url, 'bob');
-    await settle();
+    await settleFaked();
+    // alice has nothing to offer, so bob stops waiting for her offer and makes one
+    expect(server.relayed.filter((signal) => signal.kind === 'offer')).toEqual([]);
+    await jest.advanceTimersByTimeAsync(firstOfferWaitMs);
+    for (let round = 0; round < 5; round += 1) await jest.advanceTimersByTimeAsync(10);
 
     expect(alice.session.getSnapshot().localStream).toBeNull();
     expect(remoteLabels(alice, 'bob')).toEqual(['bob-microphone', 'bob-user-camera']);
     expect(remoteLabels(bob, 'alice')).toBeUndefined();
     expect(link(alice, bob).iceConnectionState).toBe('connected');
+    jest.useRealTimers();
   });
 
   it('on leaving closes the signalling, every connection, the camera and the call audio', async () => {

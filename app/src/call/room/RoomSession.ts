@@ -39,6 +39,14 @@ interface Peer<T extends MediaTrackLike, S extends MediaStreamLike<T>> {
   polite: boolean;
   makingOffer: boolean;
   ignoreOffer: boolean;
+  /**
+   * The newcomer lets the one already in the room make the first offer. When both offer at the
+   * same moment, browsers can leave the side that gives way without a single ICE candidate.
+   */
+  awaitsFirstOffer: boolean;
+  /** A negotiation this side held back while it waited; it makes it once it has answered. */
+  heldNegotiation: boolean;
+  firstOfferTimer: ReturnType<typeof setTimeout> | null;
   videoSender: SenderLike<T> | null;
   stream: S | null;
   iceTimer: ReturnType<typeof setTimeout> | null;
@@ -46,6 +54,9 @@ interface Peer<T extends MediaTrackLike, S extends MediaStreamLike<T>> {
 
 /** A disconnected ICE connection often comes back by itself; after this long it is restarted. */
 export const iceGraceMs = 3000;
+
+/** How long a newcomer waits for the first offer before it makes one itself. */
+export const firstOfferWaitMs = 3000;
 
 const other = (facing: FacingMode): FacingMode => (facing === 'user' ? 'environment' : 'user');
 
@@ -200,12 +211,12 @@ export class RoomSession<T extends MediaTrackLike, S extends MediaStreamLike<T>>
     for (const known of [...this.peers.keys()]) {
       if (!peers.includes(known)) this.removePeer(known, !first);
     }
-    for (const peer of peers) this.openPeer(peer, !first);
+    for (const peer of peers) this.openPeer(peer, !first, true);
     if (first) this.callbacks.connected(this.participants());
   }
 
   private async onPeerJoined({ identity }: PeerMessage): Promise<void> {
-    if (identity !== this.identity) this.openPeer(identity, true);
+    if (identity !== this.identity) this.openPeer(identity, true, false);
   }
 
   private onPeerLeft({ identity }: PeerMessage): void {
@@ -222,8 +233,13 @@ export class RoomSession<T extends MediaTrackLike, S extends MediaStreamLike<T>>
       if (peer.ignoreOffer) return;
       await link.setRemoteDescription(description);
       if (description.type === 'offer') {
+        this.stopAwaitingFirstOffer(peer);
         await link.setLocalDescription();
         this.sendDescription(peer);
+        if (peer.heldNegotiation) {
+          peer.heldNegotiation = false;
+          void this.offer(peer);
+        }
       }
     } else if (candidate !== undefined) {
       // Candidates of an ignored offer, or of a connection renewed since, do not apply.
@@ -231,7 +247,7 @@ export class RoomSession<T extends MediaTrackLike, S extends MediaStreamLike<T>>
     }
   }
 
-  private openPeer(identity: string, announce: boolean): void {
+  private openPeer(identity: string, announce: boolean, awaitsFirstOffer: boolean): void {
     const earlier = this.peers.get(identity);
     if (earlier !== undefined) this.closePeer(earlier);
     const current = (): boolean => !this.closed && this.peers.get(identity) === peer;
@@ -240,12 +256,17 @@ export class RoomSession<T extends MediaTrackLike, S extends MediaStreamLike<T>>
       polite: this.identity < identity,
       makingOffer: false,
       ignoreOffer: false,
+      awaitsFirstOffer,
+      heldNegotiation: false,
+      firstOfferTimer: null,
       videoSender: null,
       stream: null,
       iceTimer: null,
       link: this.deps.rtc.openPeer(this.iceServers, {
         negotiationNeeded: () => {
-          if (current()) void this.offer(peer);
+          if (!current()) return;
+          if (peer.awaitsFirstOffer) peer.heldNegotiation = true;
+          else void this.offer(peer);
         },
         iceCandidate: (candidate) => {
           if (current()) this.send({ to: identity, candidate });
@@ -261,6 +282,16 @@ export class RoomSession<T extends MediaTrackLike, S extends MediaStreamLike<T>>
       }),
     };
     this.peers.set(identity, peer);
+    if (awaitsFirstOffer) {
+      // An offer lost on the way must not leave the call without media.
+      peer.firstOfferTimer = setTimeout(() => {
+        peer.firstOfferTimer = null;
+        if (!current() || !peer.awaitsFirstOffer) return;
+        peer.awaitsFirstOffer = false;
+        peer.heldNegotiation = false;
+        void this.offer(peer);
+      }, firstOfferWaitMs);
+    }
     const local = this.localStream;
     if (local !== null) {
       local.getAudioTracks().forEach((track) => peer.link.addTrack(track, local));
@@ -283,7 +314,14 @@ export class RoomSession<T extends MediaTrackLike, S extends MediaStreamLike<T>>
   private closePeer(peer: Peer<T, S>): void {
     if (peer.iceTimer !== null) clearTimeout(peer.iceTimer);
     peer.iceTimer = null;
+    this.stopAwaitingFirstOffer(peer);
     peer.link.close();
+  }
+
+  private stopAwaitingFirstOffer(peer: Peer<T, S>): void {
+    peer.awaitsFirstOffer = false;
+    if (peer.firstOfferTimer !== null) clearTimeout(peer.firstOfferTimer);
+    peer.firstOfferTimer = null;
   }
 
   private async offer(peer: Peer<T, S>): Promise<void> {
