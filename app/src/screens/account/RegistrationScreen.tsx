@@ -23,6 +23,7 @@ import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex'
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
 import { CountryPicker, type CountryEntry } from './CountryPicker';
+import { fetchCountries } from './countries';
 import { AuthScreen } from './form/AuthScreen';
 import { EmailField, PasswordField } from './form/CredentialFields';
 import { IconField } from './form/IconField';
@@ -50,14 +51,9 @@ export function RegistrationScreen({ navigation }: Props) {
   useEffect(() => {
     const timer = setTimeout(async () => {
       setLoaderVisible(true);
-      const reply = await Helper.makeRequest<CountryEntry[]>('get-country', undefined, 'GET');
+      const list = await fetchCountries();
       setLoaderVisible(false);
-      if (!reply) return;
-      if (reply.status !== 'true') {
-        showToast(reply.message);
-        return;
-      }
-      if (Array.isArray(reply.data)) setCountries(reply.data);
+      if (list) setCountries(list);
     }, countryListDelayMs);
     return () => clearTimeout(timer);
   }, []);

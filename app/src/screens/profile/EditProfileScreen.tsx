@@ -15,6 +15,7 @@ import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex'
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
 import { CountryPicker, type CountryEntry } from '../account/CountryPicker';
+import { fetchCountries } from '../account/countries';
 import { IconField } from '../account/form/IconField';
 import { TextLink } from '../account/form/TextLink';
 import { buildProfileForm } from './profileForm';
@@ -68,14 +69,9 @@ export function EditProfileScreen({ navigation, route }: Props) {
         mobile: text(editprofiledata.mobile),
       });
       setBusy(true);
-      const reply = await Helper.makeRequest<CountryEntry[]>('get-country', undefined, 'GET');
+      const list = await fetchCountries();
       setBusy(false);
-      if (!reply) return;
-      if (reply.status !== 'true') {
-        showToast(reply.message);
-        return;
-      }
-      if (Array.isArray(reply.data)) setCountries(reply.data);
+      if (list) setCountries(list);
     }, fillDelayMs);
     return () => clearTimeout(timer);
   }, [editprofiledata]);
