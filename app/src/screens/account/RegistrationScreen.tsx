@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RegistrationRecord } from '../../core/api/ApiResponse';
+import { fetchList } from '../../core/api/fetchList';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
@@ -23,7 +24,6 @@ import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex'
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
 import { CountryPicker, type CountryEntry } from './CountryPicker';
-import { fetchCountries } from './countries';
 import { AuthScreen } from './form/AuthScreen';
 import { EmailField, PasswordField } from './form/CredentialFields';
 import { IconField } from './form/IconField';
@@ -51,7 +51,7 @@ export function RegistrationScreen({ navigation }: Props) {
   useEffect(() => {
     const timer = setTimeout(async () => {
       setLoaderVisible(true);
-      const list = await fetchCountries();
+      const list = await fetchList<CountryEntry>('get-country', undefined, 'GET');
       setLoaderVisible(false);
       if (list) setCountries(list);
     }, countryListDelayMs);

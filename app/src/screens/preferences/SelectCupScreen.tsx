@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
+import { fetchList } from '../../core/api/fetchList';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
@@ -45,14 +46,9 @@ export function SelectCupScreen({ navigation, route }: Props) {
 
   const loadList = useCallback(async () => {
     setLoaderVisible(true);
-    const reply = await Helper.makeRequest<TeaType[]>('get-teatypes');
+    const list = await fetchList<TeaType>('get-teatypes');
     setLoaderVisible(false);
-    if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
-    const list = Array.isArray(reply.data) ? reply.data : [];
+    if (!list) return;
     setTeaTypes(list);
     const current = 'tea_type' in Helper.userData ? Helper.userData.tea_type : null;
     // The record may carry the id as a number or as its text.

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../call/AppEvents';
+import { fetchList } from '../../core/api/fetchList';
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
 import { showToast } from '../../core/overlays/toast';
@@ -42,14 +43,9 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
 
   const loadList = useCallback(async () => {
     setLoaderVisible(true);
-    const reply = await Helper.makeRequest<LanguageItem[]>(origin === 'guest' ? 'get-languages-new' : 'get-languages');
+    const list = await fetchList<LanguageItem>(origin === 'guest' ? 'get-languages-new' : 'get-languages');
     setLoaderVisible(false);
-    if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
-    const list = Array.isArray(reply.data) ? reply.data : [];
+    if (!list) return;
     setLanguages(list);
     const current = 'language' in Helper.userData ? Helper.userData.language : null;
     if (list.some((item) => item.shortcode === current) && current) setSelected(current);

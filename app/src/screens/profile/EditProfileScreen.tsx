@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { fetchList } from '../../core/api/fetchList';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { PhotoPicker, type PickedPhoto } from '../../core/platform/photoPicker';
@@ -15,7 +16,6 @@ import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex'
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
 import { CountryPicker, type CountryEntry } from '../account/CountryPicker';
-import { fetchCountries } from '../account/countries';
 import { IconField } from '../account/form/IconField';
 import { TextLink } from '../account/form/TextLink';
 import { buildProfileForm } from './profileForm';
@@ -69,7 +69,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
         mobile: text(editprofiledata.mobile),
       });
       setBusy(true);
-      const list = await fetchCountries();
+      const list = await fetchList<CountryEntry>('get-country', undefined, 'GET');
       setBusy(false);
       if (list) setCountries(list);
     }, fillDelayMs);

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
+import { KeyboardScroll } from '../../core/ui/KeyboardScroll';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 
@@ -20,17 +21,9 @@ export function ScreenTitle({ title, list = false }: { title: string; list?: boo
 export function ProfileLayout({ children, loaderVisible }: { children: ReactNode; loaderVisible: boolean }) {
   return (
     <ScreenBackground>
-      {/* Android resizes the window for the keyboard itself. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.column}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardScroll contentStyle={styles.content}>
+        <View style={styles.column}>{children}</View>
+      </KeyboardScroll>
       <LoaderOverlay loaderVisible={loaderVisible} />
     </ScreenBackground>
   );
@@ -43,7 +36,6 @@ export const layoutStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 26, paddingVertical: 24 },
   column: { width: '100%', maxWidth: 380, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
   title: {

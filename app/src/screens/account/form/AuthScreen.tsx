@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { LoaderOverlay } from '../../../core/overlays/LoaderOverlay';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { images } from '../../../core/theme/images';
+import { KeyboardScroll } from '../../../core/ui/KeyboardScroll';
 import { ScreenBackground } from '../../../core/ui/ScreenBackground';
 import { Text } from '../../../core/ui/Text';
 import { LanguagesIndex } from '../../../localization/LanguagesIndex';
@@ -19,31 +20,22 @@ interface Props {
 export function AuthScreen({ heading, children, loaderVisible }: Props) {
   return (
     <ScreenBackground>
-      {/* Android resizes the window for the keyboard itself. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.column}>
-            <Image source={images.appiconcircle} style={styles.emblem} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text style={styles.title}>{LanguagesIndex.productTitle()}</Text>
-            <Text style={styles.heading} accessibilityRole="header">
-              {heading}
-            </Text>
-            {children}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardScroll contentStyle={styles.content}>
+        <View style={styles.column}>
+          <Image source={images.appiconcircle} style={styles.emblem} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={styles.title}>{LanguagesIndex.productTitle()}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {heading}
+          </Text>
+          {children}
+        </View>
+      </KeyboardScroll>
       <LoaderOverlay loaderVisible={loaderVisible} />
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   column: { width: '100%', maxWidth: 360, alignSelf: 'center', alignItems: 'stretch', gap: 16 },
   emblem: { width: 84, height: 84, alignSelf: 'center' },
