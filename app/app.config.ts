@@ -3,19 +3,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const cameraPermission = 'Mugwise uses the camera so that your tea partner can see you during a call.';
 const microphonePermission = 'Mugwise uses the microphone so that your tea partner can hear you during a call.';
 
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '';
+
 // Values that the build bakes into the app. Phone builds must name the backend with
 // EXPO_PUBLIC_API_ORIGIN; the web build that the server serves talks to its own origin.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Mugwise',
   slug: 'mugwise',
-  scheme: 'mugwise',
+  // Facebook returns its sign-in to the scheme named after the app's Facebook identity.
+  scheme: facebookAppId === '' ? 'mugwise' : ['mugwise', `fb${facebookAppId}`],
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/appicon.png',
   ios: {
     bundleIdentifier: 'app.mugwise',
     supportsTablet: false,
+    usesAppleSignIn: true,
     infoPlist: {
       UIBackgroundModes: ['audio', 'remote-notification'],
     },
@@ -61,5 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-font',
     'expo-asset',
+    'expo-web-browser',
+    'expo-apple-authentication',
   ],
 });

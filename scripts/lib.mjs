@@ -49,25 +49,44 @@ function* files(path) {
   }
 }
 
-function sourceHash() {
+function sourceHash(env) {
   const hash = createHash('sha256');
   for (const input of buildInputs) {
     for (const file of files(join(appDir, input))) {
       hash.update(relative(appDir, file)).update('\0').update(readFileSync(file));
     }
   }
-  for (const [key, value] of Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const [key, value] of Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()) {
     hash.update(`${key}=${value}\0`);
   }
   return hash.digest('hex');
 }
 
-/** Exports the web app into app/dist unless it was built from these very sources. */
-export async function buildWebIfChanged() {
-  const stamp = join(appDir, 'dist', '.source-hash');
-  const hash = sourceHash();
+// The sign-in providers' identities that the browser tests' fake providers expect.
+const e2eProviders = JSON.parse(readFileSync(join(root, 'e2e', 'support', 'providerIds.json'), 'utf8'));
+
+/**
+ * The browser tests' own build, in a folder of its own so that it never replaces the one `npm start`
+ * serves: it signs in through the tests' fake providers.
+ */
+export const e2eWebBuild = {
+  outputDir: 'dist-e2e',
+  env: {
+    EXPO_PUBLIC_FACEBOOK_APP_ID: e2eProviders.facebookAppId,
+    EXPO_PUBLIC_LINKEDIN_CLIENT_ID: e2eProviders.linkedinClientId,
+  },
+};
+
+/** Exports the web app into app/<outputDir> unless it was built from these very sources and settings. */
+export async function buildWebIfChanged({ outputDir = 'dist', env = {} } = {}) {
+  const buildEnv = { ...process.env, ...env };
+  const stamp = join(appDir, outputDir, '.source-hash');
+  const hash = sourceHash(buildEnv);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
-  console.log('Building the web app...');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { cwd: appDir, env: expoEnv });
+  console.log(`Building the web app into app/${outputDir}...`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: appDir,
+    env: { ...expoEnv, ...env },
+  });
   writeFileSync(stamp, hash);
 }

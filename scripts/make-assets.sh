@@ -83,6 +83,8 @@ edit            edit.png            72   72
 camera          camera.png          72   72
 duration        duration.png        48   48
 changepw        changepw.png        240  240
+facebook        facebook.png        72   72
+linkedin        linkedin.png        72   72
 EOF
 }
 

@@ -1,5 +1,5 @@
 // `npm test`: set up, then typecheck every workspace and run the app, server and browser tests.
-import { buildWebIfChanged, ensureInstalled, expoEnv, run } from './lib.mjs';
+import { buildWebIfChanged, e2eWebBuild, ensureInstalled, expoEnv, run } from './lib.mjs';
 
 const started = Date.now();
 await ensureInstalled();
@@ -9,7 +9,7 @@ const steps = [
   ['rules tests', () => run('npm', ['test', '-w', 'rules'])],
   ['app tests', () => run('npm', ['test', '-w', 'app', '--', '--ci'], { env: expoEnv })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
-  ['web build', () => buildWebIfChanged()],
+  ['web build', () => buildWebIfChanged(e2eWebBuild)],
   ['browser tests', () => run('npm', ['test', '-w', 'e2e'])],
 ];
 

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
-export const webDir = path.join(repoRoot, 'app', 'dist');
+// The tests' own build, which signs in through the fake providers (scripts/lib.mjs, e2eWebBuild).
+export const webDir = path.join(repoRoot, 'app', 'dist-e2e');
 export const serverDir = path.join(repoRoot, 'server');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
 
@@ -12,8 +13,8 @@ export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
 export function assertWebBuild(): void {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(
-      `The web app is not built (${path.join(webDir, 'index.html')} is missing). Build it with: ` +
-        'cd app && npx expo export --platform web --output-dir dist',
+      `The browser tests' web build is missing (${path.join(webDir, 'index.html')}). Build it with: ` +
+        `node -e "import('./scripts/lib.mjs').then((m) => m.buildWebIfChanged(m.e2eWebBuild))" (npm test does this)`,
     );
   }
 }

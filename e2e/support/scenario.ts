@@ -31,11 +31,16 @@ function pageFailure(errors: readonly Error[], cause?: unknown): Error {
   return new Error(`The page threw an uncaught exception:\n${details}`, { cause });
 }
 
-export function scenario(name: string, body: (mugwise: Mugwise) => Promise<void>): void {
-  test(name, { timeout: 120_000 }, (t) => run(t, body));
+export interface ScenarioOptions {
+  /** Server settings for this test, such as the sign-in providers it talks to. */
+  serverSettings?: Record<string, string>;
 }
 
-async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>): Promise<void> {
+export function scenario(name: string, body: (mugwise: Mugwise) => Promise<void>, options: ScenarioOptions = {}): void {
+  test(name, { timeout: 120_000 }, (t) => run(t, body, options));
+}
+
+async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>, options: ScenarioOptions): Promise<void> {
   assertWebBuild();
   const prefix = `${slug(t.name)}-`;
   await fs.mkdir(artifactsDir, { recursive: true });
@@ -45,7 +50,7 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>): P
   }
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'mugwise-e2e-'));
   try {
-    const server = await startMugwiseServer(dataDir);
+    const server = await startMugwiseServer(dataDir, options.serverSettings);
     try {
       const browser = await launchChromium();
       try {

@@ -22,8 +22,8 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The real server on free loopback ports, with its database in dataDir. */
-export async function startMugwiseServer(dataDir: string): Promise<RunningServer> {
+/** The real server on free loopback ports, with its database in dataDir; `settings` add to or replace its own. */
+export async function startMugwiseServer(dataDir: string, settings: Record<string, string> = {}): Promise<RunningServer> {
   // Mails carry links to the server, so its address must be known before it starts.
   const port = await freePort();
   const config = loadConfig({
@@ -35,6 +35,7 @@ export async function startMugwiseServer(dataDir: string): Promise<RunningServer
     DATA_DIR: dataDir,
     WEB_DIR: webDir,
     LOG_LEVEL: 'warn',
+    ...settings,
   });
   return startServer(config);
 }

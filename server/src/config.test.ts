@@ -27,6 +27,11 @@ test('defaults point into the repository whatever the working directory', () => 
     rooms: { tokenSecret: null, stunUrls: [], turn: null },
     matching: { reconnectGraceMs: 5000, overtimeMs: 5000 },
     fcm: null,
+    social: {
+      facebook: null,
+      linkedin: null,
+      apple: { clientId: 'app.mugwise', keysUrl: 'https://appleid.apple.com/auth/keys', issuer: 'https://appleid.apple.com' },
+    },
   });
 });
 
@@ -100,6 +105,11 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { TURN_URLS: 'turns:turn.example.org:5349' }, error: /TURN_SECRET/ },
     { env: { TURN_URLS: 'https://turn.example.org', TURN_SECRET: 'coturn' }, error: /TURN_URLS/ },
     { env: { TURN_TTL_SECONDS: '0' }, error: /TURN_TTL_SECONDS/ },
+    { env: { FACEBOOK_APP_ID: '1234' }, error: /FACEBOOK_APP_ID and FACEBOOK_APP_SECRET go together/ },
+    { env: { FACEBOOK_APP_SECRET: 'leaf' }, error: /FACEBOOK_APP_ID and FACEBOOK_APP_SECRET go together/ },
+    { env: { LINKEDIN_CLIENT_SECRET: 'leaf' }, error: /LINKEDIN_CLIENT_ID and LINKEDIN_CLIENT_SECRET go together/ },
+    { env: { FACEBOOK_GRAPH_URL: 'graph.example.org' }, error: /FACEBOOK_GRAPH_URL/ },
+    { env: { APPLE_KEYS_URL: 'file:///etc/keys.json' }, error: /APPLE_KEYS_URL/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
@@ -122,4 +132,27 @@ test('FCM settings: the three credentials go together, and a one-line key gets i
     { env: { ...credentials, FCM_TOKEN_URL: 'ftp://127.0.0.1/token' }, error: /FCM_TOKEN_URL/ },
   ];
   for (const c of cases) assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
+});
+
+test('social sign-in: a provider with its credentials points at the endpoints the settings name', () => {
+  const social = loadConfig({
+    FACEBOOK_APP_ID: '1234',
+    FACEBOOK_APP_SECRET: 'fb-secret',
+    FACEBOOK_GRAPH_URL: 'http://127.0.0.1:9100/facebook/graph/',
+    LINKEDIN_CLIENT_ID: 'li-client',
+    LINKEDIN_CLIENT_SECRET: 'li-secret',
+    APPLE_CLIENT_ID: 'org.example.tea',
+    APPLE_KEYS_URL: 'http://127.0.0.1:9100/apple/auth/keys',
+    APPLE_ISSUER: 'http://127.0.0.1:9100/apple',
+  }).social;
+  assert.deepEqual(social, {
+    facebook: { appId: '1234', appSecret: 'fb-secret', graphUrl: 'http://127.0.0.1:9100/facebook/graph' },
+    linkedin: {
+      clientId: 'li-client',
+      clientSecret: 'li-secret',
+      tokenUrl: 'https://www.linkedin.com/oauth/v2/accessToken',
+      userinfoUrl: 'https://api.linkedin.com/v2/userinfo',
+    },
+    apple: { clientId: 'org.example.tea', keysUrl: 'http://127.0.0.1:9100/apple/auth/keys', issuer: 'http://127.0.0.1:9100/apple' },
+  });
 });

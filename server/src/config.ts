@@ -6,6 +6,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 
 const port = z.coerce.number().int().min(0).max(65535);
 const perHour = z.coerce.number().int().positive();
+const webUrl = z.url({ protocol: /^https?$/ });
 const flag = z.enum(['true', 'false', '1', '0']).transform((value) => value === 'true' || value === '1');
 /** A comma-separated list of addresses, each with one of the two schemes. */
 const urlList = (scheme: string) =>
@@ -32,7 +33,7 @@ const EnvSchema = z.object({
   WEB_DIR: z.string().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
-  PUBLIC_URL: z.url({ protocol: /^https?$/ }).optional(),
+  PUBLIC_URL: webUrl.optional(),
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
   CODE_SENDS_PER_ADDRESS_PER_HOUR: perHour.default(5),
   CODE_SENDS_PER_CLIENT_PER_HOUR: perHour.default(5),
@@ -53,8 +54,19 @@ const EnvSchema = z.object({
   FCM_PROJECT_ID: z.string().optional(),
   FCM_CLIENT_EMAIL: z.string().optional(),
   FCM_PRIVATE_KEY: z.string().optional(),
-  FCM_ENDPOINT: z.url({ protocol: /^https?$/ }).default('https://fcm.googleapis.com'),
-  FCM_TOKEN_URL: z.url({ protocol: /^https?$/ }).default('https://oauth2.googleapis.com/token'),
+  FCM_ENDPOINT: webUrl.default('https://fcm.googleapis.com'),
+  FCM_TOKEN_URL: webUrl.default('https://oauth2.googleapis.com/token'),
+  FACEBOOK_APP_ID: z.string().optional(),
+  FACEBOOK_APP_SECRET: z.string().optional(),
+  FACEBOOK_GRAPH_URL: webUrl.default('https://graph.facebook.com/v21.0'),
+  LINKEDIN_CLIENT_ID: z.string().optional(),
+  LINKEDIN_CLIENT_SECRET: z.string().optional(),
+  LINKEDIN_TOKEN_URL: webUrl.default('https://www.linkedin.com/oauth/v2/accessToken'),
+  LINKEDIN_USERINFO_URL: webUrl.default('https://api.linkedin.com/v2/userinfo'),
+  // The app's iOS bundle identifier: the audience of the identity tokens Apple issues to it.
+  APPLE_CLIENT_ID: z.string().default('app.mugwise'),
+  APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
+  APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
 });
 
 export interface SmtpSettings {
@@ -82,6 +94,35 @@ export interface FcmSettings {
   /** Without a trailing slash. */
   endpoint: string;
   tokenUrl: string;
+}
+
+export interface FacebookSettings {
+  appId: string;
+  appSecret: string;
+  /** The Graph API with its version, without a trailing slash. */
+  graphUrl: string;
+}
+
+export interface LinkedInSettings {
+  clientId: string;
+  /** Lives only here: the app hands the server its authorization code to exchange. */
+  clientSecret: string;
+  tokenUrl: string;
+  userinfoUrl: string;
+}
+
+export interface AppleSettings {
+  /** The `aud` of the identity tokens. */
+  clientId: string;
+  keysUrl: string;
+  issuer: string;
+}
+
+/** null: that provider's sign-in is refused as not available. */
+export interface SocialSettings {
+  facebook: FacebookSettings | null;
+  linkedin: LinkedInSettings | null;
+  apple: AppleSettings;
 }
 
 export interface RoomSettings {
@@ -119,6 +160,7 @@ export interface Config {
   matching: MatchingSettings;
   /** null: pushes are only logged. */
   fcm: FcmSettings | null;
+  social: SocialSettings;
 }
 
 export class ConfigError extends Error {}
@@ -169,6 +211,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       overtimeMs: values.CALL_OVERTIME_SECONDS * 1000,
     },
     fcm: fcmSettings(values),
+    social: {
+      facebook: facebookSettings(values),
+      linkedin: linkedInSettings(values),
+      apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
+    },
   };
 }
 
@@ -204,4 +251,34 @@ function fcmSettings(values: z.infer<typeof EnvSchema>): FcmSettings | null {
     throw new ConfigError('Invalid settings: FCM_PRIVATE_KEY must be the PEM private key of the service account');
   }
   return { projectId, clientEmail, privateKey, endpoint: values.FCM_ENDPOINT.replace(/\/+$/, ''), tokenUrl: values.FCM_TOKEN_URL };
+}
+
+/** Both halves of a credential, or neither; a lone half is a mistake worth stopping for. */
+function pair(
+  values: z.infer<typeof EnvSchema>,
+  idName: 'FACEBOOK_APP_ID' | 'LINKEDIN_CLIENT_ID',
+  secretName: 'FACEBOOK_APP_SECRET' | 'LINKEDIN_CLIENT_SECRET',
+): { id: string; secret: string } | null {
+  const id = values[idName];
+  const secret = values[secretName];
+  if (id === undefined && secret === undefined) return null;
+  if (id === undefined || secret === undefined) throw new ConfigError(`Invalid settings: ${idName} and ${secretName} go together`);
+  return { id, secret };
+}
+
+function facebookSettings(values: z.infer<typeof EnvSchema>): FacebookSettings | null {
+  const credentials = pair(values, 'FACEBOOK_APP_ID', 'FACEBOOK_APP_SECRET');
+  if (credentials === null) return null;
+  return { appId: credentials.id, appSecret: credentials.secret, graphUrl: values.FACEBOOK_GRAPH_URL.replace(/\/+$/, '') };
+}
+
+function linkedInSettings(values: z.infer<typeof EnvSchema>): LinkedInSettings | null {
+  const credentials = pair(values, 'LINKEDIN_CLIENT_ID', 'LINKEDIN_CLIENT_SECRET');
+  if (credentials === null) return null;
+  return {
+    clientId: credentials.id,
+    clientSecret: credentials.secret,
+    tokenUrl: values.LINKEDIN_TOKEN_URL,
+    userinfoUrl: values.LINKEDIN_USERINFO_URL,
+  };
 }

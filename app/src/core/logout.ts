@@ -1,4 +1,5 @@
 import { resetTo } from '../navigation/navigationRef';
+import { logOutOfFacebook } from './platform/facebookLogin';
 import { session } from './session';
 import { removeItemValue } from './storage';
 
@@ -17,5 +18,6 @@ export function logoutData(): void {
   session.userData = {};
   session.user_id = '';
   session.token = '';
+  logOutOfFacebook();
   resetTo('loginstep');
 }

@@ -71,6 +71,17 @@ export interface DevicesTable {
   updated_at: Timestamp;
 }
 
+export type SocialType = 'FACEBOOK' | 'LINKEDIN' | 'APPLE';
+
+/** An outside identity, as its provider confirmed it, that signs one account in. */
+export interface SocialIdentitiesTable {
+  social_type: SocialType;
+  /** The provider's own id of the person. */
+  social_id: string;
+  user_id: number;
+  created_at: Timestamp;
+}
+
 /** A sign-up that waits for its e-mailed code; the account is made from these values, not from the request. */
 export interface RegistrationsTable {
   id: Generated<number>;
@@ -191,6 +202,7 @@ export interface Database {
   notice_reads: NoticeReadsTable;
   calls: CallsTable;
   ratings: RatingsTable;
+  social_identities: SocialIdentitiesTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

@@ -15,8 +15,10 @@ import { languagesRoutes } from './routes/languages.js';
 import { noticesRoutes } from './routes/notices.js';
 import { preferencesRoutes } from './routes/preferences.js';
 import { profileRoutes } from './routes/profile.js';
+import { oauthReturnPage } from './routes/oauthReturn.js';
 import { resetPasswordPage } from './routes/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
+import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
 import { installValidation } from './validation.js';
@@ -36,6 +38,7 @@ export interface AppDeps {
     | 'mailFrom'
     | 'outboxDir'
     | 'uploadsDir'
+    | 'social'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -55,6 +58,8 @@ const redactedPaths = [
   '*.otp',
   '*.token',
   '*.security_token',
+  '*.access_token',
+  '*.identity_token',
 ];
 
 export async function buildApp({
@@ -96,6 +101,7 @@ export async function buildApp({
       await api.register(settingsRoutes, { db });
       await api.register(languagesRoutes, { db });
       await api.register(accountRoutes, { db, config, mailer, now });
+      await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       await api.register(preferencesRoutes, { db });
       await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, now });
@@ -105,6 +111,7 @@ export async function buildApp({
     { prefix: '/api' },
   );
   await app.register(resetPasswordPage, { db, now });
+  await app.register(oauthReturnPage);
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
   await app.register(webPages, { prefix: '/static' });

@@ -60,6 +60,9 @@ export interface Messages extends Record<FieldProblem, string> {
   passwordChanged: string;
   notificationsFetched: string;
   notYourDevice: string;
+  socialNotAvailable(provider: string): string;
+  socialNotConfirmed(provider: string): string;
+  socialProviderUnreachable(provider: string): string;
 }
 
 const messages: Record<LanguageCode, Messages> = {
@@ -139,6 +142,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'تم تغيير كلمة المرور. تم تسجيل خروجك من أجهزتك الأخرى.',
     notificationsFetched: 'تم جلب الإشعارات بنجاح.',
     notYourDevice: 'هذا الجهاز غير مسجّل الدخول إلى حسابك.',
+    socialNotAvailable: (provider) => `تسجيل الدخول عبر ${provider} غير متاح على هذا الخادم.`,
+    socialNotConfirmed: (provider) => `تعذّر على ${provider} تأكيد تسجيل الدخول هذا. يُرجى المحاولة مرة أخرى.`,
+    socialProviderUnreachable: (provider) => `يتعذّر الوصول إلى ${provider} حاليًا. يُرجى المحاولة لاحقًا.`,
   },
   en: {
     invalidJson: 'The request body is not valid JSON.',
@@ -216,6 +222,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Your password has been changed. You have been signed out on your other devices.',
     notificationsFetched: 'Notifications fetched successfully.',
     notYourDevice: 'This device is not signed in to your account.',
+    socialNotAvailable: (provider) => `${provider} sign-in is not available on this server.`,
+    socialNotConfirmed: (provider) => `${provider} could not confirm this sign-in. Please try again.`,
+    socialProviderUnreachable: (provider) => `${provider} cannot be reached right now. Please try again later.`,
   },
   fr: {
     invalidJson: 'Le corps de la requête n’est pas un JSON valide.',
@@ -296,6 +305,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Votre mot de passe a été changé. Vous avez été déconnecté de vos autres appareils.',
     notificationsFetched: 'Notifications récupérées avec succès.',
     notYourDevice: 'Cet appareil n’est pas connecté à votre compte.',
+    socialNotAvailable: (provider) => `La connexion avec ${provider} n’est pas disponible sur ce serveur.`,
+    socialNotConfirmed: (provider) => `${provider} n’a pas pu confirmer cette connexion. Veuillez réessayer.`,
+    socialProviderUnreachable: (provider) => `${provider} est injoignable pour le moment. Veuillez réessayer plus tard.`,
   },
   de: {
     invalidJson: 'Der Inhalt der Anfrage ist kein gültiges JSON.',
@@ -374,6 +386,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Dein Passwort wurde geändert. Auf deinen anderen Geräten wurdest du abgemeldet.',
     notificationsFetched: 'Benachrichtigungen erfolgreich abgerufen.',
     notYourDevice: 'Dieses Gerät ist nicht bei deinem Konto angemeldet.',
+    socialNotAvailable: (provider) => `Die Anmeldung über ${provider} ist auf diesem Server nicht verfügbar.`,
+    socialNotConfirmed: (provider) => `${provider} konnte diese Anmeldung nicht bestätigen. Bitte versuche es noch einmal.`,
+    socialProviderUnreachable: (provider) => `${provider} ist gerade nicht erreichbar. Bitte versuche es später noch einmal.`,
   },
   es: {
     invalidJson: 'El cuerpo de la solicitud no es un JSON válido.',
@@ -451,6 +466,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Tu contraseña se ha cambiado. Se ha cerrado tu sesión en tus otros dispositivos.',
     notificationsFetched: 'Notificaciones obtenidas correctamente.',
     notYourDevice: 'Este dispositivo no tiene la sesión iniciada en tu cuenta.',
+    socialNotAvailable: (provider) => `El inicio de sesión con ${provider} no está disponible en este servidor.`,
+    socialNotConfirmed: (provider) => `${provider} no ha podido confirmar este inicio de sesión. Vuelve a intentarlo.`,
+    socialProviderUnreachable: (provider) => `No se puede contactar con ${provider} en este momento. Vuelve a intentarlo más tarde.`,
   },
   hi: {
     invalidJson: 'अनुरोध का मुख्य भाग मान्य JSON नहीं है।',
@@ -528,6 +546,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'आपका पासवर्ड बदल दिया गया है। आपके अन्य डिवाइस पर आपको साइन आउट कर दिया गया है।',
     notificationsFetched: 'सूचनाएँ सफलतापूर्वक प्राप्त हुईं।',
     notYourDevice: 'यह डिवाइस आपके खाते में साइन इन नहीं है।',
+    socialNotAvailable: (provider) => `इस सर्वर पर ${provider} से साइन इन उपलब्ध नहीं है।`,
+    socialNotConfirmed: (provider) => `${provider} इस साइन इन की पुष्टि नहीं कर सका। कृपया फिर से प्रयास करें।`,
+    socialProviderUnreachable: (provider) => `अभी ${provider} से संपर्क नहीं हो पा रहा है। कृपया बाद में फिर से प्रयास करें।`,
   },
   ja: {
     invalidJson: 'リクエスト本文が正しい JSON ではありません。',
@@ -604,6 +625,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'パスワードを変更しました。ほかの端末ではサインアウトされました。',
     notificationsFetched: 'お知らせを取得しました。',
     notYourDevice: 'この端末はあなたのアカウントにサインインしていません。',
+    socialNotAvailable: (provider) => `このサーバーでは ${provider} でのサインインを利用できません。`,
+    socialNotConfirmed: (provider) => `${provider} でこのサインインを確認できませんでした。もう一度お試しください。`,
+    socialProviderUnreachable: (provider) => `現在 ${provider} に接続できません。しばらくしてからもう一度お試しください。`,
   },
   sw: {
     invalidJson: 'Maudhui ya ombi si JSON halali.',
@@ -681,6 +705,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Nenosiri lako limebadilishwa. Umetolewa kwenye vifaa vyako vingine.',
     notificationsFetched: 'Arifa zimepatikana kwa mafanikio.',
     notYourDevice: 'Kifaa hiki hakijaingia kwenye akaunti yako.',
+    socialNotAvailable: (provider) => `Kuingia kupitia ${provider} hakupatikani kwenye seva hii.`,
+    socialNotConfirmed: (provider) => `${provider} haikuweza kuthibitisha kuingia huku. Tafadhali jaribu tena.`,
+    socialProviderUnreachable: (provider) => `${provider} haipatikani kwa sasa. Tafadhali jaribu tena baadaye.`,
   },
   zh: {
     invalidJson: '请求正文不是有效的 JSON。',
@@ -757,6 +784,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: '您的密码已更改。您已在其他设备上退出登录。',
     notificationsFetched: '通知获取成功。',
     notYourDevice: '此设备未登录您的账户。',
+    socialNotAvailable: (provider) => `此服务器不支持通过 ${provider} 登录。`,
+    socialNotConfirmed: (provider) => `${provider} 未能确认此次登录，请重试。`,
+    socialProviderUnreachable: (provider) => `暂时无法连接 ${provider}，请稍后再试。`,
   },
   pt: {
     invalidJson: 'O corpo da solicitação não é um JSON válido.',
@@ -834,6 +864,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Sua senha foi alterada. Você saiu da conta nos seus outros dispositivos.',
     notificationsFetched: 'Notificações obtidas com sucesso.',
     notYourDevice: 'Este dispositivo não está conectado à sua conta.',
+    socialNotAvailable: (provider) => `O login com ${provider} não está disponível neste servidor.`,
+    socialNotConfirmed: (provider) => `O ${provider} não conseguiu confirmar este login. Tente novamente.`,
+    socialProviderUnreachable: (provider) => `Não foi possível acessar o ${provider} agora. Tente novamente mais tarde.`,
   },
   ru: {
     invalidJson: 'Тело запроса не является корректным JSON.',
@@ -911,6 +944,9 @@ const messages: Record<LanguageCode, Messages> = {
     passwordChanged: 'Ваш пароль изменён. На других устройствах выполнен выход.',
     notificationsFetched: 'Уведомления успешно получены.',
     notYourDevice: 'На этом устройстве не выполнен вход в ваш аккаунт.',
+    socialNotAvailable: (provider) => `Вход через ${provider} на этом сервере недоступен.`,
+    socialNotConfirmed: (provider) => `${provider} не подтвердил этот вход. Попробуйте ещё раз.`,
+    socialProviderUnreachable: (provider) => `Сейчас не удаётся связаться с ${provider}. Повторите попытку позже.`,
   },
 };
 

@@ -45,6 +45,8 @@ const files = {
   camera: require('../../../assets/images/camera.png'),
   duration: require('../../../assets/images/duration.png'),
   changepw: require('../../../assets/images/changepw.png'),
+  facebook: require('../../../assets/images/facebook.png'),
+  linkedin: require('../../../assets/images/linkedin.png'),
 };
 
 export type ImageName = keyof typeof files;

@@ -12,14 +12,13 @@ import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { FilledButton } from '../../core/ui/FilledButton';
 import { Text, TextInput } from '../../core/ui/Text';
-import { switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList, RootStackParamList } from '../../navigation/scenes';
 import { AuthScreen } from './form/AuthScreen';
 import { TextLink } from './form/TextLink';
 import { useResendCountdown } from './resendCountdown';
-import { completeSignIn } from './signIn';
+import { completeSignIn, confirmSignInLanguage } from './signIn';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<LoginStepParamList, 'EmailVerification'>,
@@ -53,24 +52,6 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
     if (!reply) return;
     showToast(reply.message);
     if (reply.status === 'true') countdown.restart();
-  };
-
-  // The account exists once "signup" succeeds; the language confirmation after it may still fail.
-  const confirmLanguage = async () => {
-    setLoaderVisible(true);
-    const reply = await Helper.makeRequest<UserRecord>('set-language', {
-      id: LanguagesIndex.MyLanguage,
-      unique_id: Helper.uniqDeviceId,
-    });
-    setLoaderVisible(false);
-    if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
-    if (reply.data.language) switchAppLanguage(reply.data.language);
-    void Helper.setData('userData', reply.data);
-    navigation.push('YourCup', { SelectCup: 'Signup' });
   };
 
   const verify = async () => {
@@ -107,7 +88,8 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
       navigation.push('SelectLanguage', { SelectLanguage: 'Signup' });
       return;
     }
-    await confirmLanguage();
+    // The account exists once "signup" succeeds; a refused language confirmation leaves the user here.
+    if (await confirmSignInLanguage(setLoaderVisible)) navigation.push('YourCup', { SelectCup: 'Signup' });
   };
 
   const codeLabel = `${translate('EnterDigits')} ${translate('Registered')}`;

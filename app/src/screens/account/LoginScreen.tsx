@@ -16,15 +16,18 @@ import { AuthScreen } from './form/AuthScreen';
 import { EmailField, PasswordField } from './form/CredentialFields';
 import { TextLink } from './form/TextLink';
 import { completeSignIn } from './signIn';
+import { SocialButtons } from './social/SocialButtons';
+import { useSocialSignIn } from './social/useSocialSignIn';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'Login'>;
 
-/** E-mail and password sign-in, with the ways to registration and the forgotten password. */
+/** E-mail and password sign-in, the social sign-ins, and the ways to registration and the forgotten password. */
 export function LoginScreen({ navigation }: Props) {
   useAppliedLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loaderVisible, setLoaderVisible] = useState(false);
+  const social = useSocialSignIn('login', setLoaderVisible);
   const { translate } = LanguagesIndex;
 
   const signIn = async () => {
@@ -71,6 +74,13 @@ export function LoginScreen({ navigation }: Props) {
         <FilledButton title={translate('LOGIN')} onPress={() => void signIn()} />
         <FilledButton title={translate('REGISTER')} onPress={() => navigation.push('Registration')} />
       </View>
+      <SocialButtons
+        caption={translate('OrLoginWith')}
+        facebookTitle={translate('FACEBOOK')}
+        linkedInTitle={translate('LINKEDIN')}
+        signIn={social}
+        withApple
+      />
     </AuthScreen>
   );
 }

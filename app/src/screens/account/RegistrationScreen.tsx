@@ -28,6 +28,8 @@ import { AuthScreen } from './form/AuthScreen';
 import { EmailField, PasswordField } from './form/CredentialFields';
 import { IconField } from './form/IconField';
 import { TextLink } from './form/TextLink';
+import { SocialButtons } from './social/SocialButtons';
+import { useSocialSignIn } from './social/useSocialSignIn';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'Registration'>;
 
@@ -46,6 +48,7 @@ export function RegistrationScreen({ navigation }: Props) {
   const [countries, setCountries] = useState<readonly CountryEntry[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [loaderVisible, setLoaderVisible] = useState(false);
+  const social = useSocialSignIn('registration', setLoaderVisible);
   const { translate } = LanguagesIndex;
 
   useEffect(() => {
@@ -162,6 +165,8 @@ export function RegistrationScreen({ navigation }: Props) {
         <FilledButton title={translate('SIGNUP')} onPress={() => void signUp()} />
         <FilledButton title={translate('LOGIN')} onPress={() => navigation.push('Login')} />
       </View>
+      {/* The provider names read the same in every language here. */}
+      <SocialButtons caption={translate('SignUpWith')} facebookTitle="FACEBOOK" linkedInTitle="LINKEDIN" signIn={social} />
       <CountryPicker
         visible={pickerVisible}
         options={countries}

@@ -1,5 +1,8 @@
 import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { switchAppLanguage } from '../../localization/appLanguage';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
 
 /**
  * Makes the user of a successful sign-in reply the signed-in one: stored record and token, and
@@ -13,4 +16,25 @@ export async function completeSignIn(reply: ApiResponse<UserRecord>): Promise<vo
   Helper.userData = user;
   Helper.user_id = user.id;
   await Promise.all([Helper.setData('userData', user), Helper.setData('token', token)]);
+}
+
+/**
+ * Confirms this device's language for the account that has just signed up or in, and makes the
+ * saved one current. False when the server refused (its message shown) or did not answer.
+ */
+export async function confirmSignInLanguage(setLoaderVisible: (visible: boolean) => void): Promise<boolean> {
+  setLoaderVisible(true);
+  const reply = await Helper.makeRequest<UserRecord>('set-language', {
+    id: LanguagesIndex.MyLanguage,
+    unique_id: Helper.uniqDeviceId,
+  });
+  setLoaderVisible(false);
+  if (!reply) return false;
+  if (reply.status !== 'true') {
+    showToast(reply.message);
+    return false;
+  }
+  if (reply.data.language) switchAppLanguage(reply.data.language);
+  void Helper.setData('userData', reply.data);
+  return true;
 }

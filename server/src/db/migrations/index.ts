@@ -3,6 +3,7 @@ import * as initial from './0001_initial.js';
 import * as accounts from './0002_accounts.js';
 import * as preferencesNotices from './0003_preferences_notices.js';
 import * as calls from './0004_calls.js';
+import * as socialIdentities from './0005_social_identities.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_accounts': accounts,
   '0003_preferences_notices': preferencesNotices,
   '0004_calls': calls,
+  '0005_social_identities': socialIdentities,
 };

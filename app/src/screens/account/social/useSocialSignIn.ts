@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Keyboard, Platform } from 'react-native';
+
+import type { ApiResponse, UserRecord } from '../../../core/api/ApiResponse';
+import { Helper } from '../../../core/Helper';
+import { showToast } from '../../../core/overlays/toast';
+import { signInWithApple } from '../../../core/platform/appleSignIn';
+import {
+  facebookAccessToken,
+  logInToFacebook,
+  logOutOfFacebook,
+  type FacebookLoginBehavior,
+} from '../../../core/platform/facebookLogin';
+import { openLinkedInSignIn, signOutOfLinkedIn } from '../../../core/platform/linkedInLogin';
+import { LanguagesIndex } from '../../../localization/LanguagesIndex';
+import { continueAfterSocialSignIn, type SignInNavigation } from './afterSocialSignIn';
+import { fetchFacebookProfile } from './facebookProfile';
+import { appleForm, facebookForm, type Device, type DeviceType, type SocialForm } from './socialForm';
+
+/** The two screens that offer social sign-in differ in these points only. */
+export type SocialScreen = 'login' | 'registration';
+
+const screenRules: Record<SocialScreen, { iosFacebookBehavior: FacebookLoginBehavior; deviceType: () => DeviceType; toastLinkedIn: boolean }> = {
+  login: { iosFacebookBehavior: 'browser', deviceType: () => (Platform.OS === 'ios' ? 'IOS' : 'ANDROID'), toastLinkedIn: false },
+  registration: { iosFacebookBehavior: 'webOnly', deviceType: () => 'ANDROID', toastLinkedIn: true },
+};
+
+export interface SocialSignIn {
+  signInWithFacebook: () => Promise<void>;
+  signInWithLinkedIn: () => Promise<void>;
+  signInWithApple: () => Promise<void>;
+}
+
+/** The Facebook, LinkedIn and Apple sign-ins of a signed-out screen, which owns the busy overlay. */
+export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible: boolean) => void): SocialSignIn {
+  const navigation = useNavigation<SignInNavigation>();
+  const rules = screenRules[screen];
+
+  useEffect(() => signOutOfLinkedIn(), []);
+
+  const device = (): Device => ({ device_type: rules.deviceType(), device_token: Helper.device_token });
+
+  const post = async (path: 'check-user' | 'linkedin-login', body: SocialForm | Record<string, string>, toastSuccess: boolean) => {
+    Keyboard.dismiss();
+    setLoaderVisible(true);
+    const reply: ApiResponse<UserRecord> | undefined = await Helper.makeRequest<UserRecord>(path, body);
+    setLoaderVisible(false);
+    if (!reply) return;
+    if (reply.status !== 'true') {
+      showToast(reply.message);
+      return;
+    }
+    if (toastSuccess) showToast(reply.message);
+    await continueAfterSocialSignIn(reply, navigation, setLoaderVisible);
+  };
+
+  const signInWithFacebook = async () => {
+    logOutOfFacebook();
+    const behavior = Platform.OS === 'ios' ? rules.iosFacebookBehavior : 'webOnly';
+    const login = await logInToFacebook(['public_profile', 'email'], behavior);
+    if (login.type === 'cancel') {
+      showToast(LanguagesIndex.translate('LoginCancelled'));
+      return;
+    }
+    if (login.type === 'error') {
+      showToast(login.message);
+      return;
+    }
+    // A successful login has just set it.
+    const token = facebookAccessToken() ?? '';
+    const profile = await fetchFacebookProfile(token);
+    if (!profile.ok) {
+      showToast(profile.message);
+      return;
+    }
+    await post('check-user', facebookForm(profile.profile, token, device()), true);
+  };
+
+  const signInWithLinkedIn = async () => {
+    const result = await openLinkedInSignIn(LanguagesIndex.translate('LoginCancelled'));
+    if (result.type === 'failure') {
+      showToast(result.message);
+      return;
+    }
+    signOutOfLinkedIn();
+    await post('linkedin-login', { code: result.code, redirect_uri: result.redirectUri, ...device() }, rules.toastLinkedIn);
+  };
+
+  const signInWithAppleId = async () => {
+    const credential = await signInWithApple();
+    if (credential?.identityToken == null) return;
+    await post('check-user', appleForm({ ...credential, identityToken: credential.identityToken }, device()), true);
+  };
+
+  return { signInWithFacebook, signInWithLinkedIn, signInWithApple: signInWithAppleId };
+}
