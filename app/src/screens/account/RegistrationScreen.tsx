@@ -2,7 +2,6 @@ import {
   firstFailure,
   isValidEmail,
   meetsPasswordRule,
-  MOBILE_MAX_LENGTH,
   MOBILE_MIN_LENGTH,
   NAME_MAX_LENGTH,
   NAME_MIN_LENGTH,
@@ -27,6 +26,7 @@ import { CountryPicker, type CountryEntry } from './CountryPicker';
 import { AuthScreen } from './form/AuthScreen';
 import { EmailField, PasswordField } from './form/CredentialFields';
 import { IconField } from './form/IconField';
+import { PhoneNumberRow } from './form/PhoneNumberRow';
 import { TextLink } from './form/TextLink';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';
@@ -120,31 +120,12 @@ export function RegistrationScreen({ navigation }: Props) {
         textContentType="name"
       />
       <EmailField value={email} onChangeText={setEmail} />
-      <View style={styles.phoneRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            Keyboard.dismiss();
-            setPickerVisible(true);
-          }}
-          style={({ pressed }) => [styles.countryCode, pressed && styles.pressed]}
-        >
-          <Text style={styles.countryCodeText}>{countryCode || defaultCountryCode}</Text>
-          <Image source={images.arrowDown} style={styles.arrow} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.mobile}>
-          <IconField
-            icon="phone"
-            placeholder={translate('MobileNumber')}
-            value={mobile}
-            onChangeText={setMobile}
-            maxLength={MOBILE_MAX_LENGTH}
-            keyboardType="number-pad"
-            autoComplete="tel-national"
-            textContentType="telephoneNumber"
-          />
-        </View>
-      </View>
+      <PhoneNumberRow
+        countryCode={countryCode || defaultCountryCode}
+        onPickCountry={() => setPickerVisible(true)}
+        mobile={mobile}
+        onChangeMobile={setMobile}
+      />
       <PasswordField purpose="new" value={password} onChangeText={setPassword} onSubmitEditing={() => void signUp()} />
       <View style={styles.terms}>
         <Pressable
@@ -179,23 +160,6 @@ export function RegistrationScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  countryCode: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    minWidth: 92,
-    borderRadius: 26,
-    borderWidth: 1,
-    borderColor: colors.lightGreen,
-    backgroundColor: colors.greenGray,
-    paddingHorizontal: 16,
-    gap: 8,
-  },
-  pressed: { opacity: 0.7 },
-  countryCodeText: { flexShrink: 1, fontFamily: fonts.arial, fontSize: 16, color: colors.black },
-  arrow: { width: 12, height: 12 },
-  mobile: { flex: 1 },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },
   checkBox: { width: 24, height: 24 },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

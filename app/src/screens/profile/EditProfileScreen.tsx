@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MAX_LENGTH, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/rules';
+import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/rules';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
 import { CountryPicker, type CountryEntry } from '../account/CountryPicker';
 import { IconField } from '../account/form/IconField';
+import { PhoneNumberRow } from '../account/form/PhoneNumberRow';
 import { TextLink } from '../account/form/TextLink';
 import { buildProfileForm } from './profileForm';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
@@ -148,33 +149,14 @@ export function EditProfileScreen({ navigation, route }: Props) {
         keyboardType="email-address"
         style={styles.readOnly}
       />
-      <View style={styles.phoneRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            Keyboard.dismiss();
-            setPickerVisible(true);
-          }}
-          style={({ pressed }) => [styles.countryCode, pressed && styles.pressed]}
-        >
-          <Text style={styles.countryCodeText}>{countryCode}</Text>
-          <Image source={images.arrowDown} style={styles.arrow} resizeMode="contain" />
-          <View style={styles.divider} />
-        </Pressable>
-        <View style={styles.mobile}>
-          <IconField
-            icon="phone"
-            placeholder={translate('MobileNumber')}
-            value={form.mobile}
-            onChangeText={(mobile) => setForm((current) => ({ ...current, mobile }))}
-            maxLength={MOBILE_MAX_LENGTH}
-            keyboardType="number-pad"
-            autoComplete="tel-national"
-            textContentType="telephoneNumber"
-            onSubmitEditing={() => void gotoSave()}
-          />
-        </View>
-      </View>
+      <PhoneNumberRow
+        countryCode={countryCode}
+        onPickCountry={() => setPickerVisible(true)}
+        mobile={form.mobile}
+        onChangeMobile={(mobile) => setForm((current) => ({ ...current, mobile }))}
+        onSubmitEditing={() => void gotoSave()}
+        divider
+      />
       <FilledButton title={translate('SAVE')} onPress={() => void gotoSave()} style={styles.save} />
       <TextLink title={translate('BackToGo')} underline onPress={() => navigation.goBack()} />
       <CountryPicker
@@ -212,23 +194,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
   email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },
   readOnly: { color: colors.dark },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  countryCode: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    minWidth: 96,
-    borderRadius: 26,
-    borderWidth: 1,
-    borderColor: colors.lightGreen,
-    backgroundColor: colors.greenGray,
-    paddingLeft: 16,
-    paddingRight: 10,
-    gap: 8,
-  },
-  countryCodeText: { flexShrink: 1, fontFamily: fonts.arial, fontSize: 16, color: colors.black },
-  arrow: { width: 12, height: 12 },
-  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: colors.lightGray },
-  mobile: { flex: 1 },
   save: { marginTop: 8 },
 });
