@@ -1,190 +1,181 @@
-// Pairs per second and pairing latency of the matching server, driven over loopback by simulated searchers,
-// next to the raw Socket.IO emit-and-acknowledge rate of the same server and machine.
-// BENCH_N picks one searcher count (default: 1000, 5000 and 10000 in turn); BENCH_IN_FLIGHT how many pairs
-// search at the same time (default 100: a busy server, so the times include the wait in its queue).
-import { fork, type ChildProcess } from 'node:child_process';
+// Pairs per second and pairing latency of Mugwise's matching server beside a bare matchmaker that speaks the same
+// events to the same clients (no sign-in, store or tokens), both over loopback in processes of their own; then the
+// whole server's pairing and `GET /` latency while a storm of sign-ins hashes passwords, beside the same without.
+// BENCH_N picks one searcher count (default: 1000, 5000 and 10000 in turn); BENCH_IN_FLIGHT how many pairs search
+// at the same time (default 100: a busy server, so the times include the wait in its queue). BENCH_STORM_PAIRS sets
+// the pairs measured in each half of the storm phase (default 200), BENCH_SIGNINS the sign-ins kept running (50).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pino from 'pino';
-import { io as connect, type Socket } from 'socket.io-client';
-import { prepareDatabase } from '../server/src/db/prepare.js';
-import { openStore } from '../server/src/db/store.js';
-import { startRealtime } from '../server/src/realtime/server.js';
-import { createSession } from '../server/src/sessions.js';
+import { createPasswordUsers, createSearchers, withDatabase, type PasswordUser, type Searcher } from './lib/people.js';
+import { startProcess, type ServerProcess } from './lib/process.js';
+import { closeAll, connectAll, pairUp, type Connected } from './lib/searching.js';
+import { latencies, runPool, type Latencies } from './lib/stats.js';
+import { printTable } from './lib/table.js';
 
-/** Pairs whose searches run at the same time. */
 const PAIRS_IN_FLIGHT = Number(process.env['BENCH_IN_FLIGHT'] ?? 100);
-const CONNECTS_IN_FLIGHT = 200;
+const STORM_PAIRS = Number(process.env['BENCH_STORM_PAIRS'] ?? 200);
+const SIGNINS = Number(process.env['BENCH_SIGNINS'] ?? 50);
+// Few pairs at a time, so that the storm phase's times are the server's own delay rather than a queue of searches.
+const STORM_PAIRS_IN_FLIGHT = 4;
 
-interface Searcher {
-  userId: number;
-  uniqueId: string;
-  token: string;
-  language: string;
-  gender: 'Female' | 'Male';
-}
-
-interface Connected extends Searcher {
-  socket: Socket;
-}
+const lib = (name: string): string => fileURLToPath(new URL(`./lib/${name}`, import.meta.url));
 
 interface Figures {
-  searchers: number;
   pairsPerSecond: number;
-  medianMs: number;
-  p99Ms: number;
+  pairing: Latencies;
   acksPerSecond: number;
 }
 
-// The server runs in a process of its own, so that the clients' work does not slow it down.
-async function serve(databaseUrl: string): Promise<void> {
-  const store = openStore(databaseUrl);
-  const realtime = await startRealtime({ db: store.db, host: '127.0.0.1', port: 0, log: pino({ level: 'silent' }) });
-  realtime.io.on('connection', (socket) => {
-    socket.on('echo', (payload: unknown, ack: (payload: unknown) => void) => ack(payload));
-  });
-  process.send?.({ port: realtime.port });
-  process.once('disconnect', () => {
-    void realtime.close().then(() => store.close());
-  });
+function tempFolder(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'mugwise-bench-'));
 }
 
-/** Users whose stored preferences fit only their pair's other half: each pair has a language of its own. */
-async function createSearchers(databaseUrl: string, count: number): Promise<Searcher[]> {
-  const store = openStore(databaseUrl);
-  await prepareDatabase(store.db);
-  const searchers = await store.db.transaction().execute(async (trx) => {
-    const made: Searcher[] = [];
-    for (let index = 0; index < count; index++) {
-      const language = `pair-${Math.floor(index / 2)}`;
-      const gender = index % 2 === 0 ? 'Female' : 'Male';
-      const { id } = await trx
-        .insertInto('users')
-        .values({
-          name: `Searcher ${index}`,
-          email: `searcher${index}@bench.invalid`,
-          email_normalized: `searcher${index}@bench.invalid`,
-          social_id: null,
-          language,
-          gender,
-          tea_partner: 'Random',
-          tea_type: '1',
-          plan_id: null,
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const uniqueId = `bench-${index}`;
-      made.push({ userId: id, uniqueId, language, gender, token: await createSession(trx, id, uniqueId) });
-    }
-    return made;
-  });
-  await store.close();
-  return searchers;
-}
-
-async function inBatches<T, R>(items: readonly T[], size: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = [];
-  for (let start = 0; start < items.length; start += size) results.push(...(await Promise.all(items.slice(start, start + size).map(work))));
-  return results;
-}
-
-function open(url: string, searcher: Searcher): Promise<Connected> {
-  const socket = connect(url, {
-    auth: { token: searcher.token },
-    query: { unique_id: searcher.uniqueId },
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-  });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve({ ...searcher, socket }));
-    socket.once('connect_error', reject);
-  });
-}
-
-function nextCallResponse(socket: Socket): Promise<{ status: unknown }> {
-  return new Promise((resolve) => socket.once('call_response', resolve));
-}
-
-function findUser(searcher: Connected): void {
-  searcher.socket.emit('finduser', {
-    user_id: searcher.userId,
-    unique_id: searcher.uniqueId,
-    gender: searcher.gender,
-    language: searcher.language,
-    tea_partner: 'Random',
-    tea_type: '1',
-    plan_id: null,
-  });
-}
-
-/** The first searcher waits; the clock runs from the second one's "finduser" to both sides' "call_response". */
-async function pairUp(first: Connected, second: Connected): Promise<number> {
-  const waiting = nextCallResponse(first.socket);
-  findUser(first);
-  if ((await waiting).status === 'true') throw new Error(`${first.uniqueId} was paired before its partner searched`);
-  const answers = [nextCallResponse(first.socket), nextCallResponse(second.socket)];
+async function pairAll(connected: readonly Connected[], inFlight: number): Promise<{ pairsPerSecond: number; times: number[] }> {
+  const pairs = Math.floor(connected.length / 2);
   const start = performance.now();
-  findUser(second);
-  const statuses = await Promise.all(answers);
-  const elapsed = performance.now() - start;
-  if (statuses.some(({ status }) => status !== 'true')) throw new Error(`${first.uniqueId} and ${second.uniqueId} were not paired`);
-  return elapsed;
+  const times = await runPool(pairs, inFlight, (pair) => pairUp(connected[2 * pair]!, connected[2 * pair + 1]!));
+  return { pairsPerSecond: pairs / ((performance.now() - start) / 1000), times };
 }
 
-async function runPool<T>(count: number, inFlight: number, task: (index: number) => Promise<T>): Promise<T[]> {
-  const results: T[] = new Array<T>(count);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < count) {
-      const index = next++;
-      results[index] = await task(index);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(inFlight, count) }, worker));
-  return results;
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.max(0, Math.ceil(fraction * sorted.length) - 1)] ?? Number.NaN;
-}
-
-async function startServer(databaseUrl: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve', databaseUrl], { execArgv: ['--import', 'tsx'] });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('message', (message) => resolve((message as { port: number }).port));
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return { child, url: `http://127.0.0.1:${port}` };
-}
-
-async function measure(count: number): Promise<Figures> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mugwise-bench-'));
-  const databaseUrl = `sqlite:${path.join(dir, 'bench.sqlite')}`;
-  const searchers = await createSearchers(databaseUrl, count);
-  const { child, url } = await startServer(databaseUrl);
-  const connected = await inBatches(searchers, CONNECTS_IN_FLIGHT, (searcher) => open(url, searcher));
+/** Pairs every searcher with its other half on `server`, then measures plain emit-and-acknowledge round trips. */
+async function measure(server: ServerProcess, searchers: readonly Searcher[]): Promise<Figures> {
+  const connected = await connectAll(`http://127.0.0.1:${server.ports['socket']}`, searchers);
   try {
-    const pairs = Math.floor(count / 2);
-    const matchStart = performance.now();
-    const latencies = await runPool(pairs, PAIRS_IN_FLIGHT, (pair) => pairUp(connected[2 * pair]!, connected[2 * pair + 1]!));
-    const pairsPerSecond = pairs / ((performance.now() - matchStart) / 1000);
-
+    const { pairsPerSecond, times } = await pairAll(connected, PAIRS_IN_FLIGHT);
     // The same number of clients in flight, each asking for one echo at a time.
-    const echoes = count * 2;
+    const echoes = connected.length * 2;
     const echoStart = performance.now();
-    await runPool(echoes, PAIRS_IN_FLIGHT * 2, (index) => connected[index % count]!.socket.emitWithAck('echo', index));
-    const acksPerSecond = echoes / ((performance.now() - echoStart) / 1000);
-
-    latencies.sort((a, b) => a - b);
-    return { searchers: count, pairsPerSecond, medianMs: percentile(latencies, 0.5), p99Ms: percentile(latencies, 0.99), acksPerSecond };
+    await runPool(echoes, PAIRS_IN_FLIGHT * 2, (index) => connected[index % connected.length]!.socket.emitWithAck('echo', index));
+    return { pairsPerSecond, pairing: latencies(times), acksPerSecond: echoes / ((performance.now() - echoStart) / 1000) };
   } finally {
-    for (const { socket } of connected) socket.close();
-    child.disconnect();
-    await new Promise((resolve) => child.once('exit', resolve));
+    closeAll(connected);
+  }
+}
+
+async function compareWithBare(count: number): Promise<void> {
+  const dir = tempFolder();
+  try {
+    const databaseUrl = `sqlite:${path.join(dir, 'bench.sqlite')}`;
+    const searchers = await withDatabase(databaseUrl, (trx) => createSearchers(trx, count));
+    const figures: Figures[] = [];
+    for (const [entry, args] of [['realtimeServer.ts', [databaseUrl]], ['bareMatchmaker.ts', []]] as const) {
+      const server = await startProcess(lib(entry), args);
+      try {
+        figures.push(await measure(server, searchers));
+      } finally {
+        await server.stop();
+      }
+    }
+    const [mugwise, bare] = figures as [Figures, Figures];
+    printTable(`${count} searchers, ${PAIRS_IN_FLIGHT} pairs in flight`, 'bare matchmaker', [
+      { figure: 'pairs/s', mugwise: mugwise.pairsPerSecond, baseline: bare.pairsPerSecond, unit: '' },
+      { figure: 'pairing p50', mugwise: mugwise.pairing.p50, baseline: bare.pairing.p50, unit: 'ms' },
+      { figure: 'pairing p99', mugwise: mugwise.pairing.p99, baseline: bare.pairing.p99, unit: 'ms' },
+      { figure: 'echo acks/s', mugwise: mugwise.acksPerSecond, baseline: bare.acksPerSecond, unit: '' },
+    ]);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function timed(request: () => Promise<Response>): Promise<number> {
+  const start = performance.now();
+  const response = await request();
+  const body = await response.text();
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}: ${body}`);
+  return performance.now() - start;
+}
+
+/** Fetches `url` one request after another until `done` settles. */
+async function fetchUntil(url: string, done: Promise<unknown>): Promise<number[]> {
+  let finished = false;
+  void done.finally(() => (finished = true));
+  const times: number[] = [];
+  while (!finished) times.push(await timed(() => fetch(url)));
+  return times;
+}
+
+/** Each of `people` signs in again and again, all at once, until `done` settles; resolves with the sign-ins made. */
+async function signInStorm(httpUrl: string, people: readonly PasswordUser[], done: Promise<unknown>): Promise<number> {
+  let finished = false;
+  void done.finally(() => (finished = true));
+  let count = 0;
+  await Promise.all(
+    people.map(async ({ email, password }) => {
+      while (!finished) {
+        await timed(() =>
+          fetch(`${httpUrl}/api/signin`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ email, password, device_type: 'ANDROID', device_token: '' }),
+          }),
+        );
+        count++;
+      }
+    }),
+  );
+  return count;
+}
+
+interface PhaseFigures {
+  pairing: Latencies;
+  page: Latencies;
+  signIns: number;
+}
+
+/** Pairs `connected` a few at a time while `GET /` is asked one request after another, with or without the storm. */
+async function phase(httpUrl: string, connected: readonly Connected[], stormOf: readonly PasswordUser[]): Promise<PhaseFigures> {
+  let release = (): void => undefined;
+  const stopped = new Promise<void>((resolve) => (release = resolve));
+  const storm = stormOf.length === 0 ? Promise.resolve(0) : signInStorm(httpUrl, stormOf, stopped);
+  // Every sign-in has been sent before the first pair is timed.
+  await new Promise((resolve) => setTimeout(resolve, stormOf.length === 0 ? 0 : 100));
+  const pairing = pairAll(connected, STORM_PAIRS_IN_FLIGHT);
+  const pages = fetchUntil(`${httpUrl}/`, pairing);
+  const { times } = await pairing;
+  release();
+  return { pairing: latencies(times), page: latencies(await pages), signIns: await storm };
+}
+
+async function signInStormPhase(): Promise<void> {
+  const dir = tempFolder();
+  const webDir = path.join(dir, 'web');
+  fs.mkdirSync(webDir);
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><html><head><title>Mugwise</title></head><body><div id="root"></div></body></html>\n');
+  let server: ServerProcess | undefined;
+  let connected: Connected[] = [];
+  try {
+    const { searchers, people } = await withDatabase(`sqlite:${path.join(dir, 'mugwise.sqlite')}`, async (trx) => ({
+      searchers: await createSearchers(trx, 4 * STORM_PAIRS),
+      people: await createPasswordUsers(trx, SIGNINS, 4 * STORM_PAIRS),
+    }));
+    server = await startProcess(lib('mugwiseServer.ts'), [], {
+      DATA_DIR: dir,
+      WEB_DIR: webDir,
+      // The storm comes from one address; the limit would otherwise answer it with 429s instead of hashing.
+      RATE_LIMIT_PER_MINUTE: '100000000',
+    });
+    const httpUrl = `http://127.0.0.1:${server.ports['http']}`;
+    connected = await connectAll(`http://127.0.0.1:${server.ports['socket']}`, searchers);
+    const half = 2 * STORM_PAIRS;
+    const quiet = await phase(httpUrl, connected.slice(0, half), []);
+    const storm = await phase(httpUrl, connected.slice(half), people);
+    printTable(
+      `the whole server, ${STORM_PAIRS} pairs (${STORM_PAIRS_IN_FLIGHT} in flight) and GET / one at a time, ` +
+        `while ${SIGNINS} sign-ins keep running (${storm.signIns} made) beside the same without`,
+      'no sign-ins',
+      [
+        { figure: 'pairing p50', mugwise: storm.pairing.p50, baseline: quiet.pairing.p50, unit: 'ms' },
+        { figure: 'pairing p99', mugwise: storm.pairing.p99, baseline: quiet.pairing.p99, unit: 'ms' },
+        { figure: `GET / p50 (${storm.page.count} vs ${quiet.page.count})`, mugwise: storm.page.p50, baseline: quiet.page.p50, unit: 'ms' },
+        { figure: 'GET / p99', mugwise: storm.page.p99, baseline: quiet.page.p99, unit: 'ms' },
+      ],
+    );
+  } finally {
+    closeAll(connected);
+    await server?.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -192,24 +183,17 @@ async function measure(count: number): Promise<Figures> {
 async function main(): Promise<void> {
   const counts = process.env['BENCH_N'] === undefined ? [1_000, 5_000, 10_000] : [Number(process.env['BENCH_N'])];
   if (counts.some((count) => !Number.isInteger(count) || count < 2)) throw new Error('BENCH_N must be a whole number of at least 2');
-
-  console.log(`matching over loopback: one server process on SQLite, searchers in fitting pairs, ${PAIRS_IN_FLIGHT} pairs in flight`);
-  console.log('  (times: from the second "finduser" of a pair to both "call_response"s; echo/pairs: echo acks/s over pairs/s)');
-  console.log('  searchers   pairs/s   median ms   p99 ms   echo acks/s   echo/pairs');
-  for (const count of counts) {
-    const f = await measure(count);
-    console.log(
-      `  ${String(f.searchers).padStart(9)}` +
-        `  ${f.pairsPerSecond.toFixed(0).padStart(8)}` +
-        `  ${f.medianMs.toFixed(2).padStart(10)}` +
-        `  ${f.p99Ms.toFixed(2).padStart(7)}` +
-        `  ${f.acksPerSecond.toFixed(0).padStart(12)}` +
-        `  ${(f.acksPerSecond / f.pairsPerSecond).toFixed(1).padStart(11)}`,
-    );
+  for (const [name, value] of [['BENCH_STORM_PAIRS', STORM_PAIRS], ['BENCH_SIGNINS', SIGNINS]] as const) {
+    if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1`);
   }
+
+  console.log('matching over loopback, searchers in fitting pairs; each server in a process of its own, Mugwise on SQLite');
+  console.log('  (pairing: from the second "finduser" of a pair to both "call_response"s; ratio: Mugwise over baseline)');
+  for (const count of counts) await compareWithBare(count);
+  await signInStormPhase();
 }
 
-(process.argv[2] === '--serve' ? serve(process.argv[3] ?? '') : main()).catch((error: unknown) => {
+main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,0 +1,77 @@
+// The bench's users, written straight into a fresh database before its server starts.
+import type { Kysely, Transaction } from 'kysely';
+import { hashPassword } from '../../server/src/accounts/passwords.js';
+import { prepareDatabase } from '../../server/src/db/prepare.js';
+import type { Database, NewUser } from '../../server/src/db/schema.js';
+import { openStore } from '../../server/src/db/store.js';
+import { createSession } from '../../server/src/sessions.js';
+
+export interface Searcher {
+  userId: number;
+  uniqueId: string;
+  token: string;
+  language: string;
+  gender: 'Female' | 'Male';
+}
+
+export interface PasswordUser {
+  email: string;
+  password: string;
+}
+
+export const BENCH_PASSWORD = 'Oolong-Steep-42';
+
+/** Opens the database, brings it to the current schema, runs `work` in one transaction and closes it again. */
+export async function withDatabase<T>(databaseUrl: string, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  const store = openStore(databaseUrl);
+  try {
+    await prepareDatabase(store.db);
+    return await store.db.transaction().execute(work);
+  } finally {
+    await store.close();
+  }
+}
+
+async function insertUser(db: Kysely<Database>, index: number, fields: Partial<NewUser>): Promise<number> {
+  const email = `bench${index}@bench.example.com`;
+  const { id } = await db
+    .insertInto('users')
+    .values({
+      name: `Bench User ${index}`,
+      email,
+      email_normalized: email,
+      social_id: null,
+      tea_partner: 'Random',
+      tea_type: '1',
+      plan_id: null,
+      created_at: new Date().toISOString(),
+      ...fields,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** Signed-in users whose stored preferences fit only their pair's other half: each pair has a language of its own. */
+export async function createSearchers(db: Kysely<Database>, count: number, firstIndex = 0): Promise<Searcher[]> {
+  const made: Searcher[] = [];
+  for (let index = firstIndex; index < firstIndex + count; index++) {
+    const language = `pair-${Math.floor(index / 2)}`;
+    const gender = index % 2 === 0 ? 'Female' : 'Male';
+    const userId = await insertUser(db, index, { language, gender });
+    const uniqueId = `bench-${index}`;
+    made.push({ userId, uniqueId, language, gender, token: await createSession(db, userId, uniqueId) });
+  }
+  return made;
+}
+
+/** Users who sign in by e-mail; they share one password hash, so making them costs one scrypt run. */
+export async function createPasswordUsers(db: Kysely<Database>, count: number, firstIndex: number): Promise<PasswordUser[]> {
+  const { hash, salt } = await hashPassword(BENCH_PASSWORD);
+  const made: PasswordUser[] = [];
+  for (let index = firstIndex; index < firstIndex + count; index++) {
+    await insertUser(db, index, { language: 'en', gender: 'Female', password_hash: hash, password_salt: salt });
+    made.push({ email: `bench${index}@bench.example.com`, password: BENCH_PASSWORD });
+  }
+  return made;
+}
