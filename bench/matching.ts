@@ -91,7 +91,8 @@ async function timed(request: () => Promise<Response>): Promise<number> {
 /** Fetches `url` one request after another until `done` settles. */
 async function fetchUntil(url: string, done: Promise<unknown>): Promise<number[]> {
   let finished = false;
-  void done.finally(() => (finished = true));
+  const finish = (): void => void (finished = true);
+  done.then(finish, finish);
   const times: number[] = [];
   while (!finished) times.push(await timed(() => fetch(url)));
   return times;
@@ -100,7 +101,8 @@ async function fetchUntil(url: string, done: Promise<unknown>): Promise<number[]
 /** Each of `people` signs in again and again, all at once, until `done` settles; resolves with the sign-ins made. */
 async function signInStorm(httpUrl: string, people: readonly PasswordUser[], done: Promise<unknown>): Promise<number> {
   let finished = false;
-  void done.finally(() => (finished = true));
+  const finish = (): void => void (finished = true);
+  done.then(finish, finish);
   let count = 0;
   await Promise.all(
     people.map(async ({ email, password }) => {
