@@ -12,6 +12,7 @@ import { prepareDatabase } from '../db/prepare.js';
 import type { Database, NewUser } from '../db/schema.js';
 import { openStore } from '../db/store.js';
 import { buildApp } from '../http/app.js';
+import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
 import type { MatchingOptions } from '../realtime/matching.js';
 import { startRealtime, type Realtime } from '../realtime/server.js';
@@ -63,6 +64,8 @@ export interface TestApp {
   /** Every mail the app sent, oldest first. */
   mails: Mail[];
   clock: TestClock;
+  /** Resolves once the work that requests left running (a reset mail) is done. */
+  settled(): Promise<void>;
 }
 
 export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<TestApp> {
@@ -76,9 +79,11 @@ export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Prom
       current += milliseconds;
     },
   };
+  const background = new Background();
   const app = await buildApp({
     config,
     db,
+    background,
     mailer: {
       async sendMail(mail) {
         mails.push(mail);
@@ -87,7 +92,7 @@ export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Prom
     now: clock.now,
   });
   cleanUp(t, () => app.close());
-  return { app, db, config, mails, clock };
+  return { app, db, config, mails, clock, settled: () => background.settled() };
 }
 
 let userCount = 0;

@@ -85,6 +85,7 @@ describe('POST /api/forgot', () => {
       data: {},
     });
 
+    await server.settled();
     assert.equal(server.mails.length, 1);
     const [mail] = server.mails;
     assert.equal(mail?.to, 'bea@example.com');
@@ -100,6 +101,7 @@ describe('POST /api/forgot', () => {
 
     await post(server, 'forgot', { email: 'fr@example.com' }, { language: 'de' });
     await post(server, 'forgot', { email: 'unset@example.com' }, { language: 'de' });
+    await server.settled();
     assert.deepEqual(
       server.mails.map((mail) => mail.subject),
       ['Réinitialisez votre mot de passe Mugwise', 'Setze dein Mugwise-Passwort zurück'],
@@ -110,6 +112,7 @@ describe('POST /api/forgot', () => {
     const server = await testApp(t);
     await createUser(server.db, { email: 'blocked@example.com', status: 0, password });
     assert.equal((await post(server, 'forgot', { email: 'blocked@example.com' })).statusCode, 200);
+    await server.settled();
     assert.equal(server.mails.length, 0);
 
     const bad = await post(server, 'forgot', { email: 'blocked@example' });

@@ -96,8 +96,8 @@ describe('POST /api/send-otp and /api/signup', () => {
     assert.equal(withToken.statusCode, 200, 'the returned token opens a session');
 
     const again = await signup(server, code);
-    assert.equal(again.statusCode, 409);
-    assert.deepEqual(again.json(), refusal('An account with this email address already exists. Please log in.'));
+    assert.equal(again.statusCode, 400);
+    assert.deepEqual(again.json(), refusal('No sign-up is waiting for these details. Please sign up again.'), 'a spent code opens nothing');
   });
 
   test('each rule the app checks is checked again, first failure first, in the app’s words', async (t) => {
@@ -170,6 +170,23 @@ describe('POST /api/send-otp and /api/signup', () => {
       assert.deepEqual(reply.json(), refusal('An account with this email address already exists. Please log in.'));
     }
     assert.equal(server.mails.length, 0);
+  });
+
+  test('a made-up code answers alike for an address with an account and one without', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'taken@example.com' });
+    const [taken, free] = await Promise.all(
+      ['taken@example.com', 'free@example.com'].map((email) => signup(server, '123456', { ...registration, email })),
+    );
+    assert.equal(taken?.statusCode, 400);
+    assert.deepEqual(taken?.json(), free?.json());
+
+    // Only the code mailed to the address tells that it was taken meanwhile (here by a social sign-in with it).
+    const code = await sendCode(server);
+    await createUser(server.db, { email: 'ana.lima@example.com' });
+    const late = await signup(server, code);
+    assert.equal(late.statusCode, 409);
+    assert.deepEqual(late.json(), refusal('An account with this email address already exists. Please log in.'));
   });
 
   test('“Resend Code” replaces the code and keeps the name and password of the first request', async (t) => {
