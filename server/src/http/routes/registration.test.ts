@@ -337,4 +337,24 @@ describe('POST /api/send-otp and /api/signup', () => {
     server.clock.advance(60 * 60 * 1000);
     assert.deepEqual(await statuses([sameAddress[0]!, sameClient[0]!]), [200, 200], 'an hour later both may ask again');
   });
+
+  test('behind a trusted proxy each client has its own limit; without one, X-Forwarded-For changes nothing', async (t) => {
+    const proxy = '127.0.0.1';
+    const askFrom = async (server: TestApp, forwardedFor: string, count: number) => {
+      const codes: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const fields = { ...registration, email: `guest${forwardedFor}.${i}@example.com` };
+        codes.push((await post(server, 'send-otp', fields, { remoteAddress: proxy, headers: { 'x-forwarded-for': forwardedFor } })).statusCode);
+      }
+      return codes;
+    };
+
+    const behindProxy = await testApp(t, { TRUST_PROXY: proxy });
+    assert.deepEqual(await askFrom(behindProxy, '127.0.0.50', 6), [200, 200, 200, 200, 200, 429]);
+    assert.deepEqual(await askFrom(behindProxy, '127.0.0.51', 1), [200], 'the next person on the proxy still gets a code');
+
+    const direct = await testApp(t);
+    assert.deepEqual(await askFrom(direct, '127.0.0.60', 5), [200, 200, 200, 200, 200]);
+    assert.deepEqual(await askFrom(direct, '127.0.0.61', 1), [429], 'a made-up forwarded address does not slip the limit');
+  });
 });
