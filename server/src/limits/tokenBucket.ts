@@ -14,8 +14,9 @@ export class TokenBucket {
 
   /** Takes a token when there is one; answers whether it did. */
   take(now: number): boolean {
+    // A clock that steps back must not count the same time twice once it catches up.
     this.#tokens = Math.min(this.capacity, this.#tokens + (Math.max(0, now - this.#at) * this.perSecond) / 1000);
-    this.#at = now;
+    this.#at = Math.max(this.#at, now);
     if (this.#tokens < 1) return false;
     this.#tokens -= 1;
     return true;
