@@ -20,6 +20,9 @@ test('defaults point into the repository whatever the working directory', () => 
     rateLimitPerMinute: 300,
     codeSendsPerAddressPerHour: 5,
     codeSendsPerClientPerHour: 5,
+    resetMailsPerAddressPerHour: 3,
+    trustProxy: false,
+    eventLimits: { perSecond: 5, burst: 20, queueLimit: 20 },
     outboxDir: path.join(repoRoot, 'data', 'outbox'),
     uploadsDir: path.join(repoRoot, 'data', 'uploads'),
     mailFrom: 'Mugwise <no-reply@localhost>',
@@ -110,10 +113,25 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { LINKEDIN_CLIENT_SECRET: 'leaf' }, error: /LINKEDIN_CLIENT_ID and LINKEDIN_CLIENT_SECRET go together/ },
     { env: { FACEBOOK_GRAPH_URL: 'graph.example.org' }, error: /FACEBOOK_GRAPH_URL/ },
     { env: { APPLE_KEYS_URL: 'file:///etc/keys.json' }, error: /APPLE_KEYS_URL/ },
+    { env: { TRUST_PROXY: 'yes' }, error: /TRUST_PROXY/ },
+    { env: { TRUST_PROXY: '10.0.0.0/33' }, error: /TRUST_PROXY/ },
+    { env: { TRUST_PROXY: '2' }, error: /TRUST_PROXY/ },
+    { env: { TRUST_PROXY: '127.0.0.1, proxy.example.org' }, error: /TRUST_PROXY.*proxy\.example\.org/ },
+    { env: { SOCKET_EVENT_BURST: '0' }, error: /SOCKET_EVENT_BURST/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
   }
+});
+
+test('TRUST_PROXY takes a flag or the proxies’ addresses and ranges', () => {
+  const cases = [
+    { value: 'true', trustProxy: true },
+    { value: 'false', trustProxy: false },
+    { value: '127.0.0.1', trustProxy: ['127.0.0.1'] },
+    { value: ' 10.0.0.0/8 , ::1, fd00::/8 ', trustProxy: ['10.0.0.0/8', '::1', 'fd00::/8'] },
+  ];
+  for (const c of cases) assert.deepEqual(loadConfig({ TRUST_PROXY: c.value }).trustProxy, c.trustProxy, c.value);
 });
 
 test('FCM settings: the three credentials go together, and a one-line key gets its line breaks back', () => {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -24,6 +25,45 @@ export interface MatchingSettings {
 
 export const DEFAULT_MATCHING_SETTINGS: MatchingSettings = { reconnectGraceMs: 5_000, overtimeMs: 5_000 };
 
+/** How much one realtime connection may send. */
+export interface EventLimits {
+  /** Events of one kind a connection may send each second, on average. */
+  perSecond: number;
+  /** How many of one kind may come at once. */
+  burst: number;
+  /** Events of one connection waiting to be handled; more are dropped. */
+  queueLimit: number;
+}
+
+export const DEFAULT_EVENT_LIMITS: EventLimits = { perSecond: 5, burst: 20, queueLimit: 20 };
+
+/**
+ * Fastify's trustProxy: true (every peer is a proxy), false (none: the client is the connection's peer), or the
+ * proxies' addresses and CIDR ranges. No hop count: that cannot tell a proxy from a client naming itself one,
+ * and Fastify trusts nobody for it.
+ */
+export type TrustProxy = boolean | string[];
+
+const trustProxy = z.string().transform((value, context): TrustProxy => {
+  const text = value.trim();
+  if (text === 'true' || text === 'false') return text === 'true';
+  const entries = text.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  const bad = entries.filter((entry) => !isAddressOrRange(entry));
+  if (entries.length === 0 || bad.length > 0) {
+    context.addIssue({ code: 'custom', message: `true, false, or the proxies' addresses and CIDR ranges (not ${bad.join(', ') || 'empty'})` });
+    return z.NEVER;
+  }
+  return entries;
+});
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d+$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
+}
+
 const EnvSchema = z.object({
   HOST: z.string().default('127.0.0.1'),
   PORT: port.default(8080),
@@ -37,6 +77,11 @@ const EnvSchema = z.object({
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
   CODE_SENDS_PER_ADDRESS_PER_HOUR: perHour.default(5),
   CODE_SENDS_PER_CLIENT_PER_HOUR: perHour.default(5),
+  RESET_MAILS_PER_ADDRESS_PER_HOUR: perHour.default(3),
+  SOCKET_EVENTS_PER_SECOND: z.coerce.number().positive().default(DEFAULT_EVENT_LIMITS.perSecond),
+  SOCKET_EVENT_BURST: z.coerce.number().int().positive().default(DEFAULT_EVENT_LIMITS.burst),
+  SOCKET_QUEUE_LIMIT: z.coerce.number().int().positive().default(DEFAULT_EVENT_LIMITS.queueLimit),
+  TRUST_PROXY: trustProxy.default(false),
   OUTBOX_DIR: z.string().optional(),
   MAIL_FROM: z.string().default('Mugwise <no-reply@localhost>'),
   SMTP_HOST: z.string().optional(),
@@ -149,6 +194,10 @@ export interface Config {
   /** How many registration codes one address, and one client address, may be sent in an hour. */
   codeSendsPerAddressPerHour: number;
   codeSendsPerClientPerHour: number;
+  resetMailsPerAddressPerHour: number;
+  /** Which proxies in front of the server may name the client (X-Forwarded-For). */
+  trustProxy: TrustProxy;
+  eventLimits: EventLimits;
   /** Where mails are written as files while no SMTP server is set. */
   outboxDir: string;
   /** The uploaded profile pictures, served at /uploads/. */
@@ -197,6 +246,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     codeSendsPerClientPerHour: values.CODE_SENDS_PER_CLIENT_PER_HOUR,
+    resetMailsPerAddressPerHour: values.RESET_MAILS_PER_ADDRESS_PER_HOUR,
+    trustProxy: values.TRUST_PROXY,
+    eventLimits: { perSecond: values.SOCKET_EVENTS_PER_SECOND, burst: values.SOCKET_EVENT_BURST, queueLimit: values.SOCKET_QUEUE_LIMIT },
     outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),
     uploadsDir: path.join(dataDir, 'uploads'),
     mailFrom: values.MAIL_FROM,

@@ -1,10 +1,14 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { AccountLimits } from '../accounts/accountLimits.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
+import type { Limiter } from '../limits/limiter.js';
+import { MemoryLimiter } from '../limits/memoryLimiter.js';
 import { createMailer, type Mailer } from '../mail/index.js';
 import { installAuth } from './auth.js';
+import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes } from './routes/account.js';
@@ -34,6 +38,8 @@ export interface AppDeps {
     | 'publicUrl'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
+    | 'resetMailsPerAddressPerHour'
+    | 'trustProxy'
     | 'smtp'
     | 'mailFrom'
     | 'outboxDir'
@@ -44,6 +50,10 @@ export interface AppDeps {
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
   mailer?: Mailer;
   now?: Clock;
+  /** Default: tallies in this process's memory. */
+  limiter?: Limiter;
+  /** Default: its own; tests pass one to wait for the work requests leave behind. */
+  background?: Background;
   /** Default: the pictures kept with the server's sources. */
   teaTypeImagesDir?: string;
 }
@@ -67,6 +77,8 @@ export async function buildApp({
   db,
   mailer = createMailer(config),
   now = () => new Date(),
+  limiter = new MemoryLimiter(),
+  background = new Background(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
@@ -78,7 +90,11 @@ export async function buildApp({
       }),
     },
     bodyLimit: JSON_BODY_LIMIT,
+    // Off by default: otherwise anybody could name any client address in X-Forwarded-For and slip every limit.
+    trustProxy: config.trustProxy,
   });
+  app.addHook('onClose', () => background.settled());
+  const limits = new AccountLimits(limiter, config);
 
   installErrorHandling(app);
   installValidation(app);
@@ -100,7 +116,7 @@ export async function buildApp({
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db });
       await api.register(languagesRoutes, { db });
-      await api.register(accountRoutes, { db, config, mailer, now });
+      await api.register(accountRoutes, { db, config, mailer, now, limits, background });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       await api.register(preferencesRoutes, { db });

@@ -13,6 +13,7 @@ export interface Messages extends Record<FieldProblem, string> {
   badRequest: string;
   notFound: string;
   tooManyRequests: string;
+  tooManySignInTries: string;
   serverError: string;
   sessionEnded: string;
   settingsFetched: string;
@@ -77,6 +78,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'تعذّر فهم الطلب.',
     notFound: 'لم يتم العثور على المطلوب.',
     tooManyRequests: 'طلبات كثيرة جدًا. يُرجى المحاولة مرة أخرى بعد قليل.',
+    tooManySignInTries: 'محاولات تسجيل دخول كثيرة جدًا. يُرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.',
     serverError: 'عذرًا، حدث خطأ من جانبنا. يُرجى المحاولة لاحقًا.',
     sessionEnded: 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.',
     settingsFetched: 'تم جلب الإعدادات بنجاح.',
@@ -157,6 +159,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'The request could not be understood.',
     notFound: 'Not found.',
     tooManyRequests: 'Too many requests. Please try again in a moment.',
+    tooManySignInTries: 'Too many sign-in attempts. Please wait a few minutes and try again.',
     serverError: 'Sorry, something went wrong on our side. Please try again later.',
     sessionEnded: 'Your session has ended. Please sign in again.',
     settingsFetched: 'Settings fetched successfully.',
@@ -237,6 +240,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'La requête n’a pas pu être comprise.',
     notFound: 'Introuvable.',
     tooManyRequests: 'Trop de requêtes. Veuillez réessayer dans un instant.',
+    tooManySignInTries: 'Trop de tentatives de connexion. Veuillez patienter quelques minutes avant de réessayer.',
     serverError: 'Désolé, une erreur s’est produite de notre côté. Veuillez réessayer plus tard.',
     sessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
     settingsFetched: 'Paramètres récupérés avec succès.',
@@ -320,6 +324,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'Die Anfrage konnte nicht verstanden werden.',
     notFound: 'Nicht gefunden.',
     tooManyRequests: 'Zu viele Anfragen. Bitte versuchen Sie es gleich noch einmal.',
+    tooManySignInTries: 'Zu viele Anmeldeversuche. Bitte warte ein paar Minuten und versuche es dann erneut.',
     serverError: 'Entschuldigung, bei uns ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.',
     sessionEnded: 'Ihre Sitzung ist beendet. Bitte melden Sie sich erneut an.',
     settingsFetched: 'Einstellungen erfolgreich abgerufen.',
@@ -401,6 +406,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'No se pudo entender la solicitud.',
     notFound: 'No encontrado.',
     tooManyRequests: 'Demasiadas solicitudes. Vuelva a intentarlo en un momento.',
+    tooManySignInTries: 'Demasiados intentos de inicio de sesión. Espera unos minutos y vuelve a intentarlo.',
     serverError: 'Lo sentimos, algo salió mal por nuestra parte. Vuelva a intentarlo más tarde.',
     sessionEnded: 'Su sesión ha finalizado. Vuelva a iniciar sesión.',
     settingsFetched: 'Configuración obtenida correctamente.',
@@ -481,6 +487,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'अनुरोध समझा नहीं जा सका।',
     notFound: 'नहीं मिला।',
     tooManyRequests: 'बहुत अधिक अनुरोध। कृपया थोड़ी देर में फिर से प्रयास करें।',
+    tooManySignInTries: 'साइन इन के बहुत अधिक प्रयास। कृपया कुछ मिनट प्रतीक्षा करें और फिर से प्रयास करें।',
     serverError: 'क्षमा करें, हमारी ओर से कुछ गलत हो गया। कृपया बाद में फिर से प्रयास करें।',
     sessionEnded: 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
     settingsFetched: 'सेटिंग्स सफलतापूर्वक प्राप्त की गईं।',
@@ -561,6 +568,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'リクエストを解釈できませんでした。',
     notFound: '見つかりません。',
     tooManyRequests: 'リクエストが多すぎます。しばらくしてからもう一度お試しください。',
+    tooManySignInTries: 'サインインの試行回数が多すぎます。数分待ってからもう一度お試しください。',
     serverError: '申し訳ありません。サーバー側で問題が発生しました。しばらくしてからもう一度お試しください。',
     sessionEnded: 'セッションが終了しました。もう一度サインインしてください。',
     settingsFetched: '設定を取得しました。',
@@ -640,6 +648,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'Ombi halikueleweka.',
     notFound: 'Haikupatikana.',
     tooManyRequests: 'Maombi ni mengi mno. Tafadhali jaribu tena baada ya muda mfupi.',
+    tooManySignInTries: 'Majaribio mengi mno ya kuingia. Tafadhali subiri dakika chache kisha ujaribu tena.',
     serverError: 'Samahani, hitilafu imetokea upande wetu. Tafadhali jaribu tena baadaye.',
     sessionEnded: 'Kipindi chako kimeisha. Tafadhali ingia tena.',
     settingsFetched: 'Mipangilio imepatikana.',
@@ -720,6 +729,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: '无法理解该请求。',
     notFound: '未找到。',
     tooManyRequests: '请求过于频繁，请稍后再试。',
+    tooManySignInTries: '登录尝试次数过多，请等待几分钟后再试。',
     serverError: '抱歉，我们这边出了点问题，请稍后再试。',
     sessionEnded: '您的会话已结束，请重新登录。',
     settingsFetched: '设置获取成功。',
@@ -799,6 +809,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'Não foi possível entender a solicitação.',
     notFound: 'Não encontrado.',
     tooManyRequests: 'Solicitações demais. Tente novamente em instantes.',
+    tooManySignInTries: 'Tentativas de entrada demais. Aguarde alguns minutos e tente novamente.',
     serverError: 'Desculpe, algo deu errado do nosso lado. Tente novamente mais tarde.',
     sessionEnded: 'Sua sessão terminou. Entre novamente.',
     settingsFetched: 'Configurações obtidas com sucesso.',
@@ -879,6 +890,7 @@ const messages: Record<LanguageCode, Messages> = {
     badRequest: 'Не удалось разобрать запрос.',
     notFound: 'Не найдено.',
     tooManyRequests: 'Слишком много запросов. Повторите попытку чуть позже.',
+    tooManySignInTries: 'Слишком много попыток входа. Подождите несколько минут и попробуйте снова.',
     serverError: 'Извините, на нашей стороне произошла ошибка. Повторите попытку позже.',
     sessionEnded: 'Ваш сеанс завершён. Войдите снова.',
     settingsFetched: 'Настройки успешно получены.',

@@ -33,6 +33,8 @@ export interface MatchingDeps {
   pool: MatchPool;
   clock: MatchClock;
   settings: MatchingSettings;
+  /** Events of one connection waiting to be handled; more are dropped. */
+  queueLimit: number;
 }
 
 export interface MatchingOptions {
@@ -101,9 +103,18 @@ interface Away {
 /** Runs tasks one after another, in the order they were queued. */
 class SerialQueue {
   #tail: Promise<unknown> = Promise.resolve();
+  #waiting = 0;
+
+  /** Tasks queued or running. */
+  get length(): number {
+    return this.#waiting;
+  }
 
   run<T>(task: () => Promise<T> | T): Promise<T> {
-    const result = this.#tail.then(task);
+    this.#waiting += 1;
+    const result = this.#tail.then(task).finally(() => {
+      this.#waiting -= 1;
+    });
     this.#tail = result.catch(() => undefined);
     return result;
   }
@@ -126,7 +137,7 @@ function disagreements(payload: z.infer<typeof FindUserPayload>, user: User): st
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
-export function startMatching({ io, db, log, pool, clock, settings }: MatchingDeps): Matching {
+export function startMatching({ io, db, log, pool, clock, settings, queueLimit }: MatchingDeps): Matching {
   // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
   const critical = new SerialQueue();
   const waiting = new Map<number, Waiting>();
@@ -401,7 +412,14 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       // Each connection's events are handled in the order they came, so a stop_search cannot overtake its finduser.
       const inOrder = new SerialQueue();
       const on = (event: string, handle: (side: Side, payload: unknown) => Promise<void>): void => {
-        socket.on(event, (payload: unknown) => guard(inOrder.run(() => handle(side, payload)), `${event} failed`));
+        socket.on(event, (payload: unknown) => {
+          // Bounded, so that a connection whose events pile up behind a slow step cannot hold the memory of thousands.
+          if (inOrder.length >= queueLimit) {
+            log.warn({ ...side, event }, 'realtime event dropped: too many waiting on this connection');
+            return;
+          }
+          guard(inOrder.run(() => handle(side, payload)), `${event} failed`);
+        });
       };
       void socket.join(deviceRoom(side));
       back(side, socket);

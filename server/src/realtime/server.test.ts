@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createSession } from '../sessions.js';
+import { caller, until, type Caller } from '../testing/callers.js';
 import { createUser, testRealtime, tryConnect } from '../testing/harness.js';
 
 describe('realtime handshake', () => {
@@ -32,5 +33,47 @@ describe('realtime handshake', () => {
     const [bound] = await server.io.fetchSockets();
     assert.equal(bound?.data.user.id, userId);
     assert.equal(bound?.data.uniqueId, 'device-7');
+  });
+});
+
+describe('realtime event limits, from the flooder’s side', () => {
+  const findUser = (who: Caller) => who.socket.emit('finduser', who.findUserPayload);
+  const accepted = (who: Caller) =>
+    until(() => who.inbox.of('call_response').find((response) => (response as { status: string }).status === 'true'), 'a partner');
+
+  const floods: { name: string; flood: (who: Caller) => void }[] = [
+    { name: 'its own search, over and over', flood: findUser },
+    { name: 'made-up event names', flood: (who) => who.socket.emit(`event-${Math.random()}`, { pad: 'x'.repeat(100) }) },
+    { name: 'notice checks', flood: (who) => who.socket.emit('check-notifications', { language: 'en' }) },
+  ];
+  for (const { name, flood } of floods) {
+    test(`a connection sending 20,000 events (${name}) is dropped, and others are paired meanwhile`, async (t) => {
+      const { db, url } = await testRealtime(t);
+      const flooder = await caller(t, db, url, { language: 'fr' });
+      const [ana, bea] = [await caller(t, db, url), await caller(t, db, url)];
+
+      for (let i = 0; i < 20_000; i += 1) flood(flooder);
+      findUser(ana);
+      findUser(bea);
+      await Promise.all([accepted(ana), accepted(bea)]);
+      await until(() => (flooder.socket.disconnected ? true : undefined), 'the flooder dropped', 10_000);
+      assert.ok(ana.socket.connected && bea.socket.connected, 'the others stay');
+    });
+  }
+
+  test('events that pile up behind one connection’s queue are dropped, not kept', async (t) => {
+    const { db, url } = await testRealtime(t, {}, { perSecond: 1_000_000, burst: 1_000_000, queueLimit: 5 });
+    const flooder = await caller(t, db, url);
+    for (let i = 0; i < 1_000; i += 1) findUser(flooder);
+    // A round trip on the same connection: the events before it have all been taken in or dropped.
+    await new Promise((resolve) => {
+      flooder.socket.once('notification-response', resolve);
+      flooder.socket.emit('check-notifications', {});
+    });
+    await until(() => (flooder.inbox.of('call_response').length > 0 ? true : undefined), 'an answer');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const answered = flooder.inbox.of('call_response').length;
+    assert.ok(answered < 100, `${answered} of 1,000 searches handled`);
+    assert.ok(flooder.socket.connected, 'within the rate, the connection stays');
   });
 });

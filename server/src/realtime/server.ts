@@ -3,10 +3,11 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { DEFAULT_MATCHING_SETTINGS, type RoomSettings } from '../config.js';
+import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, type EventLimits, type RoomSettings } from '../config.js';
 import type { Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
 import { findSignedIn } from '../sessions.js';
+import { limitEvents } from './eventLimits.js';
 import { startMatching, systemClock, type MatchingOptions } from './matching.js';
 import { handleNoticeChecks } from './notices.js';
 import { serveRooms } from './rooms.js';
@@ -28,6 +29,8 @@ export interface RealtimeDeps {
   rooms?: RoomSettings;
   /** Default: the default settings, a pool of this process alone and the system clock. */
   matching?: MatchingOptions;
+  /** How much one connection may send; default: the default settings. */
+  events?: EventLimits;
 }
 
 export interface Realtime {
@@ -60,7 +63,7 @@ export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger) {
   };
 }
 
-export async function startRealtime({ db, host, port, log, rooms, matching = {} }: RealtimeDeps): Promise<Realtime> {
+export async function startRealtime({ db, host, port, log, rooms, matching = {}, events = DEFAULT_EVENT_LIMITS }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here.
   const io: RealtimeServer = new Server(httpServer, { cors: { origin: '*' } });
@@ -72,9 +75,11 @@ export async function startRealtime({ db, host, port, log, rooms, matching = {} 
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
     clock: matching.clock ?? systemClock,
+    queueLimit: events.queueLimit,
   });
   io.on('connection', (socket) => {
     log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
+    limitEvents(socket, events, log);
     handleNoticeChecks(socket, db, log);
     matchmaker.attach(socket);
   });

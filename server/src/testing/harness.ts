@@ -7,11 +7,12 @@ import type { Kysely } from 'kysely';
 import pino from 'pino';
 import { io as connect, type Socket } from 'socket.io-client';
 import { hashPassword } from '../accounts/passwords.js';
-import { loadConfig, type Config } from '../config.js';
+import { loadConfig, type Config, type EventLimits } from '../config.js';
 import { prepareDatabase } from '../db/prepare.js';
 import type { Database, NewUser } from '../db/schema.js';
 import { openStore } from '../db/store.js';
 import { buildApp } from '../http/app.js';
+import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
 import type { MatchingOptions } from '../realtime/matching.js';
 import { startRealtime, type Realtime } from '../realtime/server.js';
@@ -63,6 +64,8 @@ export interface TestApp {
   /** Every mail the app sent, oldest first. */
   mails: Mail[];
   clock: TestClock;
+  /** Resolves once the work that requests left running (a reset mail) is done. */
+  settled(): Promise<void>;
 }
 
 export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<TestApp> {
@@ -76,9 +79,11 @@ export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Prom
       current += milliseconds;
     },
   };
+  const background = new Background();
   const app = await buildApp({
     config,
     db,
+    background,
     mailer: {
       async sendMail(mail) {
         mails.push(mail);
@@ -87,7 +92,7 @@ export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Prom
     now: clock.now,
   });
   cleanUp(t, () => app.close());
-  return { app, db, config, mails, clock };
+  return { app, db, config, mails, clock, settled: () => background.settled() };
 }
 
 let userCount = 0;
@@ -127,9 +132,9 @@ export interface TestRealtime {
 }
 
 /** The realtime server on a free loopback port, over its own database. */
-export async function testRealtime(t: TestContext, matching: MatchingOptions = {}): Promise<TestRealtime> {
+export async function testRealtime(t: TestContext, matching: MatchingOptions = {}, events?: EventLimits): Promise<TestRealtime> {
   const db = await testDatabase(t);
-  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, matching });
+  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, matching, ...(events !== undefined && { events }) });
   cleanUp(t, () => server.close());
   return { db, server, url: `http://127.0.0.1:${server.port}` };
 }

@@ -85,6 +85,7 @@ describe('POST /api/forgot', () => {
       data: {},
     });
 
+    await server.settled();
     assert.equal(server.mails.length, 1);
     const [mail] = server.mails;
     assert.equal(mail?.to, 'bea@example.com');
@@ -100,6 +101,7 @@ describe('POST /api/forgot', () => {
 
     await post(server, 'forgot', { email: 'fr@example.com' }, { language: 'de' });
     await post(server, 'forgot', { email: 'unset@example.com' }, { language: 'de' });
+    await server.settled();
     assert.deepEqual(
       server.mails.map((mail) => mail.subject),
       ['Réinitialisez votre mot de passe Mugwise', 'Setze dein Mugwise-Passwort zurück'],
@@ -110,6 +112,7 @@ describe('POST /api/forgot', () => {
     const server = await testApp(t);
     await createUser(server.db, { email: 'blocked@example.com', status: 0, password });
     assert.equal((await post(server, 'forgot', { email: 'blocked@example.com' })).statusCode, 200);
+    await server.settled();
     assert.equal(server.mails.length, 0);
 
     const bad = await post(server, 'forgot', { email: 'blocked@example' });
@@ -235,4 +238,94 @@ test('account refusals are worded in the caller’s language', async (t) => {
     const reply = await post(server, c.path, c.body, { language: c.language, ...bearer(token) });
     assert.equal(reply.json().message, c.message, `${c.language} ${c.path}`);
   }
+});
+
+describe('sign-in and reset-mail limits, from the guesser’s side', () => {
+  const MINUTE = 60_000;
+
+  function signIn(server: TestApp, email: string, tried: string, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}) {
+    return server.app.inject({ method: 'POST', url: '/api/signin', payload: { email, password: tried, ...device }, remoteAddress, headers });
+  }
+
+  test('wrong passwords from four addresses lock the account, the right one included, until the wait is over', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'bea@example.com', password });
+    const clients = ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'];
+
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i += 1) statuses.push((await signIn(server, 'bea@example.com', `Guess${i}Tea`, clients[i % 4])).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, ...Array(7).fill(429)], 'five tries, then a wait for every client');
+
+    const locked = await signIn(server, 'bea@example.com', password, '127.0.0.15', { language: 'fr' });
+    assert.equal(locked.statusCode, 429, 'even the right password waits');
+    assert.deepEqual(locked.json(), refusal('Trop de tentatives de connexion. Veuillez patienter quelques minutes avant de réessayer.'));
+    assert.equal(locked.headers['retry-after'], '30');
+
+    // The waits double with each counted try: 30 s after the fifth, 1 min after the sixth, ... up to 15 min.
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const wait = Number((await signIn(server, 'bea@example.com', 'Wrong1Tea')).headers['retry-after'] ?? 0);
+      waits.push(wait);
+      server.clock.advance(wait * 1000);
+      assert.equal((await signIn(server, 'bea@example.com', 'Wrong1Tea')).statusCode, 400, `a try once ${wait} s are over`);
+    }
+    assert.deepEqual(waits, [30, 60, 120, 240, 480, 900, 900]);
+
+    server.clock.advance(15 * MINUTE);
+    assert.equal((await signIn(server, 'bea@example.com', password)).statusCode, 200);
+    const fresh: number[] = [];
+    for (let i = 0; i < 6; i += 1) fresh.push((await signIn(server, 'bea@example.com', 'Wrong1Tea')).statusCode);
+    assert.deepEqual(fresh, [400, 400, 400, 400, 400, 429], 'the right password gave the owner a fresh count');
+  });
+
+  test('tries sent all at once are counted before any password is checked', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'bea@example.com', password });
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn(server, 'bea@example.com', i === 29 ? password : `Guess${i}Tea`, `127.0.1.${i}`)));
+    const counts = replies.reduce<Record<number, number>>((tally, reply) => ({ ...tally, [reply.statusCode]: (tally[reply.statusCode] ?? 0) + 1 }), {});
+    assert.deepEqual(counts, { 400: 5, 429: 25 });
+  });
+
+  test('an address without an account is limited exactly like one with an account', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'bea@example.com', password });
+    const run = async (email: string, remoteAddress: string) => {
+      const answers: unknown[] = [];
+      for (let i = 0; i < 7; i += 1) {
+        const reply = await signIn(server, email, 'Wrong1Tea', remoteAddress);
+        answers.push([reply.statusCode, reply.json(), reply.headers['retry-after']]);
+      }
+      return answers;
+    };
+    assert.deepEqual(await run('bea@example.com', '127.0.0.21'), await run('nobody@example.com', '127.0.0.22'));
+  });
+
+  test('one client guessing across many addresses is slowed as well', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'bea@example.com', password });
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i += 1) statuses.push((await signIn(server, `guest${i}@example.com`, 'Wrong1Tea', '127.0.0.31')).statusCode);
+    assert.deepEqual(statuses, [...Array(20).fill(400), 429, 429]);
+    assert.equal((await signIn(server, 'bea@example.com', password, '127.0.0.32')).statusCode, 200, 'another client is not held up');
+
+    // Successful sign-ins are not held against the client: a shared network's people sign in all day.
+    const office = '127.0.0.33';
+    for (let i = 0; i < 25; i += 1) assert.equal((await signIn(server, 'bea@example.com', password, office)).statusCode, 200, `sign-in ${i + 1}`);
+  });
+
+  test('two hundred "forgot" requests for one inbox send a few mails an hour, each answered alike', async (t) => {
+    const server = await testApp(t, { RESET_MAILS_PER_ADDRESS_PER_HOUR: '3' });
+    await createUser(server.db, { email: 'bea@example.com', password });
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => post(server, 'forgot', { email: i % 2 === 0 ? 'bea@example.com' : 'BEA@example.com' })),
+    );
+    await server.settled();
+    assert.deepEqual(new Set(replies.map((reply) => `${reply.statusCode} ${reply.body}`)).size, 1, 'every reply the same');
+    assert.equal(server.mails.length, 3);
+
+    server.clock.advance(60 * MINUTE);
+    await post(server, 'forgot', { email: 'bea@example.com' });
+    await server.settled();
+    assert.equal(server.mails.length, 4, 'an hour later the address may have another');
+  });
 });

@@ -1,7 +1,7 @@
 import { EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { allowCodeSend } from '../../accounts/codeSendLimit.js';
+import type { AccountLimits } from '../../accounts/accountLimits.js';
 import {
   codeProblem,
   contactProblem,
@@ -18,9 +18,10 @@ import { createResetToken } from '../../accounts/resetLinks.js';
 import { userRecord } from '../../accounts/userRecord.js';
 import { findUserByEmail } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
-import { isLanguageCode } from '../../languages.js';
+import { isLanguageCode, type LanguageCode } from '../../languages.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { createSession, endSession } from '../../sessions.js';
+import type { Background } from '../background.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
@@ -28,9 +29,11 @@ import type { ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
 export interface AccountDeps extends RouteDeps {
-  config: Pick<Config, 'publicUrl' | 'codeSendsPerAddressPerHour' | 'codeSendsPerClientPerHour'>;
+  config: Pick<Config, 'publicUrl'>;
   mailer: Mailer;
   now: Clock;
+  limits: AccountLimits;
+  background: Background;
 }
 
 // Empty texts pass here so that the handlers can answer with the app's own words for them.
@@ -73,9 +76,21 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const limits = { perAddress: config.codeSendsPerAddressPerHour, perClient: config.codeSendsPerClientPerHour };
+
+  /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
+  async function sendResetMail(email: string, callerLanguage: LanguageCode, log: FastifyBaseLogger): Promise<void> {
+    if (!(await limits.allowResetMail(email, now()))) {
+      log.info('reset mail not sent: the address has had its share this hour');
+      return;
+    }
+    const user = await findUserByEmail(db, email);
+    if (user === undefined || user.status !== 1) return;
+    const token = await createResetToken(db, user.id, now());
+    const language = isLanguageCode(user.language) ? user.language : callerLanguage;
+    await mailer.sendMail(resetMail({ name: user.name, email: user.email, language }, `${config.publicUrl}/reset-password?token=${token}`));
+  }
 
   // The registration screen sends all five fields and (re)starts the sign-up; "Resend Code" sends
   // only the address and number and gets a fresh code for the sign-up that waits.
@@ -85,7 +100,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
       body.name === undefined && body.password === undefined ? null : { ...body, name: body.name ?? '', password: body.password ?? '' };
     const refused = refusal(registration === null ? contactProblem(body) : registrationProblem(registration));
     if (refused !== undefined) throw refused;
-    if (!(await allowCodeSend(db, { email: body.email, clientIp: request.ip }, limits, now()))) {
+    if (!(await limits.allowCodeSend({ email: body.email, clientIp: request.ip }, now()))) {
       throw new ApiError(429, (m) => m.tooManyCodeRequests);
     }
     if ((await findUserByEmail(db, body.email)) !== undefined) throw new ApiError(409, (m) => m.emailTaken);
@@ -115,8 +130,8 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     };
     const refused = refusal(registrationProblem(fields) ?? codeProblem(body.otp));
     if (refused !== undefined) throw refused;
-    if ((await findUserByEmail(db, fields.email)) !== undefined) throw new ApiError(409, (m) => m.emailTaken);
 
+    // Only the right code tells that the address has an account meanwhile: a made-up one must not.
     const result = await completeRegistration(db, { ...fields, code: body.otp }, now());
     if (result.kind !== 'created') throw signupRefusal(result);
     const user = await db.selectFrom('users').selectAll().where('id', '=', result.userId).executeTakeFirstOrThrow();
@@ -125,16 +140,24 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
   });
 
-  api.post('/signin', { schema: { body: SigninBody } }, async (request) => {
+  api.post('/signin', { schema: { body: SigninBody } }, async (request, reply) => {
     const body = request.body;
     const refused = refusal(emailProblem(body.email) ?? passwordProblem(body.password));
     if (refused !== undefined) throw refused;
 
+    // Counted before the check, so that tries sent all at once are limited too; an unknown address like any other.
+    const limitKeys = limits.signInKeys({ email: body.email, clientIp: request.ip });
+    const waitMs = await limits.startSignIn(limitKeys, now());
+    if (waitMs > 0) {
+      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+      throw new ApiError(429, (m) => m.tooManySignInTries);
+    }
     const user = await findUserByEmail(db, body.email);
     // Unknown address, social-only account and wrong password all answer alike, after the same work.
     const stored = user?.password_hash != null && user.password_salt != null ? { hash: user.password_hash, salt: user.password_salt } : null;
     const matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
     if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
+    await limits.signedIn(limitKeys, now());
     if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
 
     const token = await createSession(db, user.id, null);
@@ -145,14 +168,12 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     const refused = refusal(emailProblem(request.body.email));
     if (refused !== undefined) throw refused;
 
-    const user = await findUserByEmail(db, request.body.email);
-    if (user !== undefined && user.status === 1) {
-      const token = await createResetToken(db, user.id, now());
-      const language = isLanguageCode(user.language) ? user.language : languageFromHeader(request.headers.language);
-      const mail = resetMail({ name: user.name, email: user.email, language }, `${config.publicUrl}/reset-password?token=${token}`);
-      // Not waited for: a reply that came later for a real account would tell which addresses have one.
-      mailer.sendMail(mail).catch((error: unknown) => request.log.error({ err: error, userId: user.id }, 'reset mail not sent'));
-    }
+    // Everything that depends on the address runs after the reply: a reply that took longer for a real
+    // account (its link written, its mail sent) would tell which addresses have one.
+    background.run(
+      () => sendResetMail(request.body.email, languageFromHeader(request.headers.language), request.log),
+      (error) => request.log.error({ err: error }, 'reset mail not sent'),
+    );
     return ok({}, messagesFor(request).resetSent);
   });
 

@@ -96,8 +96,8 @@ describe('POST /api/send-otp and /api/signup', () => {
     assert.equal(withToken.statusCode, 200, 'the returned token opens a session');
 
     const again = await signup(server, code);
-    assert.equal(again.statusCode, 409);
-    assert.deepEqual(again.json(), refusal('An account with this email address already exists. Please log in.'));
+    assert.equal(again.statusCode, 400);
+    assert.deepEqual(again.json(), refusal('No sign-up is waiting for these details. Please sign up again.'), 'a spent code opens nothing');
   });
 
   test('each rule the app checks is checked again, first failure first, in the app’s words', async (t) => {
@@ -170,6 +170,23 @@ describe('POST /api/send-otp and /api/signup', () => {
       assert.deepEqual(reply.json(), refusal('An account with this email address already exists. Please log in.'));
     }
     assert.equal(server.mails.length, 0);
+  });
+
+  test('a made-up code answers alike for an address with an account and one without', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'taken@example.com' });
+    const [taken, free] = await Promise.all(
+      ['taken@example.com', 'free@example.com'].map((email) => signup(server, '123456', { ...registration, email })),
+    );
+    assert.equal(taken?.statusCode, 400);
+    assert.deepEqual(taken?.json(), free?.json());
+
+    // Only the code mailed to the address tells that it was taken meanwhile (here by a social sign-in with it).
+    const code = await sendCode(server);
+    await createUser(server.db, { email: 'ana.lima@example.com' });
+    const late = await signup(server, code);
+    assert.equal(late.statusCode, 409);
+    assert.deepEqual(late.json(), refusal('An account with this email address already exists. Please log in.'));
   });
 
   test('“Resend Code” replaces the code and keeps the name and password of the first request', async (t) => {
@@ -319,5 +336,25 @@ describe('POST /api/send-otp and /api/signup', () => {
 
     server.clock.advance(60 * 60 * 1000);
     assert.deepEqual(await statuses([sameAddress[0]!, sameClient[0]!]), [200, 200], 'an hour later both may ask again');
+  });
+
+  test('behind a trusted proxy each client has its own limit; without one, X-Forwarded-For changes nothing', async (t) => {
+    const proxy = '127.0.0.1';
+    const askFrom = async (server: TestApp, forwardedFor: string, count: number) => {
+      const codes: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const fields = { ...registration, email: `guest${forwardedFor}.${i}@example.com` };
+        codes.push((await post(server, 'send-otp', fields, { remoteAddress: proxy, headers: { 'x-forwarded-for': forwardedFor } })).statusCode);
+      }
+      return codes;
+    };
+
+    const behindProxy = await testApp(t, { TRUST_PROXY: proxy });
+    assert.deepEqual(await askFrom(behindProxy, '127.0.0.50', 6), [200, 200, 200, 200, 200, 429]);
+    assert.deepEqual(await askFrom(behindProxy, '127.0.0.51', 1), [200], 'the next person on the proxy still gets a code');
+
+    const direct = await testApp(t);
+    assert.deepEqual(await askFrom(direct, '127.0.0.60', 5), [200, 200, 200, 200, 200]);
+    assert.deepEqual(await askFrom(direct, '127.0.0.61', 1), [429], 'a made-up forwarded address does not slip the limit');
   });
 });

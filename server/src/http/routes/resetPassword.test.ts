@@ -10,6 +10,7 @@ const form = { 'content-type': 'application/x-www-form-urlencoded' };
 /** Asks for a reset link by the API, as the app does, and returns the token from the mail. */
 async function requestLink(server: TestApp, email: string): Promise<string> {
   await server.app.inject({ method: 'POST', url: '/api/forgot', payload: { email } });
+  await server.settled();
   const token = /\/reset-password\?token=([\w-]+)/.exec(server.mails.at(-1)?.text ?? '')?.[1];
   assert.ok(token !== undefined, 'the mail holds a link');
   return token;
