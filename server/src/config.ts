@@ -24,6 +24,11 @@ export interface MatchingSettings {
 
 export const DEFAULT_MATCHING_SETTINGS: MatchingSettings = { reconnectGraceMs: 5_000, overtimeMs: 5_000 };
 
+const DAY_MS = 86_400_000;
+/** A session that has not been used for this long is over: the app signs in again. */
+const DEFAULT_SESSION_LIFETIME_DAYS = 90;
+export const DEFAULT_SESSION_LIFETIME_MS = DEFAULT_SESSION_LIFETIME_DAYS * DAY_MS;
+
 const EnvSchema = z.object({
   HOST: z.string().default('127.0.0.1'),
   PORT: port.default(8080),
@@ -35,6 +40,7 @@ const EnvSchema = z.object({
   LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
   PUBLIC_URL: webUrl.optional(),
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
+  SESSION_LIFETIME_DAYS: z.coerce.number().positive().max(3650).default(DEFAULT_SESSION_LIFETIME_DAYS),
   CODE_SENDS_PER_ADDRESS_PER_HOUR: perHour.default(5),
   CODE_SENDS_PER_CLIENT_PER_HOUR: perHour.default(5),
   OUTBOX_DIR: z.string().optional(),
@@ -146,6 +152,8 @@ export interface Config {
   logFormat: 'pretty' | 'json';
   publicUrl: string;
   rateLimitPerMinute: number;
+  /** How long a bearer session lasts since it was last used. */
+  sessionLifetimeMs: number;
   /** How many registration codes one address, and one client address, may be sent in an hour. */
   codeSendsPerAddressPerHour: number;
   codeSendsPerClientPerHour: number;
@@ -195,6 +203,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl: (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, ''),
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
+    sessionLifetimeMs: values.SESSION_LIFETIME_DAYS * DAY_MS,
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     codeSendsPerClientPerHour: values.CODE_SENDS_PER_CLIENT_PER_HOUR,
     outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),

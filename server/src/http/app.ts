@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { createMailer, type Mailer } from '../mail/index.js';
+import { MemorySessionEvents, type SessionEvents } from '../sessionEvents.js';
 import { installAuth } from './auth.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { webPages } from './pages/index.js';
@@ -31,6 +32,7 @@ export interface AppDeps {
     | 'logFormat'
     | 'webDir'
     | 'rateLimitPerMinute'
+    | 'sessionLifetimeMs'
     | 'publicUrl'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
@@ -44,6 +46,8 @@ export interface AppDeps {
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
   mailer?: Mailer;
   now?: Clock;
+  /** Default: heard by nobody, for an app without a realtime server. */
+  sessionEvents?: SessionEvents;
   /** Default: the pictures kept with the server's sources. */
   teaTypeImagesDir?: string;
 }
@@ -67,6 +71,7 @@ export async function buildApp({
   db,
   mailer = createMailer(config),
   now = () => new Date(),
+  sessionEvents = new MemorySessionEvents(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
@@ -93,24 +98,25 @@ export async function buildApp({
       done(new ApiError(400, (m) => m.invalidJson), undefined);
     }
   });
-  installAuth(app, db);
+  installAuth(app, db, now, config.sessionLifetimeMs);
+  const sessions = { now, sessionLifetimeMs: config.sessionLifetimeMs, sessionEvents };
 
   await app.register(
     async (api) => {
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-      await api.register(settingsRoutes, { db });
+      await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db });
-      await api.register(accountRoutes, { db, config, mailer, now });
+      await api.register(accountRoutes, { db, config, mailer, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       await api.register(preferencesRoutes, { db });
-      await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, now });
+      await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions });
       await api.register(callsRoutes, { db, now });
-      await api.register(noticesRoutes, { db });
+      await api.register(noticesRoutes, { db, ...sessions });
     },
     { prefix: '/api' },
   );
-  await app.register(resetPasswordPage, { db, now });
+  await app.register(resetPasswordPage, { db, ...sessions });
   await app.register(oauthReturnPage);
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });

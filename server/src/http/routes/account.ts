@@ -25,12 +25,11 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { Clock, RouteDeps } from './deps.js';
+import type { RouteDeps, SessionDeps } from './deps.js';
 
-export interface AccountDeps extends RouteDeps {
+export interface AccountDeps extends RouteDeps, SessionDeps {
   config: Pick<Config, 'publicUrl' | 'codeSendsPerAddressPerHour' | 'codeSendsPerClientPerHour'>;
   mailer: Mailer;
-  now: Clock;
 }
 
 // Empty texts pass here so that the handlers can answer with the app's own words for them.
@@ -73,7 +72,7 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, sessionEvents }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
   const limits = { perAddress: config.codeSendsPerAddressPerHour, perClient: config.codeSendsPerClientPerHour };
 
@@ -173,7 +172,9 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
 
   api.post('/logout', { schema: { body: LogoutBody }, preHandler: app.requireSignIn }, async (request) => {
     // requireSignIn has run.
-    await endSession(db, request.signedIn!.session, request.body.device_token, now());
+    const { session } = request.signedIn!;
+    await endSession(db, session, request.body.device_token, now());
+    await sessionEvents.publish({ sessionIds: [session.id] });
     return ok({}, messagesFor(request).loggedOut);
   });
 };
