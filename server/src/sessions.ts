@@ -12,9 +12,9 @@ export function hashToken(token: string): string {
 }
 
 /** Returns the bearer token; only its hash is kept. */
-export async function createSession(db: Kysely<Database>, userId: number, uniqueId: string | null): Promise<string> {
+export async function createSession(db: Kysely<Database>, userId: number, uniqueId: string | null, at = new Date()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  const now = new Date().toISOString();
+  const now = at.toISOString();
   await db
     .insertInto('sessions')
     .values({ user_id: userId, token_hash: hashToken(token), unique_id: uniqueId, created_at: now, last_seen_at: now })

@@ -120,7 +120,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (result.kind !== 'created') throw signupRefusal(result);
     const user = await db.selectFrom('users').selectAll().where('id', '=', result.userId).executeTakeFirstOrThrow();
     // The device is bound to the session by its next settings check, which names it.
-    const token = await createSession(db, user.id, null);
+    const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
   });
 
@@ -136,7 +136,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
     if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
 
-    const token = await createSession(db, user.id, null);
+    const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
   });
 
