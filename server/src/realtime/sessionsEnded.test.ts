@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { io as connect } from 'socket.io-client';
 import { createResetToken } from '../accounts/resetLinks.js';
 import { createSession } from '../sessions.js';
-import { caller, openSocket, until, type Caller } from '../testing/callers.js';
-import { cleanUp, createUser, testService, type TestService } from '../testing/harness.js';
+import { caller, closedByServer, joinRoom, openSocket, until, type Caller } from '../testing/callers.js';
+import { createUser, testService, type TestService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
 
 const PASSWORD = 'OldLeaves1';
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
-/** Resolves once the server has closed the socket; a close by the client itself does not count. */
-const closedByServer = (socket: Socket) =>
-  new Promise<void>((resolve) => socket.on('disconnect', (reason) => reason === 'io server disconnect' && resolve()));
 
 /** A round trip: the socket is still served. */
 const stillOpen = (socket: Socket) =>
@@ -133,14 +128,4 @@ describe('an ended session', () => {
 async function signOut({ app }: TestService, who: Caller): Promise<void> {
   const reply = await app.inject({ method: 'POST', url: '/api/logout', payload: { device_type: 'ANDROID', device_token: '' }, headers: bearer(who.token) });
   assert.equal(reply.statusCode, 200);
-}
-
-async function joinRoom(t: TestContext, url: string, token: string): Promise<Socket> {
-  const socket = connect(`${url}/rooms`, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
-  cleanUp(t, () => socket.close());
-  await new Promise((resolve, reject) => {
-    socket.once('room:joined', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
 }

@@ -102,3 +102,18 @@ export async function anotherDevice(t: TestContext, db: Kysely<Database>, url: s
 export async function reconnect(t: TestContext, url: string, who: Caller): Promise<Caller> {
   return { ...who, ...(await openSocket(t, url, who.token, who.uniqueId)) };
 }
+
+/** Resolves once the server has closed the socket; a close by the client itself does not count. */
+export const closedByServer = (socket: Socket): Promise<void> =>
+  new Promise<void>((resolve) => socket.on('disconnect', (reason) => reason === 'io server disconnect' && resolve()));
+
+/** Joins the video room a room token names, as the call screen does. */
+export async function joinRoom(t: TestContext, url: string, token: string): Promise<Socket> {
+  const socket = connect(`${url}/rooms`, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
+  cleanUp(t, () => socket.close());
+  await new Promise((resolve, reject) => {
+    socket.once('room:joined', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
