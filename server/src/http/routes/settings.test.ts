@@ -102,8 +102,20 @@ describe('POST /api/get-app-setting', () => {
       { name: 'nobody, naming the id', from: 'nobody', user: 'owner', token: 'owner-push' },
       { name: 'the owner refreshes it', from: 'owner', user: 'owner', token: 'sender-push' },
       { name: 'another user while the owner is signed in on it', from: 'newcomer', user: 'owner', token: 'owner-push' },
-      { name: 'another user after the owner signed out', from: 'newcomer', before: async (s, token) => void (await logout(s, token)), user: 'newcomer', token: 'sender-push' },
-      { name: 'another user after the owner’s session expired', from: 'newcomer', before: async (s) => s.clock.advance(91 * day), user: 'newcomer', token: 'sender-push' },
+      {
+        name: 'another user after the owner signed out',
+        from: 'newcomer',
+        before: async (s, token) => void (await logout(s, token)),
+        user: 'newcomer',
+        token: 'sender-push',
+      },
+      {
+        name: 'another user after the owner’s session expired',
+        from: 'newcomer',
+        before: async (s) => s.clock.advance(91 * day),
+        user: 'newcomer',
+        token: 'sender-push',
+      },
     ];
     for (const c of cases) {
       await t.test(c.name, async (t) => {
@@ -116,7 +128,11 @@ describe('POST /api/get-app-setting', () => {
         await c.before?.(server, ownerToken);
         // Signed in after whatever happened to the owner, as a person picking the phone up would be.
         const newcomerToken = await createSession(server.db, newcomer, null, server.clock.now());
-        const sender = { nobody: { user_id: '', token: null }, owner: { user_id: owner, token: ownerToken }, newcomer: { user_id: newcomer, token: newcomerToken } }[c.from];
+        const sender = {
+          nobody: { user_id: '', token: null },
+          owner: { user_id: owner, token: ownerToken },
+          newcomer: { user_id: newcomer, token: newcomerToken },
+        }[c.from];
 
         const reply = await getAppSetting(
           server,
@@ -124,13 +140,21 @@ describe('POST /api/get-app-setting', () => {
           sender.token === null ? {} : { authorization: `Bearer ${sender.token}` },
         );
         assert.equal(reply.statusCode, 200, 'the settings are answered whoever asks');
-        const row = await server.db.selectFrom('devices').select(['user_id', 'device_token', 'language']).where('unique_id', '=', 'shared-phone').executeTakeFirstOrThrow();
+        const row = await server.db
+          .selectFrom('devices')
+          .select(['user_id', 'device_token', 'language'])
+          .where('unique_id', '=', 'shared-phone')
+          .executeTakeFirstOrThrow();
         assert.deepEqual(row, {
           user_id: c.user === 'owner' ? owner : newcomer,
           device_token: c.token,
           language: c.token === 'owner-push' ? 'en' : 'ja',
         });
-        const newcomerSession = await server.db.selectFrom('sessions').select('unique_id').where('user_id', '=', newcomer).executeTakeFirstOrThrow();
+        const newcomerSession = await server.db
+          .selectFrom('sessions')
+          .select('unique_id')
+          .where('user_id', '=', newcomer)
+          .executeTakeFirstOrThrow();
         assert.equal(newcomerSession.unique_id, c.user === 'newcomer' ? 'shared-phone' : null);
       });
     }
