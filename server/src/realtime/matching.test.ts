@@ -224,7 +224,7 @@ describe('the end of a call', () => {
       const b = await join();
       const [{ data, accesToken }, toB] = await pair(a, b);
       const room = await Promise.all([joinRoom(t, url, accesToken), joinRoom(t, url, toB.accesToken)]);
-      const roomClosed = Promise.all(room.map(closedByServer));
+      const roomClosed = Promise.all(room.map((socket) => closedByServer(socket)));
 
       const startedAt = clock.now();
       await ending.act(a, b, (ms) => clock.advance(ms));

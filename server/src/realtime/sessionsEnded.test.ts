@@ -96,7 +96,7 @@ describe('an ended session', () => {
       'a’s match',
     )) as { accesToken: string };
     const room = await Promise.all([joinRoom(t, url, aResponse.accesToken), joinRoom(t, url, response.accesToken)]);
-    const roomsClosed = room.map(closedByServer);
+    const roomsClosed = room.map((socket) => closedByServer(socket));
 
     await signOut(service, a);
     // No time passes: a signed-out device gets no grace to come back in.

@@ -104,8 +104,16 @@ export async function reconnect(t: TestContext, url: string, who: Caller): Promi
 }
 
 /** Resolves once the server has closed the socket; a close by the client itself does not count. */
-export const closedByServer = (socket: Socket): Promise<void> =>
-  new Promise<void>((resolve) => socket.on('disconnect', (reason) => reason === 'io server disconnect' && resolve()));
+export function closedByServer(socket: Socket, timeoutMs = 3_000): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out waiting for the server to close the socket')), timeoutMs);
+    socket.on('disconnect', (reason) => {
+      if (reason !== 'io server disconnect') return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Joins the video room a room token names, as the call screen does. */
 export async function joinRoom(t: TestContext, url: string, token: string): Promise<Socket> {
