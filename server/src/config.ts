@@ -63,6 +63,10 @@ function isAddressOrRange(entry: string): boolean {
   if (prefix === undefined) return true;
   return /^\d+$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
 }
+const DAY_MS = 86_400_000;
+/** A session that has not been used for this long is over: the app signs in again. */
+const DEFAULT_SESSION_LIFETIME_DAYS = 90;
+export const DEFAULT_SESSION_LIFETIME_MS = DEFAULT_SESSION_LIFETIME_DAYS * DAY_MS;
 
 const EnvSchema = z.object({
   HOST: z.string().default('127.0.0.1'),
@@ -75,6 +79,7 @@ const EnvSchema = z.object({
   LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
   PUBLIC_URL: webUrl.optional(),
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
+  SESSION_LIFETIME_DAYS: z.coerce.number().positive().max(3650).default(DEFAULT_SESSION_LIFETIME_DAYS),
   CODE_SENDS_PER_ADDRESS_PER_HOUR: perHour.default(5),
   CODE_SENDS_PER_CLIENT_PER_HOUR: perHour.default(5),
   RESET_MAILS_PER_ADDRESS_PER_HOUR: perHour.default(3),
@@ -191,6 +196,8 @@ export interface Config {
   logFormat: 'pretty' | 'json';
   publicUrl: string;
   rateLimitPerMinute: number;
+  /** How long a bearer session lasts since it was last used. */
+  sessionLifetimeMs: number;
   /** How many registration codes one address, and one client address, may be sent in an hour. */
   codeSendsPerAddressPerHour: number;
   codeSendsPerClientPerHour: number;
@@ -244,6 +251,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl: (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, ''),
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
+    sessionLifetimeMs: values.SESSION_LIFETIME_DAYS * DAY_MS,
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     codeSendsPerClientPerHour: values.CODE_SENDS_PER_CLIENT_PER_HOUR,
     resetMailsPerAddressPerHour: values.RESET_MAILS_PER_ADDRESS_PER_HOUR,

@@ -7,6 +7,7 @@ import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
 import { startRealtime } from './realtime/server.js';
+import { MemorySessionEvents } from './sessionEvents.js';
 
 export interface RunningServer {
   httpUrl: string;
@@ -24,7 +25,9 @@ export async function startServer(config: Config): Promise<RunningServer> {
   let app: FastifyInstance | undefined;
   try {
     await prepareDatabase(store.db);
-    app = await buildApp({ config, db: store.db });
+    // One process: the REST side announces ended sessions straight to the realtime side.
+    const sessionEvents = new MemorySessionEvents();
+    app = await buildApp({ config, db: store.db, sessionEvents });
     await app.listen({ host: config.host, port: config.port });
     const realtime = await startRealtime({
       db: store.db,
@@ -34,6 +37,8 @@ export async function startServer(config: Config): Promise<RunningServer> {
       rooms: config.rooms,
       matching: { settings: config.matching },
       events: config.eventLimits,
+      sessionLifetimeMs: config.sessionLifetimeMs,
+      sessionEvents,
     });
     const http = app;
     return {

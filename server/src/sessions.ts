@@ -12,9 +12,9 @@ export function hashToken(token: string): string {
 }
 
 /** Returns the bearer token; only its hash is kept. */
-export async function createSession(db: Kysely<Database>, userId: number, uniqueId: string | null): Promise<string> {
+export async function createSession(db: Kysely<Database>, userId: number, uniqueId: string | null, at = new Date()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  const now = new Date().toISOString();
+  const now = at.toISOString();
   await db
     .insertInto('sessions')
     .values({ user_id: userId, token_hash: hashToken(token), unique_id: uniqueId, created_at: now, last_seen_at: now })
@@ -22,15 +22,47 @@ export async function createSession(db: Kysely<Database>, userId: number, unique
   return token;
 }
 
-/** The session a bearer token opens, or null when the token is unknown or its account is blocked. */
-export async function findSignedIn(db: Kysely<Database>, token: string): Promise<SignedIn | null> {
+/** How long a session lasts since its last use, and the time to measure it at. */
+export interface SessionClock {
+  now: Date;
+  lifetimeMs: number;
+}
+
+const liveSince = ({ now, lifetimeMs }: SessionClock): string => new Date(now.getTime() - lifetimeMs).toISOString();
+
+/**
+ * The session a bearer token opens, or null when the token is unknown, unused for longer than the
+ * lifetime, or its account is blocked. Each use moves the session's end on.
+ */
+export async function findSignedIn(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | null> {
   const session = await db.selectFrom('sessions').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
   if (session === undefined) return null;
+  if (session.last_seen_at < liveSince(clock)) {
+    await db.deleteFrom('sessions').where('id', '=', session.id).execute();
+    return null;
+  }
   const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
   if (user === undefined || user.status !== 1) return null;
-  const lastSeen = new Date().toISOString();
+  const lastSeen = clock.now.toISOString();
   await db.updateTable('sessions').set({ last_seen_at: lastSeen }).where('id', '=', session.id).execute();
   return { session: { ...session, last_seen_at: lastSeen }, user };
+}
+
+/**
+ * Whether another user holds this device id: a live session of theirs runs on it. Such a device is
+ * not this user's to name, whatever their own token says, until that session ends.
+ */
+export async function deviceHeldByOther(db: Kysely<Database>, userId: number, uniqueId: string, clock: SessionClock): Promise<boolean> {
+  const holder = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select('sessions.id')
+    .where('sessions.unique_id', '=', uniqueId)
+    .where('sessions.user_id', '!=', userId)
+    .where('sessions.last_seen_at', '>=', liveSince(clock))
+    .where('users.status', '=', 1)
+    .executeTakeFirst();
+  return holder !== undefined;
 }
 
 export async function bindSessionDevice(db: Kysely<Database>, sessionId: number, uniqueId: string): Promise<void> {
@@ -63,11 +95,12 @@ export async function endSession(db: Kysely<Database>, session: Session, deviceT
 /**
  * Signs the user out everywhere but in this session: the other sessions' tokens stop working and
  * the user's other devices stop being theirs, so that pushes for them stop reaching those.
- * Two statements: run it inside the caller's transaction.
+ * Two statements: run it inside the caller's transaction. Returns the ids of the sessions it ended.
  */
-export async function endOtherSessions(db: Kysely<Database>, keep: Session, now: Date): Promise<void> {
-  await db.deleteFrom('sessions').where('user_id', '=', keep.user_id).where('id', '!=', keep.id).execute();
+export async function endOtherSessions(db: Kysely<Database>, keep: Session, now: Date): Promise<number[]> {
+  const ended = await db.deleteFrom('sessions').where('user_id', '=', keep.user_id).where('id', '!=', keep.id).returning('id').execute();
   let otherDevices = db.updateTable('devices').set({ user_id: null, updated_at: now.toISOString() }).where('user_id', '=', keep.user_id);
   if (keep.unique_id !== null) otherDevices = otherDevices.where('unique_id', '!=', keep.unique_id);
   await otherDevices.execute();
+  return ended.map(({ id }) => id);
 }

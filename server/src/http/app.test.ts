@@ -181,6 +181,26 @@ describe('routes that need a signed-in user', () => {
     assert.deepEqual(accepted.json(), { id: active });
   });
 
+  test('a session ends once unused for its lifetime; each use moves that end on', async (t) => {
+    const { app, db, clock } = await testApp(t, { SESSION_LIFETIME_DAYS: '30' });
+    app.post('/api/whoami', { preHandler: app.requireSignIn }, async (request) => ({ id: request.signedIn?.user.id }));
+    const token = await createSession(db, await createUser(db), 'device-1');
+    const whoami = () => app.inject({ method: 'POST', url: '/api/whoami', headers: { authorization: `Bearer ${token}` } });
+    const day = 86_400_000;
+
+    const steps = [
+      { after: 29 * day, statusCode: 200 },
+      { after: 29 * day, statusCode: 200 },
+      { after: 30 * day + 1, statusCode: 401 },
+    ];
+    for (const [index, step] of steps.entries()) {
+      clock.advance(step.after);
+      const reply = await whoami();
+      assert.equal(reply.statusCode, step.statusCode, `step ${index}`);
+      if (step.statusCode === 401) assert.equal(reply.json().user_status, 0, `step ${index}`);
+    }
+  });
+
   test('every endpoint of the signed-in app is behind the check', async (t) => {
     const { app, db } = await testApp(t);
     const userId = await createUser(db);

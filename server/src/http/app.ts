@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import type { Limiter } from '../limits/limiter.js';
 import { MemoryLimiter } from '../limits/memoryLimiter.js';
 import { createMailer, type Mailer } from '../mail/index.js';
+import { MemorySessionEvents, type SessionEvents } from '../sessionEvents.js';
 import { installAuth } from './auth.js';
 import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
@@ -35,6 +36,7 @@ export interface AppDeps {
     | 'logFormat'
     | 'webDir'
     | 'rateLimitPerMinute'
+    | 'sessionLifetimeMs'
     | 'publicUrl'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
@@ -54,6 +56,8 @@ export interface AppDeps {
   limiter?: Limiter;
   /** Default: its own; tests pass one to wait for the work requests leave behind. */
   background?: Background;
+  /** Default: heard by nobody, for an app without a realtime server. */
+  sessionEvents?: SessionEvents;
   /** Default: the pictures kept with the server's sources. */
   teaTypeImagesDir?: string;
 }
@@ -79,6 +83,7 @@ export async function buildApp({
   now = () => new Date(),
   limiter = new MemoryLimiter(),
   background = new Background(),
+  sessionEvents = new MemorySessionEvents(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
@@ -109,24 +114,25 @@ export async function buildApp({
       done(new ApiError(400, (m) => m.invalidJson), undefined);
     }
   });
-  installAuth(app, db);
+  installAuth(app, db, now, config.sessionLifetimeMs);
+  const sessions = { now, sessionLifetimeMs: config.sessionLifetimeMs, sessionEvents };
 
   await app.register(
     async (api) => {
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-      await api.register(settingsRoutes, { db });
+      await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db });
-      await api.register(accountRoutes, { db, config, mailer, now, limits, background });
+      await api.register(accountRoutes, { db, config, mailer, limits, background, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       await api.register(preferencesRoutes, { db });
-      await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, now });
+      await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions });
       await api.register(callsRoutes, { db, now });
-      await api.register(noticesRoutes, { db });
+      await api.register(noticesRoutes, { db, ...sessions });
     },
     { prefix: '/api' },
   );
-  await app.register(resetPasswordPage, { db, now });
+  await app.register(resetPasswordPage, { db, ...sessions });
   await app.register(oauthReturnPage);
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });

@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { findSignedIn, type SignedIn } from '../sessions.js';
+import type { Clock } from './routes/deps.js';
 import { ApiError } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The session behind the bearer token; null without one, or when it no longer opens anything. */
+    /** The session behind the bearer token; null without one, or when it no longer opens anything (ended, expired, blocked). */
     signedIn: SignedIn | null;
   }
   interface FastifyInstance {
@@ -20,7 +21,7 @@ function bearerToken(header: string | undefined): string | null {
   return match?.[1] ?? null;
 }
 
-export function installAuth(app: FastifyInstance, db: Kysely<Database>): void {
+export function installAuth(app: FastifyInstance, db: Kysely<Database>, now: Clock, sessionLifetimeMs: number): void {
   app.decorateRequest('signedIn', null);
   app.decorate('requireSignIn', async (request: FastifyRequest) => {
     // user_status 0 makes the app sign out and show the sign-in screens.
@@ -28,6 +29,6 @@ export function installAuth(app: FastifyInstance, db: Kysely<Database>): void {
   });
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
-    request.signedIn = token === null ? null : await findSignedIn(db, token);
+    request.signedIn = token === null ? null : await findSignedIn(db, token, { now: now(), lifetimeMs: sessionLifetimeMs });
   });
 }

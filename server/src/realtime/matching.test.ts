@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { decodeJwt } from 'jose';
-import { anotherDevice, caller, reconnect, until, type Caller, type CallerFields, type Inbox } from '../testing/callers.js';
+import { anotherDevice, caller, closedByServer, joinRoom, reconnect, until, type Caller, type CallerFields, type Inbox } from '../testing/callers.js';
 import { testRealtime } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
 import { verifyRoomToken } from './roomTokens.js';
@@ -219,14 +219,17 @@ describe('the end of a call', () => {
 
   for (const ending of endings) {
     test(ending.name, async (t) => {
-      const { clock, join, endedCall } = await setup(t);
+      const { clock, join, endedCall, url } = await setup(t);
       const a = await join();
       const b = await join();
-      const [{ data }] = await pair(a, b);
+      const [{ data, accesToken }, toB] = await pair(a, b);
+      const room = await Promise.all([joinRoom(t, url, accesToken), joinRoom(t, url, toB.accesToken)]);
+      const roomClosed = Promise.all(room.map((socket) => closedByServer(socket)));
 
       const startedAt = clock.now();
       await ending.act(a, b, (ms) => clock.advance(ms));
       const row = await endedCall(data.uniqueName);
+      await roomClosed;
       assert.equal(row.ended_at, new Date(clock.now()).toISOString(), 'ended when the server saw the end');
       assert.equal(row.started_at, new Date(startedAt).toISOString());
       await settle(a.socket, b.socket);
@@ -388,11 +391,12 @@ describe('several devices of one user', () => {
 });
 
 describe('a dropped connection', () => {
-  test('ends its call for the partner once the grace is over', async (t) => {
-    const { clock, join, endedCall, gone } = await setup(t);
+  test('ends its call for the partner once the grace is over, closing the video room', async (t) => {
+    const { clock, join, endedCall, gone, url } = await setup(t);
     const a = await join();
     const b = await join();
-    const [{ data }] = await pair(a, b);
+    const [{ data }, toB] = await pair(a, b);
+    const roomClosed = closedByServer(await joinRoom(t, url, toB.accesToken));
 
     a.socket.disconnect();
     await gone(a);
@@ -402,6 +406,7 @@ describe('a dropped connection', () => {
     clock.advance(1);
     await b.inbox.nth('call_disconnected', 1);
     assert.equal((await endedCall(data.uniqueName)).end_reason, 'dropped');
+    await roomClosed;
   });
 
   test('keeps the call of a device back within the grace, and hands it what it missed', async (t) => {

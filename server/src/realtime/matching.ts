@@ -35,6 +35,8 @@ export interface MatchingDeps {
   settings: MatchingSettings;
   /** Events of one connection waiting to be handled; more are dropped. */
   queueLimit: number;
+  /** Closes the video room's connections: a call that ended must not go on peer to peer. */
+  closeRoom: (room: string) => void;
 }
 
 export interface MatchingOptions {
@@ -46,6 +48,8 @@ export interface MatchingOptions {
 export interface Matching {
   /** Handles the matching events of one connection. */
   attach(socket: RealtimeSocket): void;
+  /** The device's session ended: its search and call end now, with no grace to come back in. */
+  signedOut(device: { userId: number; uniqueId: string }): void;
   /** Ends the running calls (recorded as stopped by the server) and waits for the records. */
   close(): Promise<void>;
 }
@@ -137,7 +141,7 @@ function disagreements(payload: z.infer<typeof FindUserPayload>, user: User): st
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
-export function startMatching({ io, db, log, pool, clock, settings, queueLimit }: MatchingDeps): Matching {
+export function startMatching({ io, db, log, pool, clock, settings, queueLimit, closeRoom }: MatchingDeps): Matching {
   // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
   const critical = new SerialQueue();
   const waiting = new Map<number, Waiting>();
@@ -170,6 +174,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit }
     if (call.ended) return;
     call.ended = true;
     call.cancelLimit();
+    closeRoom(call.room);
     for (const side of call.sides) calls.delete(side.userId);
     const endedAt = clock.now();
     const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
@@ -427,6 +432,25 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit }
       on('stop_search', stopSearch);
       on('stop_call', stopCall);
       socket.on('disconnect', () => dropped(side));
+    },
+
+    signedOut(side) {
+      // Another connection of the device, under a session that goes on, keeps its search and call.
+      if (closed || (io.sockets.adapter.rooms.get(deviceRoom(side))?.size ?? 0) > 0) return;
+      guard(
+        critical.run(async () => {
+          away.get(deviceKey(side))?.cancel();
+          away.delete(deviceKey(side));
+          const search = waiting.get(side.userId);
+          if (search !== undefined && search.searcher.uniqueId === side.uniqueId) {
+            waiting.delete(side.userId);
+            await pool.remove(side.userId);
+          }
+          const call = calls.get(side.userId);
+          if (inCallOn(call, side)) await endCall(call, 'left', [partnerOf(call, side)]);
+        }),
+        'ending a signed-out device’s search and call failed',
+      );
     },
 
     async close() {

@@ -66,11 +66,16 @@ class RoomLocks {
   }
 }
 
+export interface VideoRooms {
+  /** Closes every connection to the room, on whichever server process it is. */
+  close(room: string): void;
+}
+
 /**
  * Signalling for the video rooms: a room token admits one identity to one room of at most two. A second
  * connection of the same identity (a phone back after a network change) takes the place of the first.
  */
-export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings = noRoomSettings): void {
+export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings = noRoomSettings): VideoRooms {
   if (settings.tokenSecret === null) {
     log.warn('ROOM_TOKEN_SECRET is not set: room tokens use a random secret, so several server processes need the same value');
   } else {
@@ -160,4 +165,10 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
       release();
     }
   });
+
+  return {
+    close(room) {
+      rooms.in(roomKey(room)).disconnectSockets(true);
+    },
+  };
 }

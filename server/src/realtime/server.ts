@@ -3,17 +3,19 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, type EventLimits, type RoomSettings } from '../config.js';
+import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETIME_MS, type EventLimits, type RoomSettings } from '../config.js';
 import type { Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
-import { findSignedIn } from '../sessions.js';
+import type { SessionEvents, SessionsEnded } from '../sessionEvents.js';
+import { deviceHeldByOther, findSignedIn, type SessionClock } from '../sessions.js';
 import { limitEvents } from './eventLimits.js';
-import { startMatching, systemClock, type MatchingOptions } from './matching.js';
+import { startMatching, systemClock, type MatchClock, type MatchingOptions } from './matching.js';
 import { handleNoticeChecks } from './notices.js';
 import { serveRooms } from './rooms.js';
 
 export interface SocketData {
   user: User;
+  sessionId: number;
   uniqueId: string;
 }
 
@@ -31,6 +33,10 @@ export interface RealtimeDeps {
   matching?: MatchingOptions;
   /** How much one connection may send; default: the default settings. */
   events?: EventLimits;
+  /** Default: 90 days since the last use. */
+  sessionLifetimeMs?: number;
+  /** Ended sessions, whose connections close; default: none are heard of. */
+  sessionEvents?: SessionEvents;
 }
 
 export interface Realtime {
@@ -44,15 +50,24 @@ function firstText(value: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
-/** Binds each connection to the signed-in user and the device it names, or refuses it. */
-export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger) {
+// Every connection joins these, so that an ended session's connections can be found and closed.
+const sessionRoom = (sessionId: number): string => JSON.stringify(['session', sessionId]);
+const userRoom = (userId: number): string => JSON.stringify(['user', userId]);
+const roomsOf = (ended: SessionsEnded): string[] => ('userId' in ended ? [userRoom(ended.userId)] : ended.sessionIds.map(sessionRoom));
+
+/**
+ * Binds each connection to the signed-in user and the device it names, or refuses it: a device on
+ * which another user's session runs is not this user's to name.
+ */
+export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger, clock: () => SessionClock) {
   return async (socket: RealtimeSocket, next: (error?: Error) => void): Promise<void> => {
     const token = firstText(socket.handshake.auth['token']);
     const uniqueId = firstText(socket.handshake.query['unique_id']);
     try {
-      const signedIn = token === '' || uniqueId === '' ? null : await findSignedIn(db, token);
-      if (signedIn === null) return next(new Error('unauthorized'));
+      const signedIn = token === '' || uniqueId === '' ? null : await findSignedIn(db, token, clock());
+      if (signedIn === null || (await deviceHeldByOther(db, signedIn.user.id, uniqueId, clock()))) return next(new Error('unauthorized'));
       socket.data.user = signedIn.user;
+      socket.data.sessionId = signedIn.session.id;
       socket.data.uniqueId = uniqueId;
       next();
     } catch (error) {
@@ -63,27 +78,51 @@ export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger) {
   };
 }
 
-export async function startRealtime({ db, host, port, log, rooms, matching = {}, events = DEFAULT_EVENT_LIMITS }: RealtimeDeps): Promise<Realtime> {
+export async function startRealtime({
+  db,
+  host,
+  port,
+  log,
+  rooms,
+  matching = {},
+  events = DEFAULT_EVENT_LIMITS,
+  sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
+  sessionEvents,
+}: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here.
   const io: RealtimeServer = new Server(httpServer, { cors: { origin: '*' } });
-  io.use(handshakeAuth(db, log));
+  const clock: MatchClock = matching.clock ?? systemClock;
+  io.use(handshakeAuth(db, log, () => ({ now: new Date(clock.now()), lifetimeMs: sessionLifetimeMs })));
+  const videoRooms = serveRooms(io, log, rooms);
   const matchmaker = startMatching({
     io,
     db,
     log,
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
-    clock: matching.clock ?? systemClock,
+    clock,
     queueLimit: events.queueLimit,
+    closeRoom: (room) => videoRooms.close(room),
   });
   io.on('connection', (socket) => {
     log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
     limitEvents(socket, events, log);
+    void socket.join([sessionRoom(socket.data.sessionId), userRoom(socket.data.user.id)]);
     handleNoticeChecks(socket, db, log);
     matchmaker.attach(socket);
   });
-  serveRooms(io, log, rooms);
+  // Each process closes the connections it holds itself: the event reaches every process.
+  const stopListening = sessionEvents?.subscribe((ended) => {
+    const ids = new Set(roomsOf(ended).flatMap((room) => [...(io.sockets.adapter.rooms.get(room) ?? [])]));
+    for (const id of ids) {
+      const socket = io.sockets.sockets.get(id);
+      if (socket === undefined) continue;
+      log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection of an ended session closed');
+      socket.disconnect(true);
+      matchmaker.signedOut({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId });
+    }
+  });
 
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -96,6 +135,7 @@ export async function startRealtime({ db, host, port, log, rooms, matching = {},
     io,
     port: (httpServer.address() as AddressInfo).port,
     async close() {
+      stopListening?.();
       await matchmaker.close();
       await io.close();
     },

@@ -102,3 +102,26 @@ export async function anotherDevice(t: TestContext, db: Kysely<Database>, url: s
 export async function reconnect(t: TestContext, url: string, who: Caller): Promise<Caller> {
   return { ...who, ...(await openSocket(t, url, who.token, who.uniqueId)) };
 }
+
+/** Resolves once the server has closed the socket; a close by the client itself does not count. */
+export function closedByServer(socket: Socket, timeoutMs = 3_000): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out waiting for the server to close the socket')), timeoutMs);
+    socket.on('disconnect', (reason) => {
+      if (reason !== 'io server disconnect') return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Joins the video room a room token names, as the call screen does. */
+export async function joinRoom(t: TestContext, url: string, token: string): Promise<Socket> {
+  const socket = connect(`${url}/rooms`, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
+  cleanUp(t, () => socket.close());
+  await new Promise((resolve, reject) => {
+    socket.once('room:joined', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}

@@ -16,6 +16,7 @@ import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
 import type { MatchingOptions } from '../realtime/matching.js';
 import { startRealtime, type Realtime } from '../realtime/server.js';
+import { MemorySessionEvents, type SessionEvents } from '../sessionEvents.js';
 
 type Cleanup = () => unknown;
 const cleanups = new WeakMap<TestContext, Cleanup[]>();
@@ -68,7 +69,7 @@ export interface TestApp {
   settled(): Promise<void>;
 }
 
-export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<TestApp> {
+export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}, sessionEvents?: SessionEvents): Promise<TestApp> {
   const config = testConfig(t, env);
   const db = await testDatabase(t, config);
   const mails: Mail[] = [];
@@ -90,6 +91,7 @@ export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}): Prom
       },
     },
     now: clock.now,
+    ...(sessionEvents !== undefined && { sessionEvents }),
   });
   cleanUp(t, () => app.close());
   return { app, db, config, mails, clock, settled: () => background.settled() };
@@ -137,6 +139,21 @@ export async function testRealtime(t: TestContext, matching: MatchingOptions = {
   const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, matching, ...(events !== undefined && { events }) });
   cleanUp(t, () => server.close());
   return { db, server, url: `http://127.0.0.1:${server.port}` };
+}
+
+export interface TestService extends TestApp {
+  realtime: Realtime;
+  /** The realtime server's address. */
+  url: string;
+}
+
+/** The REST app and the realtime server over one database, as one process runs them: ended sessions reach the sockets. */
+export async function testService(t: TestContext, matching: MatchingOptions = {}): Promise<TestService> {
+  const sessionEvents = new MemorySessionEvents();
+  const server = await testApp(t, {}, sessionEvents);
+  const realtime = await startRealtime({ db: server.db, host: '127.0.0.1', port: 0, log: silent, matching, sessionEvents });
+  cleanUp(t, () => realtime.close());
+  return { ...server, realtime, url: `http://127.0.0.1:${realtime.port}` };
 }
 
 /** Resolves with the socket once connected, or with the refusal's message. */

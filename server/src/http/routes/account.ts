@@ -26,12 +26,11 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { Clock, RouteDeps } from './deps.js';
+import type { RouteDeps, SessionDeps } from './deps.js';
 
-export interface AccountDeps extends RouteDeps {
+export interface AccountDeps extends RouteDeps, SessionDeps {
   config: Pick<Config, 'publicUrl'>;
   mailer: Mailer;
-  now: Clock;
   limits: AccountLimits;
   background: Background;
 }
@@ -76,7 +75,7 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background, sessionEvents }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
@@ -136,7 +135,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (result.kind !== 'created') throw signupRefusal(result);
     const user = await db.selectFrom('users').selectAll().where('id', '=', result.userId).executeTakeFirstOrThrow();
     // The device is bound to the session by its next settings check, which names it.
-    const token = await createSession(db, user.id, null);
+    const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
   });
 
@@ -160,7 +159,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     await limits.signedIn(limitKeys, now());
     if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
 
-    const token = await createSession(db, user.id, null);
+    const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
   });
 
@@ -194,7 +193,9 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
 
   api.post('/logout', { schema: { body: LogoutBody }, preHandler: app.requireSignIn }, async (request) => {
     // requireSignIn has run.
-    await endSession(db, request.signedIn!.session, request.body.device_token, now());
+    const { session } = request.signedIn!;
+    await endSession(db, session, request.body.device_token, now());
+    await sessionEvents.publish({ sessionIds: [session.id] });
     return ok({}, messagesFor(request).loggedOut);
   });
 };

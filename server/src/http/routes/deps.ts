@@ -1,3 +1,4 @@
+import type { SessionEvents } from '../../sessionEvents.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 
@@ -7,3 +8,11 @@ export interface RouteDeps {
 
 /** The current time; tests pass their own to step past expiry times without waiting. */
 export type Clock = () => Date;
+
+/** What the routes that end sessions or check devices need beside the database. */
+export interface SessionDeps {
+  now: Clock;
+  sessionLifetimeMs: number;
+  /** Where ended sessions are announced, so that their live connections close too. */
+  sessionEvents: SessionEvents;
+}

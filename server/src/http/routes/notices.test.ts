@@ -109,6 +109,17 @@ describe('POST /api/get-notifications', () => {
     assert.equal((await getNotifications(server, fresh, { unique_id: 'strange-phone' })).statusCode, 403, 'and no longer takes another');
   });
 
+  test('a device a session took by listing on it is not another user’s to take', async (t) => {
+    const server = await testApp(t);
+    const { db } = server;
+    await publishNotice(db, { title: 'Hi', message: 'Tea?', userId: null, language: null }, new Date());
+    const holder = await createSession(db, await createUser(db), null);
+    assert.equal((await getNotifications(server, holder, { unique_id: 'new-phone' })).statusCode, 200);
+
+    const newcomer = await createSession(db, await createUser(db), null);
+    assert.equal((await getNotifications(server, newcomer, { unique_id: 'new-phone' })).statusCode, 403);
+  });
+
   test('refuses a missing session and a body without a device', async (t) => {
     const server = await testApp(t);
     const signedOut = await getNotifications(server, null, { unique_id: 'phone' });

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { listNotices, type ListedNotice } from '../../notices.js';
-import { bindSessionDevice } from '../../sessions.js';
+import { bindSessionDevice, deviceHeldByOther } from '../../sessions.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../messages.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { RouteDeps } from './deps.js';
+import type { RouteDeps, SessionDeps } from './deps.js';
 
 const GetNotificationsBody = z.strictObject({ unique_id: z.string().min(1).max(200) });
 
@@ -22,7 +22,7 @@ function noticeItem(notice: ListedNotice): NoticeItem {
   return { id: notice.id, title: notice.title, message: notice.message, created_at: new Date(notice.created_at).toISOString() };
 }
 
-export const noticesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
   app
     .withTypeProvider<ZodTypeProvider>()
     .post('/get-notifications', { schema: { body: GetNotificationsBody }, preHandler: app.requireSignIn }, async (request) => {
@@ -31,8 +31,11 @@ export const noticesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) 
       const device = await db.selectFrom('devices').select(['user_id', 'language']).where('unique_id', '=', uniqueId).executeTakeFirst();
       const ours = session.unique_id === uniqueId || (device !== undefined && device.user_id === user.id);
       // A session made by a sign-in names its device only from the next settings check; until then
-      // the first device it lists notices for becomes its own, unless that device is someone else's.
-      const unclaimed = session.unique_id === null && (device === undefined || device.user_id === null);
+      // the first device it lists notices for becomes its own, unless another user's session runs on it.
+      const unclaimed =
+        session.unique_id === null &&
+        (device === undefined || device.user_id === null) &&
+        !(await deviceHeldByOther(db, user.id, uniqueId, { now: now(), lifetimeMs: sessionLifetimeMs }));
       if (!ours && !unclaimed) throw new ApiError(403, (m) => m.notYourDevice);
       if (session.unique_id === null) await bindSessionDevice(db, session.id, uniqueId);
 

@@ -20,11 +20,10 @@ import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../messages.js';
 import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
-import type { Clock, RouteDeps } from './deps.js';
+import type { RouteDeps, SessionDeps } from './deps.js';
 
-export interface ProfileDeps extends RouteDeps {
+export interface ProfileDeps extends RouteDeps, SessionDeps {
   uploadsDir: string;
-  now: Clock;
 }
 
 // The app keeps the user's id as text; the number is the same id.
@@ -107,7 +106,7 @@ async function saveProfile(
   }
 }
 
-export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now }) => {
+export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
   const signedIn = { preHandler: app.requireSignIn };
 
@@ -168,7 +167,8 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
     const matches = await verifyPassword(request.body.current_password, { hash: user.password_hash, salt: user.password_salt });
     if (!matches) throw new ApiError(400, (m) => m.currentPasswordWrong);
 
-    await changePassword(db, session, request.body.new_password, now());
+    const ended = await changePassword(db, session, request.body.new_password, now());
+    if (ended.length > 0) await sessionEvents.publish({ sessionIds: ended });
     const done: NoData = {};
     return ok(done, messagesFor(request).passwordChanged);
   });

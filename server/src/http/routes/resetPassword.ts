@@ -8,12 +8,10 @@ import { isLanguageCode, type LanguageCode } from '../../languages.js';
 import { languageFromAcceptLanguage } from '../acceptLanguage.js';
 import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from '../pages/layout.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { Clock, RouteDeps } from './deps.js';
+import type { RouteDeps, SessionDeps } from './deps.js';
 import { resetPageTexts, type ResetPageTexts } from './resetPasswordTexts.js';
 
-export interface ResetPageDeps extends RouteDeps {
-  now: Clock;
-}
+export type ResetPageDeps = RouteDeps & SessionDeps;
 
 // A page, not an API: odd input gets the page's own answer rather than a JSON refusal.
 const field = z.string().max(256).catch('');
@@ -81,7 +79,7 @@ function formError(t: ResetPageTexts, password: string, confirmation: string): s
 }
 
 /** The page that the reset mail links to, where the new password is set. */
-export const resetPasswordPage: FastifyPluginAsync<ResetPageDeps> = async (app, { db, now }) => {
+export const resetPasswordPage: FastifyPluginAsync<ResetPageDeps> = async (app, { db, now, sessionEvents }) => {
   // Only this page takes form posts; the API stays JSON only.
   await app.register(formbody);
   const page = app.withTypeProvider<ZodTypeProvider>();
@@ -106,6 +104,7 @@ export const resetPasswordPage: FastifyPluginAsync<ResetPageDeps> = async (app, 
     const changed = await resetPassword(db, token, password, now());
     // Another tab may have used the link between the two reads.
     if (changed === null) return invalidLinkPage(reply, request, user);
+    await sessionEvents.publish({ userId: changed.id });
     request.log.info({ userId: changed.id }, 'password reset through a mailed link');
     return messagePage(reply, 200, lang, t.doneTitle, t.done);
   });

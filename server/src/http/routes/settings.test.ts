@@ -79,6 +79,87 @@ describe('POST /api/get-app-setting', () => {
     assert.equal(session.unique_id, 'device-4', 'the session learns the device its token came from');
   });
 
+  test('a device row that belongs to a user changes only through that user, or through another user’s sign-in once theirs ended', async (t) => {
+    const day = 86_400_000;
+    interface Case {
+      name: string;
+      /** Who sends the check: nobody, the owner, or a newcomer signed in on their own. */
+      from: 'nobody' | 'owner' | 'newcomer';
+      /** What happened to the owner's session first. */
+      before?: (server: TestApp, ownerToken: string) => Promise<void>;
+      /** The row's user and push token afterwards; the newcomer's session names the device when it took it. */
+      user: 'owner' | 'newcomer';
+      token: string;
+    }
+    const logout = (server: TestApp, token: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/logout',
+        payload: { device_type: 'ANDROID', device_token: 'owner-push' },
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const cases: Case[] = [
+      { name: 'nobody, naming the id', from: 'nobody', user: 'owner', token: 'owner-push' },
+      { name: 'the owner refreshes it', from: 'owner', user: 'owner', token: 'sender-push' },
+      { name: 'another user while the owner is signed in on it', from: 'newcomer', user: 'owner', token: 'owner-push' },
+      {
+        name: 'another user after the owner signed out',
+        from: 'newcomer',
+        before: async (s, token) => void (await logout(s, token)),
+        user: 'newcomer',
+        token: 'sender-push',
+      },
+      {
+        name: 'another user after the owner’s session expired',
+        from: 'newcomer',
+        before: async (s) => s.clock.advance(91 * day),
+        user: 'newcomer',
+        token: 'sender-push',
+      },
+    ];
+    for (const c of cases) {
+      await t.test(c.name, async (t) => {
+        const server = await testApp(t);
+        const owner = await createUser(server.db);
+        const newcomer = await createUser(server.db);
+        const ownerToken = await createSession(server.db, owner, null);
+        const claim = { ...body, unique_id: 'shared-phone', language: 'en' };
+        await getAppSetting(server, { ...claim, user_id: owner, device_token: 'owner-push' }, { authorization: `Bearer ${ownerToken}` });
+        await c.before?.(server, ownerToken);
+        // Signed in after whatever happened to the owner, as a person picking the phone up would be.
+        const newcomerToken = await createSession(server.db, newcomer, null, server.clock.now());
+        const sender = {
+          nobody: { user_id: '', token: null },
+          owner: { user_id: owner, token: ownerToken },
+          newcomer: { user_id: newcomer, token: newcomerToken },
+        }[c.from];
+
+        const reply = await getAppSetting(
+          server,
+          { ...claim, user_id: sender.user_id, device_token: 'sender-push', language: 'ja' },
+          sender.token === null ? {} : { authorization: `Bearer ${sender.token}` },
+        );
+        assert.equal(reply.statusCode, 200, 'the settings are answered whoever asks');
+        const row = await server.db
+          .selectFrom('devices')
+          .select(['user_id', 'device_token', 'language'])
+          .where('unique_id', '=', 'shared-phone')
+          .executeTakeFirstOrThrow();
+        assert.deepEqual(row, {
+          user_id: c.user === 'owner' ? owner : newcomer,
+          device_token: c.token,
+          language: c.token === 'owner-push' ? 'en' : 'ja',
+        });
+        const newcomerSession = await server.db
+          .selectFrom('sessions')
+          .select('unique_id')
+          .where('user_id', '=', newcomer)
+          .executeTakeFirstOrThrow();
+        assert.equal(newcomerSession.unique_id, c.user === 'newcomer' ? 'shared-phone' : null);
+      });
+    }
+  });
+
   test('reflects changes made by the admin command at the next request', async (t) => {
     const server = await testApp(t);
     const admin = (...argv: string[]) => runAdminCommand(server.db, parseAdminCommand(argv), { push: new RecordingPushSender() });

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { readAppSettings } from '../../appSettings.js';
-import { bindSessionDevice } from '../../sessions.js';
+import { bindSessionDevice, deviceHeldByOther } from '../../sessions.js';
 import { ok } from '../envelope.js';
 import { messagesFor } from '../messages.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { RouteDeps } from './deps.js';
+import type { RouteDeps, SessionDeps } from './deps.js';
 
 const GetAppSettingBody = z.strictObject({
   user_id: z.union([z.string().max(40), z.number().int()]),
@@ -15,20 +15,31 @@ const GetAppSettingBody = z.strictObject({
   device_type: z.enum(['IOS', 'ANDROID']),
 });
 
-export const settingsRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now: clock, sessionLifetimeMs }) => {
   app.withTypeProvider<ZodTypeProvider>().post('/get-app-setting', { schema: { body: GetAppSettingBody } }, async (request) => {
     const body = request.body;
-    const now = new Date().toISOString();
+    const at = clock();
+    const now = at.toISOString();
     // The body's user_id is only a claim; the bearer token decides whose device this is.
     const signedIn = request.signedIn;
-    const owner = signedIn !== null && String(signedIn.user.id) === String(body.user_id) ? signedIn.user.id : undefined;
+    const owner = signedIn !== null && String(signedIn.user.id) === String(body.user_id) ? signedIn : null;
     const device = { device_token: body.device_token, device_type: body.device_type, language: body.language, updated_at: now };
-    await db
-      .insertInto('devices')
-      .values({ ...device, unique_id: body.unique_id, user_id: owner ?? null, created_at: now })
-      .onConflict((oc) => oc.column('unique_id').doUpdateSet(owner === undefined ? device : { ...device, user_id: owner }))
-      .execute();
-    if (signedIn !== null) await bindSessionDevice(db, signedIn.session.id, body.unique_id);
+    if (owner === null) {
+      // A device id is no secret, so without a session it may only name a row nobody has signed in on.
+      await db
+        .insertInto('devices')
+        .values({ ...device, unique_id: body.unique_id, user_id: null, created_at: now })
+        .onConflict((oc) => oc.column('unique_id').doUpdateSet(device).where('devices.user_id', 'is', null))
+        .execute();
+    } else if (!(await deviceHeldByOther(db, owner.user.id, body.unique_id, { now: at, lifetimeMs: sessionLifetimeMs }))) {
+      const mine = { ...device, user_id: owner.user.id };
+      await db
+        .insertInto('devices')
+        .values({ ...mine, unique_id: body.unique_id, created_at: now })
+        .onConflict((oc) => oc.column('unique_id').doUpdateSet(mine))
+        .execute();
+      await bindSessionDevice(db, owner.session.id, body.unique_id);
+    }
 
     const settings = await readAppSettings(db);
     return ok(

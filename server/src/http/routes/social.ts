@@ -69,7 +69,7 @@ export const socialRoutes: FastifyPluginAsync<SocialDeps> = async (app, { db, co
     const { user, isNew } = await accountForIdentity(db, identity, { fallbackName, now: now() });
     if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
     // As with "signin": the device is bound to the session by its next settings check, which names it.
-    const securityToken = await createSession(db, user.id, null);
+    const securityToken = await createSession(db, user.id, null, now());
     const messages = messagesFor(request);
     return { ...ok(userRecord(user, { isNew }), isNew ? messages.signedUp : messages.signedIn), security_token: securityToken };
   }
