@@ -1,11 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { DestinationStream } from 'pino';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { createMailer, type Mailer } from '../mail/index.js';
 import { installAuth } from './auth.js';
 import { ApiError, installErrorHandling } from './errors.js';
+import { redactedPaths, requestForLog } from './logging.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes } from './routes/account.js';
 import { callsRoutes } from './routes/calls.js';
@@ -46,21 +48,11 @@ export interface AppDeps {
   now?: Clock;
   /** Default: the pictures kept with the server's sources. */
   teaTypeImagesDir?: string;
+  /** Default: standard output. */
+  logStream?: DestinationStream;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-
-/** Never let a credential reach the log, whichever object carries it. */
-const redactedPaths = [
-  'req.headers.authorization',
-  'headers.authorization',
-  '*.password',
-  '*.otp',
-  '*.token',
-  '*.security_token',
-  '*.access_token',
-  '*.identity_token',
-];
 
 export async function buildApp({
   config,
@@ -68,14 +60,18 @@ export async function buildApp({
   mailer = createMailer(config),
   now = () => new Date(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
+  logStream,
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
-      ...(config.logFormat === 'pretty' && {
-        transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
-      }),
+      serializers: { req: requestForLog },
+      ...(logStream !== undefined
+        ? { stream: logStream }
+        : config.logFormat === 'pretty' && {
+            transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
+          }),
     },
     bodyLimit: JSON_BODY_LIMIT,
   });
