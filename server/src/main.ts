@@ -33,6 +33,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       log: app.log.child({ module: 'realtime' }),
       rooms: config.rooms,
       matching: { settings: config.matching },
+      webOrigins: config.webOrigins,
     });
     const http = app;
     return {

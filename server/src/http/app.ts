@@ -8,6 +8,7 @@ import { createMailer, type Mailer } from '../mail/index.js';
 import { installAuth } from './auth.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { redactedPaths, requestForLog } from './logging.js';
+import { installSecurityHeaders, noStore } from './securityHeaders.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes } from './routes/account.js';
 import { callsRoutes } from './routes/calls.js';
@@ -34,6 +35,8 @@ export interface AppDeps {
     | 'webDir'
     | 'rateLimitPerMinute'
     | 'publicUrl'
+    | 'webOrigins'
+    | 'socketPort'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
     | 'smtp'
@@ -76,6 +79,7 @@ export async function buildApp({
     bodyLimit: JSON_BODY_LIMIT,
   });
 
+  await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.socketPort });
   installErrorHandling(app);
   installValidation(app);
   // The app posts some requests with Content-Type application/json and no body at all.
@@ -93,6 +97,8 @@ export async function buildApp({
 
   await app.register(
     async (api) => {
+      // Sign-in answers carry the session token, the others the user's own data.
+      api.addHook('onRequest', noStore);
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db });
       await api.register(languagesRoutes, { db });

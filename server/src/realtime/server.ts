@@ -28,6 +28,8 @@ export interface RealtimeDeps {
   rooms?: RoomSettings;
   /** Default: the default settings, a pool of this process alone and the system clock. */
   matching?: MatchingOptions;
+  /** The pages that may connect (the web app's origins); a client that names no origin, as phones do, always may. Default: none. */
+  webOrigins?: readonly string[];
 }
 
 export interface Realtime {
@@ -39,6 +41,10 @@ export interface Realtime {
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
+}
+
+export function originAllowed(origin: string | undefined, webOrigins: readonly string[]): boolean {
+  return origin === undefined || webOrigins.includes(origin);
 }
 
 /** Binds each connection to the signed-in user and the device it names, or refuses it. */
@@ -60,10 +66,14 @@ export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger) {
   };
 }
 
-export async function startRealtime({ db, host, port, log, rooms, matching = {} }: RealtimeDeps): Promise<Realtime> {
+export async function startRealtime({ db, host, port, log, rooms, matching = {}, webOrigins = [] }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
-  // The phone app and the web page (served from another port) both connect here.
-  const io: RealtimeServer = new Server(httpServer, { cors: { origin: '*' } });
+  // The phone app and the web page (served from another port) both connect here. CORS alone
+  // guards only the polling transport: the check of each new connection covers WebSockets too.
+  const io: RealtimeServer = new Server(httpServer, {
+    cors: { origin: [...webOrigins] },
+    allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
+  });
   io.use(handshakeAuth(db, log));
   const matchmaker = startMatching({
     io,
