@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -78,7 +78,14 @@ export async function newPhone(browser: Browser, { locale, onPageError }: PhoneO
       content: "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return true; } });",
     });
   }
-  context.on('page', (page) => page.on('pageerror', onPageError));
+  // The server's content policy is part of what these tests check: anything it refuses is a fault.
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) onPageError(new Error(message.text()));
+  };
+  context.on('page', (page) => {
+    page.on('pageerror', onPageError);
+    page.on('console', onConsole);
+  });
   const page = await context.newPage();
   return { context, page, refused };
 }

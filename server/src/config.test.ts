@@ -17,6 +17,7 @@ test('defaults point into the repository whatever the working directory', () => 
     logLevel: 'info',
     logFormat: 'json',
     publicUrl: 'http://localhost:8080',
+    webOrigins: ['http://localhost:8080'],
     rateLimitPerMinute: 300,
     sessionLifetimeMs: 90 * 86_400_000,
     codeSendsPerAddressPerHour: 5,
@@ -46,6 +47,7 @@ test('reads the environment, resolving relative folders from where the command w
     DATA_DIR: 'tmp/data',
     WEB_DIR: '',
     PUBLIC_URL: 'https://tea.example.org/',
+    WEB_ORIGINS: 'http://127.0.0.1:8080/, https://tea.example.org/app ,',
     INIT_CWD: '/home/brewer',
   });
   assert.equal(config.port, 0);
@@ -54,6 +56,7 @@ test('reads the environment, resolving relative folders from where the command w
   assert.equal(config.databaseUrl, 'sqlite:/home/brewer/tmp/data/mugwise.sqlite');
   assert.equal(config.webDir, path.join(repoRoot, 'app', 'dist'), 'an empty variable means the default');
   assert.equal(config.publicUrl, 'https://tea.example.org');
+  assert.deepEqual(config.webOrigins, ['https://tea.example.org', 'http://127.0.0.1:8080'], 'origins only, each once');
   assert.equal(config.outboxDir, '/home/brewer/tmp/data/outbox', 'the outbox follows DATA_DIR');
 });
 
@@ -99,6 +102,7 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { SOCKET_PORT: '70000' }, error: /SOCKET_PORT/ },
     { env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL/ },
     { env: { PUBLIC_URL: 'ftp://tea.example.org' }, error: /PUBLIC_URL/ },
+    { env: { WEB_ORIGINS: 'https://tea.example.org,tea.example.org' }, error: /WEB_ORIGINS/ },
     { env: { RATE_LIMIT_PER_MINUTE: '0' }, error: /RATE_LIMIT_PER_MINUTE/ },
     { env: { SESSION_LIFETIME_DAYS: '0' }, error: /SESSION_LIFETIME_DAYS/ },
     { env: { CODE_SENDS_PER_ADDRESS_PER_HOUR: '-1' }, error: /CODE_SENDS_PER_ADDRESS_PER_HOUR/ },

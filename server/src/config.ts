@@ -78,6 +78,11 @@ const EnvSchema = z.object({
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
   PUBLIC_URL: webUrl.optional(),
+  WEB_ORIGINS: z
+    .string()
+    .transform((value) => value.split(',').map((item) => item.trim()).filter((item) => item !== ''))
+    .pipe(z.array(webUrl.transform((url) => new URL(url).origin)))
+    .default([]),
   RATE_LIMIT_PER_MINUTE: z.coerce.number().int().positive().default(300),
   SESSION_LIFETIME_DAYS: z.coerce.number().positive().max(3650).default(DEFAULT_SESSION_LIFETIME_DAYS),
   CODE_SENDS_PER_ADDRESS_PER_HOUR: perHour.default(5),
@@ -195,6 +200,12 @@ export interface Config {
   /** Readable lines for a person at a terminal, JSON lines for log collectors. */
   logFormat: 'pretty' | 'json';
   publicUrl: string;
+  /**
+   * The origins a browser may run the web app from: PUBLIC_URL's and WEB_ORIGINS. Only these may
+   * open the realtime channel from a page, and the page's policy lets it reach the channel on
+   * SOCKET_PORT of these hosts.
+   */
+  webOrigins: string[];
   rateLimitPerMinute: number;
   /** How long a bearer session lasts since it was last used. */
   sessionLifetimeMs: number;
@@ -239,6 +250,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if ((values.SMTP_USER === undefined) !== (values.SMTP_PASSWORD === undefined)) {
     throw new ConfigError('Invalid settings: SMTP_USER and SMTP_PASSWORD go together');
   }
+  const publicUrl = (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, '');
   const webDir = values.WEB_DIR === undefined ? path.join(repoRoot, 'app', 'dist') : path.resolve(cwd, values.WEB_DIR);
   return {
     host: values.HOST,
@@ -249,7 +261,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir,
     logLevel: values.LOG_LEVEL,
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
-    publicUrl: (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, ''),
+    publicUrl,
+    webOrigins: [...new Set([new URL(publicUrl).origin, ...values.WEB_ORIGINS])],
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
     sessionLifetimeMs: values.SESSION_LIFETIME_DAYS * DAY_MS,
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,

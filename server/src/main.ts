@@ -39,6 +39,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
       sessionEvents,
+      webOrigins: config.webOrigins,
     });
     const http = app;
     return {

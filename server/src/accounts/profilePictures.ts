@@ -65,3 +65,16 @@ export async function removePicture(uploadsDir: string, picturePath: string): Pr
   const file = storedFile(uploadsDir, picturePath);
   if (file !== null) await fs.rm(file, { force: true });
 }
+
+/**
+ * The `profile_picture` the app gets. Social accounts made before pictures were copied in hold the
+ * provider's full address, which the app cannot show below its picture base: they read as having
+ * none until their next sign-in copies the picture.
+ */
+export function pictureForApp(stored: string): string {
+  return isProviderAddress(stored) ? '' : stored;
+}
+
+export function isProviderAddress(stored: string): boolean {
+  return /^https?:\/\//i.test(stored);
+}

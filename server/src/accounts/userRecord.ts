@@ -1,4 +1,5 @@
 import type { User } from '../db/schema.js';
+import { pictureForApp } from './profilePictures.js';
 
 /** The user record as the app stores and reads it. */
 export interface UserRecord {
@@ -32,7 +33,7 @@ export function userRecord(user: User, options: { isNew?: boolean } = {}): UserR
     email: user.email,
     country_code: user.country_code,
     mobile: user.mobile,
-    profile_picture: user.profile_picture,
+    profile_picture: pictureForApp(user.profile_picture),
     social_id: user.social_id ?? '',
     language: chosen(user.language),
     tea_type: user.tea_type === '' ? null : Number(user.tea_type),

@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AccountLimits } from '../accounts/accountLimits.js';
+import type { DestinationStream } from 'pino';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import type { Limiter } from '../limits/limiter.js';
@@ -11,6 +12,8 @@ import { MemorySessionEvents, type SessionEvents } from '../sessionEvents.js';
 import { installAuth } from './auth.js';
 import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
+import { redactedPaths, requestForLog } from './logging.js';
+import { installSecurityHeaders, noStore } from './securityHeaders.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes } from './routes/account.js';
 import { callsRoutes } from './routes/calls.js';
@@ -38,6 +41,8 @@ export interface AppDeps {
     | 'rateLimitPerMinute'
     | 'sessionLifetimeMs'
     | 'publicUrl'
+    | 'webOrigins'
+    | 'socketPort'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
     | 'resetMailsPerAddressPerHour'
@@ -60,21 +65,11 @@ export interface AppDeps {
   sessionEvents?: SessionEvents;
   /** Default: the pictures kept with the server's sources. */
   teaTypeImagesDir?: string;
+  /** Default: standard output. */
+  logStream?: DestinationStream;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-
-/** Never let a credential reach the log, whichever object carries it. */
-const redactedPaths = [
-  'req.headers.authorization',
-  'headers.authorization',
-  '*.password',
-  '*.otp',
-  '*.token',
-  '*.security_token',
-  '*.access_token',
-  '*.identity_token',
-];
 
 export async function buildApp({
   config,
@@ -85,14 +80,18 @@ export async function buildApp({
   background = new Background(),
   sessionEvents = new MemorySessionEvents(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
+  logStream,
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
-      ...(config.logFormat === 'pretty' && {
-        transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
-      }),
+      serializers: { req: requestForLog },
+      ...(logStream !== undefined
+        ? { stream: logStream }
+        : config.logFormat === 'pretty' && {
+            transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
+          }),
     },
     bodyLimit: JSON_BODY_LIMIT,
     // Off by default: otherwise anybody could name any client address in X-Forwarded-For and slip every limit.
@@ -101,6 +100,7 @@ export async function buildApp({
   app.addHook('onClose', () => background.settled());
   const limits = new AccountLimits(limiter, config);
 
+  await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.socketPort });
   installErrorHandling(app);
   installValidation(app);
   // The app posts some requests with Content-Type application/json and no body at all.
@@ -119,6 +119,8 @@ export async function buildApp({
 
   await app.register(
     async (api) => {
+      // Sign-in answers carry the session token, the others the user's own data.
+      api.addHook('onRequest', noStore);
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db });

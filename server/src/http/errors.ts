@@ -14,7 +14,7 @@ export class ApiError extends Error {
 }
 
 /** Errors from Fastify and its plugins (bad content type, body too large, rate limit) carry their status code. */
-function isClientError(error: unknown): error is FastifyError & { statusCode: number } {
+export function hasClientStatus(error: unknown): error is FastifyError & { statusCode: number } {
   const statusCode = error instanceof Error ? (error as Partial<FastifyError>).statusCode : undefined;
   return statusCode !== undefined && statusCode >= 400 && statusCode < 500;
 }
@@ -40,7 +40,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ ...fail(error.describe(messages)), ...error.extra });
     }
-    if (isClientError(error)) {
+    if (hasClientStatus(error)) {
       request.log.info({ code: error.code, statusCode: error.statusCode }, error.message);
       return reply.code(error.statusCode).send(fail(clientMessage(error.statusCode, messages)));
     }

@@ -55,6 +55,7 @@ export interface Messages extends Record<FieldProblem, string> {
   pictureTooLarge: string;
   pictureNotImage: string;
   notMultipart: string;
+  multipartMalformed: string;
   profileUpdated: string;
   socialAccountNoPassword: string;
   currentPasswordWrong: string;
@@ -138,6 +139,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'الصورة كبيرة جدًا: الحد الأقصى 5 ميغابايت.',
     pictureNotImage: 'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP.',
     notMultipart: 'يُرجى إرسال الملف الشخصي كنموذج متعدد الأجزاء (multipart/form-data).',
+    multipartMalformed: 'تعذّرت قراءة النموذج: ليس نموذجًا متعدد الأجزاء سليمًا.',
     profileUpdated: 'تم تحديث الملف الشخصي بنجاح.',
     socialAccountNoPassword: 'يسجّل حسابك الدخول عبر Facebook أو LinkedIn أو Apple، ولا توجد له كلمة مرور لتغييرها.',
     currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة.',
@@ -219,6 +221,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'The picture is too large: it may be at most 5 MB.',
     pictureNotImage: 'The picture must be a JPEG, PNG or WebP image.',
     notMultipart: 'Please send the profile as a multipart form (multipart/form-data).',
+    multipartMalformed: 'The form could not be read: it is not a well-formed multipart form.',
     profileUpdated: 'Profile updated successfully.',
     socialAccountNoPassword: 'Your account signs in through Facebook, LinkedIn or Apple and has no password to change.',
     currentPasswordWrong: 'The current password is not correct.',
@@ -303,6 +306,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'La photo est trop volumineuse : 5 Mo au maximum.',
     pictureNotImage: 'La photo doit être une image JPEG, PNG ou WebP.',
     notMultipart: 'Veuillez envoyer le profil sous forme de formulaire multipart (multipart/form-data).',
+    multipartMalformed: "Le formulaire n'a pas pu être lu : ce n'est pas un formulaire multipart valide.",
     profileUpdated: 'Profil mis à jour avec succès.',
     socialAccountNoPassword: 'Votre compte se connecte via Facebook, LinkedIn ou Apple et n’a pas de mot de passe à changer.',
     currentPasswordWrong: 'Le mot de passe actuel est incorrect.',
@@ -385,6 +389,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'Das Bild ist zu groß: höchstens 5 MB.',
     pictureNotImage: 'Das Bild muss ein JPEG-, PNG- oder WebP-Bild sein.',
     notMultipart: 'Bitte sende das Profil als Multipart-Formular (multipart/form-data).',
+    multipartMalformed: 'Das Formular konnte nicht gelesen werden: Es ist kein gültiges Multipart-Formular.',
     profileUpdated: 'Profil erfolgreich aktualisiert.',
     socialAccountNoPassword: 'Dein Konto meldet sich über Facebook, LinkedIn oder Apple an und hat kein Passwort, das sich ändern ließe.',
     currentPasswordWrong: 'Das aktuelle Passwort ist nicht richtig.',
@@ -466,6 +471,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'La foto es demasiado grande: como máximo 5 MB.',
     pictureNotImage: 'La foto debe ser una imagen JPEG, PNG o WebP.',
     notMultipart: 'Envía el perfil como formulario multipart (multipart/form-data).',
+    multipartMalformed: 'No se pudo leer el formulario: no es un formulario multipart válido.',
     profileUpdated: 'Perfil actualizado correctamente.',
     socialAccountNoPassword: 'Tu cuenta inicia sesión con Facebook, LinkedIn o Apple y no tiene contraseña que cambiar.',
     currentPasswordWrong: 'La contraseña actual no es correcta.',
@@ -547,6 +553,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'तस्वीर बहुत बड़ी है: अधिकतम 5 MB हो सकती है।',
     pictureNotImage: 'तस्वीर JPEG, PNG या WebP छवि होनी चाहिए।',
     notMultipart: 'कृपया प्रोफ़ाइल को मल्टीपार्ट फ़ॉर्म (multipart/form-data) के रूप में भेजें।',
+    multipartMalformed: 'फ़ॉर्म पढ़ा नहीं जा सका: यह सही मल्टीपार्ट फ़ॉर्म नहीं है।',
     profileUpdated: 'प्रोफ़ाइल सफलतापूर्वक अपडेट हो गई।',
     socialAccountNoPassword: 'आपका खाता Facebook, LinkedIn या Apple से साइन इन करता है और इसमें बदलने के लिए कोई पासवर्ड नहीं है।',
     currentPasswordWrong: 'वर्तमान पासवर्ड सही नहीं है।',
@@ -627,6 +634,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: '写真が大きすぎます。5 MB までにしてください。',
     pictureNotImage: '写真は JPEG、PNG、WebP のいずれかの画像にしてください。',
     notMultipart: 'プロフィールはマルチパート形式（multipart/form-data）で送信してください。',
+    multipartMalformed: 'フォームを読み取れませんでした。正しいマルチパート形式ではありません。',
     profileUpdated: 'プロフィールを更新しました。',
     socialAccountNoPassword: 'お使いのアカウントは Facebook、LinkedIn、Apple でサインインするため、変更できるパスワードがありません。',
     currentPasswordWrong: '現在のパスワードが正しくありません。',
@@ -708,6 +716,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'Picha ni kubwa mno: isizidi MB 5.',
     pictureNotImage: 'Picha lazima iwe ya aina ya JPEG, PNG au WebP.',
     notMultipart: 'Tafadhali tuma wasifu kama fomu ya sehemu nyingi (multipart/form-data).',
+    multipartMalformed: 'Fomu haikuweza kusomwa: si fomu sahihi ya sehemu nyingi.',
     profileUpdated: 'Wasifu umesasishwa kwa mafanikio.',
     socialAccountNoPassword: 'Akaunti yako huingia kupitia Facebook, LinkedIn au Apple na haina nenosiri la kubadilisha.',
     currentPasswordWrong: 'Nenosiri la sasa si sahihi.',
@@ -788,6 +797,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: '图片太大：最大 5 MB。',
     pictureNotImage: '图片必须是 JPEG、PNG 或 WebP 格式。',
     notMultipart: '请以多部分表单（multipart/form-data）发送个人资料。',
+    multipartMalformed: '无法读取表单：这不是格式正确的多部分表单。',
     profileUpdated: '个人资料更新成功。',
     socialAccountNoPassword: '您的账户通过 Facebook、LinkedIn 或 Apple 登录，没有可更改的密码。',
     currentPasswordWrong: '当前密码不正确。',
@@ -869,6 +879,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'A foto é grande demais: no máximo 5 MB.',
     pictureNotImage: 'A foto deve ser uma imagem JPEG, PNG ou WebP.',
     notMultipart: 'Envie o perfil como formulário multipart (multipart/form-data).',
+    multipartMalformed: 'Não foi possível ler o formulário: não é um formulário multipart válido.',
     profileUpdated: 'Perfil atualizado com sucesso.',
     socialAccountNoPassword: 'Sua conta entra pelo Facebook, LinkedIn ou Apple e não tem senha para alterar.',
     currentPasswordWrong: 'A senha atual não está correta.',
@@ -950,6 +961,7 @@ const messages: Record<LanguageCode, Messages> = {
     pictureTooLarge: 'Фото слишком большое: не более 5 МБ.',
     pictureNotImage: 'Фото должно быть изображением JPEG, PNG или WebP.',
     notMultipart: 'Отправьте профиль в виде составной формы (multipart/form-data).',
+    multipartMalformed: 'Не удалось прочитать форму: это некорректная составная форма.',
     profileUpdated: 'Профиль успешно обновлён.',
     socialAccountNoPassword: 'Ваш аккаунт входит через Facebook, LinkedIn или Apple, и у него нет пароля, который можно изменить.',
     currentPasswordWrong: 'Текущий пароль неверен.',

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import pino from 'pino';
+import { io as connect } from 'socket.io-client';
 import { createSession } from '../sessions.js';
 import { caller, until, type Caller } from '../testing/callers.js';
-import { createUser, testRealtime, tryConnect } from '../testing/harness.js';
+import { cleanUp, createUser, testDatabase, testRealtime, tryConnect } from '../testing/harness.js';
+import { startRealtime } from './server.js';
 import { manualClock } from '../testing/manualClock.js';
 
 const DAY_MS = 86_400_000;
@@ -36,6 +39,40 @@ describe('realtime handshake', () => {
     const [bound] = await server.io.fetchSockets();
     assert.equal(bound?.data.user.id, userId);
     assert.equal(bound?.data.uniqueId, 'device-7');
+  });
+
+  test('opens to pages of the web app’s own origins, and to phones, which name none', async (t) => {
+    const db = await testDatabase(t);
+    const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: pino({ level: 'silent' }), webOrigins: ['https://tea.example.org'] });
+    cleanUp(t, () => server.close());
+    const token = await createSession(db, await createUser(db), null);
+
+    const cases: { name: string; origin?: string; connects: boolean }[] = [
+      { name: 'a phone', connects: true },
+      { name: 'the web app', origin: 'https://tea.example.org', connects: true },
+      { name: 'another site', origin: 'https://evil.example.com', connects: false },
+      { name: 'the same host on another scheme', origin: 'http://tea.example.org', connects: false },
+      { name: 'a sandboxed frame or file', origin: 'null', connects: false },
+    ];
+    for (const transport of ['websocket', 'polling'] as const) {
+      for (const c of cases) {
+        const socket = connect(`http://127.0.0.1:${server.port}`, {
+          auth: { token },
+          query: { unique_id: 'device-1' },
+          transports: [transport],
+          reconnection: false,
+          forceNew: true,
+          ...(c.origin !== undefined && { extraHeaders: { origin: c.origin } }),
+        });
+        cleanUp(t, () => socket.close());
+        const connected = await new Promise<boolean>((resolve) => {
+          socket.once('connect', () => resolve(true));
+          socket.once('connect_error', () => resolve(false));
+        });
+        socket.close();
+        assert.equal(connected, c.connects, `${c.name} over ${transport}`);
+      }
+    }
   });
 
   test('refuses a device on which another user’s session runs, until that session ends', async (t) => {

@@ -37,6 +37,8 @@ export interface RealtimeDeps {
   sessionLifetimeMs?: number;
   /** Ended sessions, whose connections close; default: none are heard of. */
   sessionEvents?: SessionEvents;
+  /** The pages that may connect (the web app's origins); a client that names no origin, as phones do, always may. Default: none. */
+  webOrigins?: readonly string[];
 }
 
 export interface Realtime {
@@ -48,6 +50,10 @@ export interface Realtime {
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
+}
+
+export function originAllowed(origin: string | undefined, webOrigins: readonly string[]): boolean {
+  return origin === undefined || webOrigins.includes(origin);
 }
 
 // Every connection joins these, so that an ended session's connections can be found and closed.
@@ -88,10 +94,15 @@ export async function startRealtime({
   events = DEFAULT_EVENT_LIMITS,
   sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
   sessionEvents,
+  webOrigins = [],
 }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
-  // The phone app and the web page (served from another port) both connect here.
-  const io: RealtimeServer = new Server(httpServer, { cors: { origin: '*' } });
+  // The phone app and the web page (served from another port) both connect here. CORS alone
+  // guards only the polling transport: the check of each new connection covers WebSockets too.
+  const io: RealtimeServer = new Server(httpServer, {
+    cors: { origin: [...webOrigins] },
+    allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
+  });
   const clock: MatchClock = matching.clock ?? systemClock;
   io.use(handshakeAuth(db, log, () => ({ now: new Date(clock.now()), lifetimeMs: sessionLifetimeMs })));
   const videoRooms = serveRooms(io, log, rooms);

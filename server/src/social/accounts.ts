@@ -60,7 +60,6 @@ async function findOrCreate(db: Kysely<Database>, identity: ProviderIdentity, fa
         name: displayName(identity.name, fallbackName),
         email: identity.confirmedEmail ?? '',
         email_normalized: identity.confirmedEmail === null ? standInAddress(identity) : normalizeEmail(identity.confirmedEmail),
-        profile_picture: identity.picture ?? '',
         social_id: identity.id,
         tea_partner: null,
         plan_id: null,

@@ -58,6 +58,8 @@ export interface FakeProviders {
     authorizationUrl: string;
     signInAs(person: FakePerson): void;
   };
+  /** Serves `content` as a picture at a new loopback address, which it answers. */
+  hostPicture(content: Buffer, type: string): string;
   apple: {
     identityToken(claims: AppleClaims, options?: { expired?: boolean; signedWithOtherKey?: boolean }): Promise<string>;
   };
@@ -164,6 +166,7 @@ export async function startFakeProviders({
   let facebookPerson: FakePerson | undefined;
   let linkedinPerson: FakePerson | undefined;
   let url = '';
+  const pictures = new Map<string, { content: Buffer; type: string }>();
 
   function mintToken(person: FakePerson, { app = facebookAppId, expired = false }: { app?: string; expired?: boolean } = {}): string {
     const token = newSecret('EAA');
@@ -254,6 +257,11 @@ export async function startFakeProviders({
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     const { pathname, searchParams: query } = new URL(request.url ?? '/', url);
+    const picture = request.method === 'GET' ? pictures.get(pathname) : undefined;
+    if (picture !== undefined) {
+      response.writeHead(200, { 'content-type': picture.type, 'content-length': picture.content.length }).end(picture.content);
+      return;
+    }
     switch (`${request.method} ${pathname}`) {
       case 'GET /facebook/dialog/oauth':
         return consentPage(response, query, { title: 'Facebook', clientId: facebookAppId, person: facebookPerson }, (decision, person, redirectUri, state) =>
@@ -326,6 +334,11 @@ export async function startFakeProviders({
       signInAs: (person) => {
         linkedinPerson = person;
       },
+    },
+    hostPicture: (content, type) => {
+      const path = `/pictures/${pictures.size + 1}`;
+      pictures.set(path, { content, type });
+      return `${url}${path}`;
     },
     apple: {
       identityToken: (claims, { expired = false, signedWithOtherKey = false } = {}) => {

@@ -20,7 +20,8 @@ function sendHtml(reply: FastifyReply, statusCode: number, html: string, cacheCo
     .code(statusCode)
     .type('text/html; charset=utf-8')
     .header('cache-control', cacheControl)
-    .header('content-security-policy', CONTENT_SECURITY_POLICY)
+    // The web app shows these pages in an iframe; no other site may.
+    .header('content-security-policy', `${CONTENT_SECURITY_POLICY}; frame-ancestors 'self'`)
     .header('x-content-type-options', 'nosniff')
     .send(html);
 }

@@ -8,7 +8,7 @@ export interface PageOptions {
 
 const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar']);
 
-/** The pages load nothing from outside and run no script. No frame-ancestors: the app shows them in a web view, an iframe on the web. */
+/** The pages load nothing from outside and run no script. Their headers add who may frame them, which a meta tag cannot say. */
 export const CONTENT_SECURITY_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { pictureForApp } from '../../accounts/profilePictures.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../messages.js';
@@ -88,7 +89,7 @@ export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async
       .execute();
     const history: CallHistoryItem[] = rows.map((row) => ({
       // A partner whose account is gone leaves an empty name and no picture.
-      other_user: { name: row.name ?? '', profile_picture: row.profile_picture ?? '' },
+      other_user: { name: row.name ?? '', profile_picture: pictureForApp(row.profile_picture ?? '') },
       call_duration: row.duration_seconds ?? 0,
       created_at: row.started_at,
     }));

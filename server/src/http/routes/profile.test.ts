@@ -263,6 +263,52 @@ describe('POST /api/update-profile', () => {
     assert.deepEqual(storedFiles(server), [], 'no refused picture is kept');
   });
 
+  test('answers a broken form as the sender’s fault, never as a server error', async (t) => {
+    const server = await testApp(t);
+    const { id, token } = await signedInUser(server, { name: 'Bea' });
+    const b = 'tea-boundary';
+    const field = (name: string, value: string) => `--${b}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const whole = `${field('name', 'Bea Brew')}${field('country_code', '+49')}${field('mobile', '1701234567')}--${b}--\r\n`;
+    const withBoundary = `multipart/form-data; boundary=${b}`;
+    const malformed = 'The form could not be read: it is not a well-formed multipart form.';
+
+    const cases: { name: string; contentType: string; payload: string; statusCode: number; message?: string }[] = [
+      { name: 'no boundary', contentType: 'multipart/form-data', payload: whole, statusCode: 400, message: malformed },
+      { name: 'an empty boundary', contentType: 'multipart/form-data; boundary=', payload: whole, statusCode: 415 },
+      { name: 'an unterminated quoted boundary', contentType: 'multipart/form-data; boundary="tea', payload: whole, statusCode: 415 },
+      { name: 'another multipart type', contentType: `multipart/mixed; boundary=${b}`, payload: whole, statusCode: 415 },
+      { name: 'a body of another boundary', contentType: 'multipart/form-data; boundary=other', payload: whole, statusCode: 400 },
+      { name: 'a body cut off in a part', contentType: withBoundary, payload: whole.slice(0, 60), statusCode: 400 },
+      { name: 'no closing line', contentType: withBoundary, payload: whole.slice(0, whole.lastIndexOf(`--${b}--`)), statusCode: 400 },
+      { name: 'plain text', contentType: withBoundary, payload: 'hello', statusCode: 400 },
+      { name: 'an empty body', contentType: withBoundary, payload: '', statusCode: 400 },
+      { name: 'a part without a disposition', contentType: withBoundary, payload: `--${b}\r\nX-Tea: green\r\n\r\nBea\r\n--${b}--\r\n`, statusCode: 400 },
+      { name: 'a huge part header', contentType: withBoundary, payload: field('n'.repeat(100_000), 'x') + whole, statusCode: 400 },
+      { name: 'a prototype field name', contentType: withBoundary, payload: field('__proto__', 'x') + whole, statusCode: 400 },
+      { name: 'too many parts', contentType: withBoundary, payload: Array.from({ length: 12 }, (_, i) => field(`f${i}`, 'x')).join('') + whole, statusCode: 413 },
+    ];
+    for (const c of cases) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/api/update-profile',
+        payload: c.payload,
+        headers: { ...bearer(token), 'content-type': c.contentType, language: 'en' },
+      });
+      assert.equal(reply.statusCode, c.statusCode, `${c.name}: ${reply.body}`);
+      assert.equal(reply.json().status, 'false', c.name);
+      if (c.message !== undefined) assert.equal(reply.json().message, c.message, c.name);
+    }
+    const french = await server.app.inject({
+      method: 'POST',
+      url: '/api/update-profile',
+      payload: whole,
+      headers: { ...bearer(token), 'content-type': 'multipart/form-data', language: 'fr' },
+    });
+    assert.equal(french.json().message, 'Le formulaire n\'a pas pu être lu : ce n\'est pas un formulaire multipart valide.');
+    const user = await server.db.selectFrom('users').select('name').where('id', '=', id).executeTakeFirstOrThrow();
+    assert.equal(user.name, 'Bea', 'nothing was saved');
+  });
+
   test('needs a valid session: user_status 0 signs the app out', async (t) => {
     const server = await testApp(t);
     const parts = { ...form, profile_picture: asPicked(await cameraPhoto()) };

@@ -17,7 +17,7 @@ import { userRecord } from '../../accounts/userRecord.js';
 import type { Database, User } from '../../db/schema.js';
 import { durationText, planOf } from '../../plans.js';
 import { ok, type NoData } from '../envelope.js';
-import { ApiError } from '../errors.js';
+import { ApiError, hasClientStatus } from '../errors.js';
 import { messagesFor } from '../messages.js';
 import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
@@ -72,8 +72,13 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> 
       }
     }
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) throw new ApiError(413, (m) => m.pictureTooLarge);
-    throw error;
+    if (hasClientStatus(error)) throw error;
+    // Only the request's own bytes are read here: whatever the parser throws (no boundary, a broken
+    // part) is the sender's fault, not ours.
+    request.log.info({ reason: error instanceof Error ? error.message : String(error) }, 'malformed multipart form');
+    throw new ApiError(400, (m) => m.multipartMalformed);
   }
   const parsed = ProfileForm.safeParse(texts);
   if (!parsed.success) throw inputError(parsed.error, texts);

@@ -18,16 +18,6 @@ const field = z.string().max(256).catch('');
 const ResetQuery = z.object({ token: field }).catch({ token: '' });
 const ResetForm = z.object({ token: field, password: field, confirm_password: field }).catch({ token: '', password: '', confirm_password: '' });
 
-/** The link's token is a password for an hour: the request log gets the path alone. */
-const logSerializers = {
-  req: (request: FastifyRequest) => ({
-    method: request.method,
-    url: request.url.split('?')[0],
-    host: request.host,
-    remoteAddress: request.ip,
-  }),
-};
-
 function pageLanguage(user: User | null, request: FastifyRequest): LanguageCode {
   if (user !== null && isLanguageCode(user.language)) return user.language;
   return languageFromAcceptLanguage(request.headers['accept-language']) ?? 'en';
@@ -84,14 +74,14 @@ export const resetPasswordPage: FastifyPluginAsync<ResetPageDeps> = async (app, 
   await app.register(formbody);
   const page = app.withTypeProvider<ZodTypeProvider>();
 
-  page.get('/reset-password', { logSerializers, schema: { querystring: ResetQuery } }, async (request, reply) => {
+  page.get('/reset-password', { schema: { querystring: ResetQuery } }, async (request, reply) => {
     const { token } = request.query;
     const link = await findResetLink(db, token, now());
     if (link === null || !link.usable) return invalidLinkPage(reply, request, link?.user ?? null);
     return formPage(reply, 200, pageLanguage(link.user, request), link.user, token);
   });
 
-  page.post('/reset-password', { logSerializers, schema: { body: ResetForm } }, async (request, reply) => {
+  page.post('/reset-password', { schema: { body: ResetForm } }, async (request, reply) => {
     const { token, password, confirm_password } = request.body;
     const link = await findResetLink(db, token, now());
     if (link === null || !link.usable) return invalidLinkPage(reply, request, link?.user ?? null);

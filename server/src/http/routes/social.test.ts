@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
+import sharp from 'sharp';
+import { createSession } from '../../sessions.js';
 import { cleanUp, createUser, testApp, type TestApp } from '../../testing/harness.js';
 import { startFakeProviders, type FakePerson, type FakeProviders } from '../../testing/fakeProviders.js';
 
@@ -9,7 +12,7 @@ const device = { device_type: 'ANDROID', device_token: 'push-token-1' };
 const password = 'GreenTea1';
 const redirectUri = 'https://tea.example.org/linkedin';
 
-const bea: FakePerson = { id: '10220001', name: 'Bea Leaf', email: 'bea@example.com', picture: 'https://pictures.example.org/bea.jpg' };
+const bea: FakePerson = { id: '10220001', name: 'Bea Leaf', email: 'bea@example.com' };
 const cai: FakePerson = { id: '10220002', name: 'Cai Brew' };
 
 interface Setup extends TestApp {
@@ -44,6 +47,12 @@ async function linkedinCode(providers: FakeProviders, person: FakePerson): Promi
   return new URL(reply.headers.get('location') ?? '').searchParams.get('code') ?? '';
 }
 
+/** A photo at the fake provider's picture address. */
+async function hostedPhoto({ providers }: Setup, size = 40): Promise<string> {
+  const photo = await sharp({ create: { width: size, height: size, channels: 3, background: '#5a3' } }).jpeg().toBuffer();
+  return providers.hostPicture(photo, 'image/jpeg');
+}
+
 async function counts({ db }: TestApp) {
   const count = async (table: 'users' | 'sessions' | 'social_identities') =>
     Number((await db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
@@ -61,15 +70,16 @@ describe('POST /api/check-user with Facebook', () => {
     // The app's own copy of the profile is not what the account is made from.
     const told = { name: 'Someone Else', email: 'someone@example.com', profile_picture: 'https://elsewhere.example.org/x.jpg' };
 
-    const first = await post(server, 'check-user', facebookBody(bea, facebook.mintToken(bea), told));
+    const first = await post(server, 'check-user', facebookBody(bea, facebook.mintToken({ ...bea, picture: await hostedPhoto(server) }), told));
     assert.equal(first.statusCode, 200);
     const created = first.json();
     assert.equal(created.status, 'true');
     assert.equal(created.message, 'Welcome to Mugwise! Your account has been created.');
     assert.deepEqual(
-      { name: created.data.name, email: created.data.email, picture: created.data.profile_picture, social_id: created.data.social_id },
-      { name: 'Bea Leaf', email: 'bea@example.com', picture: bea.picture, social_id: bea.id },
+      { name: created.data.name, email: created.data.email, social_id: created.data.social_id },
+      { name: 'Bea Leaf', email: 'bea@example.com', social_id: bea.id },
     );
+    assert.match(created.data.profile_picture, /^uploads\/[0-9a-f]{32}\.jpg$/, 'a copy of Facebook’s picture, not the address the app sent');
     assert.equal(created.data.is_new, true);
     const profile = await server.app.inject({ method: 'POST', url: '/api/get-profile', headers: { authorization: `Bearer ${created.security_token}` } });
     assert.equal(profile.json().data.id, created.data.id, 'the token signs the account in');
@@ -151,15 +161,16 @@ describe('POST /api/check-user with Apple', () => {
 describe('POST /api/linkedin-login', () => {
   test('exchanges the code and signs in the person LinkedIn names', async (t) => {
     const server = await setup(t);
-    const eve: FakePerson = { id: 'Xy7_eve', name: 'Eve Oolong', email: 'eve@example.com', picture: 'https://media.example.org/eve.jpg' };
+    const eve: FakePerson = { id: 'Xy7_eve', name: 'Eve Oolong', email: 'eve@example.com', picture: await hostedPhoto(server) };
 
     const first = await post(server, 'linkedin-login', { code: await linkedinCode(server.providers, eve), redirect_uri: redirectUri, ...device });
     assert.equal(first.statusCode, 200);
     const { data } = first.json();
     assert.deepEqual(
-      { name: data.name, email: data.email, picture: data.profile_picture, social_id: data.social_id, is_new: data.is_new },
-      { name: 'Eve Oolong', email: 'eve@example.com', picture: eve.picture, social_id: 'Xy7_eve', is_new: true },
+      { name: data.name, email: data.email, social_id: data.social_id, is_new: data.is_new },
+      { name: 'Eve Oolong', email: 'eve@example.com', social_id: 'Xy7_eve', is_new: true },
     );
+    assert.match(data.profile_picture, /^uploads\//);
     const again = await post(server, 'linkedin-login', { code: await linkedinCode(server.providers, eve), redirect_uri: redirectUri, ...device });
     assert.deepEqual({ id: again.json().data.id, is_new: again.json().data.is_new }, { id: data.id, is_new: false });
   });
@@ -309,5 +320,67 @@ describe('social sign-in refusals', () => {
         assert.deepEqual(reply.json(), refusal(c.message));
       }
     }
+  });
+});
+
+describe('the provider’s picture', () => {
+  test('a new account gets a re-encoded copy in the uploads; a picture that cannot be had leaves none, and the sign-in goes on', async (t) => {
+    const server = await setup(t);
+    const { providers } = server;
+    const tagged = await sharp({ create: { width: 2000, height: 1500, channels: 3, background: '#5a3' } })
+      .withExif({ IFD0: { Make: 'ProviderCam' } })
+      .jpeg()
+      .toBuffer();
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>');
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/p.jpg`;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const cases: { name: string; picture: string | undefined; copied: boolean }[] = [
+      { name: 'a large JPEG', picture: providers.hostPicture(tagged, 'image/jpeg'), copied: true },
+      { name: 'an SVG', picture: providers.hostPicture(svg, 'image/svg+xml'), copied: false },
+      { name: 'text called a JPEG', picture: providers.hostPicture(Buffer.from('no picture'), 'image/jpeg'), copied: false },
+      { name: 'over 5 MB', picture: providers.hostPicture(Buffer.alloc(5 * 1024 * 1024 + 1, 0xff), 'image/jpeg'), copied: false },
+      { name: 'an address that is not found', picture: `${providers.url}/pictures/none`, copied: false },
+      { name: 'a server that is not there', picture: closedUrl, copied: false },
+      { name: 'no picture at all', picture: undefined, copied: false },
+    ];
+    for (const [index, c] of cases.entries()) {
+      const person: FakePerson = { id: `3000${index}`, name: 'Pia Pekoe', ...(c.picture !== undefined && { picture: c.picture }) };
+      const reply = await post(server, 'linkedin-login', { code: await linkedinCode(providers, person), redirect_uri: redirectUri, ...device });
+      assert.equal(reply.statusCode, 200, c.name);
+      const picture: string = reply.json().data.profile_picture;
+      if (!c.copied) {
+        assert.equal(picture, '', c.name);
+        continue;
+      }
+      assert.match(picture, /^uploads\/[0-9a-f]{32}\.jpg$/, c.name);
+      const served = await server.app.inject({ method: 'GET', url: `/${picture}` });
+      const stored = await sharp(served.rawPayload).metadata();
+      assert.deepEqual({ width: stored.width, height: stored.height, exif: stored.exif }, { width: 1024, height: 768, exif: undefined }, c.name);
+    }
+    assert.equal(fs.readdirSync(server.config.uploadsDir).length, 1, 'nothing is kept of the pictures refused');
+  });
+
+  test('an older account holding the provider’s address reads as pictureless until its next sign-in copies it; a picture of one’s own stays', async (t) => {
+    const server = await setup(t);
+    const { providers } = server;
+    const legacy: FakePerson = { id: '40001', name: 'Lu Lapsang', picture: await hostedPhoto(server) };
+    const own: FakePerson = { id: '40002', name: 'Oona Oolong', picture: await hostedPhoto(server) };
+    const legacyId = await createUser(server.db, { social_id: legacy.id, profile_picture: 'https://media.example.org/lu.jpg' });
+    const ownId = await createUser(server.db, { social_id: own.id, profile_picture: 'uploads/0123456789abcdef0123456789abcdef.jpg' });
+    const now = new Date().toISOString();
+    for (const [userId, person] of [[legacyId, legacy], [ownId, own]] as const) {
+      await server.db.insertInto('social_identities').values({ user_id: userId, social_type: 'LINKEDIN', social_id: person.id, created_at: now }).execute();
+    }
+    const token = await createSession(server.db, legacyId, null);
+    const before = await server.app.inject({ method: 'POST', url: '/api/get-profile', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+    assert.equal(before.json().data.profile_picture, '', 'the app is never sent an address it would put behind its own');
+
+    const signIn = async (person: FakePerson) =>
+      (await post(server, 'linkedin-login', { code: await linkedinCode(providers, person), redirect_uri: redirectUri, ...device })).json().data;
+    assert.match((await signIn(legacy)).profile_picture, /^uploads\/[0-9a-f]{32}\.jpg$/);
+    assert.equal((await signIn(own)).profile_picture, 'uploads/0123456789abcdef0123456789abcdef.jpg');
   });
 });

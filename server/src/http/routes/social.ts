@@ -9,6 +9,7 @@ import { appleCheck } from '../../social/apple.js';
 import { confirmFacebook } from '../../social/facebook.js';
 import { NotConfirmedError, ProviderUnreachableError, type ProviderIdentity } from '../../social/identity.js';
 import { confirmLinkedIn } from '../../social/linkedin.js';
+import { adoptProviderPicture, wantsProviderPicture } from '../../social/providerPicture.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../messages.js';
@@ -16,7 +17,7 @@ import type { ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
 export interface SocialDeps extends RouteDeps {
-  config: Pick<Config, 'social'>;
+  config: Pick<Config, 'social' | 'uploadsDir'>;
   now: Clock;
 }
 
@@ -66,8 +67,13 @@ export const socialRoutes: FastifyPluginAsync<SocialDeps> = async (app, { db, co
   const checkApple = appleCheck(apple);
 
   async function signIn(request: FastifyRequest, identity: ProviderIdentity, fallbackName?: string) {
-    const { user, isNew } = await accountForIdentity(db, identity, { fallbackName, now: now() });
-    if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
+    const account = await accountForIdentity(db, identity, { fallbackName, now: now() });
+    if (account.user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
+    const { isNew } = account;
+    const user =
+      identity.picture !== null && wantsProviderPicture(account.user, isNew)
+        ? await adoptProviderPicture(db, config.uploadsDir, account.user, identity.picture, request.log)
+        : account.user;
     // As with "signin": the device is bound to the session by its next settings check, which names it.
     const securityToken = await createSession(db, user.id, null, now());
     const messages = messagesFor(request);

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import { createSession } from '../sessions.js';
+import { cleanUp, createUser, testConfig, testDatabase } from '../testing/harness.js';
+import { buildApp } from './app.js';
+
+test('request log lines keep paths and field names, never a code, token or password', async (t) => {
+  const config = testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
+  const db = await testDatabase(t, config);
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString('utf8').split('\n').filter((line) => line !== ''));
+      done();
+    },
+  });
+  const app = await buildApp({ config, db, mailer: { async sendMail() {} }, logStream });
+  cleanUp(t, () => app.close());
+  const id = await createUser(db, { email: 'bea@example.com', password: 'GreenTea1' });
+  const bearerToken = await createSession(db, id, null);
+
+  const secrets = {
+    code: 'AQTlinkedin-code-4711',
+    state: 'state-0815',
+    resetToken: 'reset-token-1234',
+    password: 'GreenTea1',
+    bearer: bearerToken,
+  };
+  await app.inject({ method: 'GET', url: `/oauth/linkedin/return?code=${secrets.code}&state=${secrets.state}` });
+  await app.inject({ method: 'GET', url: `/reset-password?token=${secrets.resetToken}` });
+  await app.inject({ method: 'GET', url: `/?access_token=${secrets.bearer}&&flag` });
+  await app.inject({ method: 'POST', url: '/api/signin', payload: { email: 'bea@example.com', password: secrets.password, device_type: 'IOS', device_token: 'x' } });
+  await app.inject({ method: 'POST', url: '/api/get-profile', headers: { authorization: `Bearer ${secrets.bearer}`, 'content-type': 'application/json' } });
+
+  const log = lines.join('\n');
+  for (const [name, secret] of Object.entries(secrets)) assert.ok(!log.includes(secret), `the ${name} is not in the log`);
+  const urls = lines.map((line) => JSON.parse(line) as { req?: { url: string } }).flatMap((entry) => (entry.req === undefined ? [] : [entry.req.url]));
+  assert.deepEqual(urls, [
+    '/oauth/linkedin/return?code=[redacted]&state=[redacted]',
+    '/reset-password?token=[redacted]',
+    '/?access_token=[redacted]&flag=[redacted]',
+    '/api/signin',
+    '/api/get-profile',
+  ]);
+});

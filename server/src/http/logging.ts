@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+
+/** Never let a credential reach the log, whichever object carries it. */
+export const redactedPaths = [
+  'req.headers.authorization',
+  'headers.authorization',
+  '*.password',
+  '*.otp',
+  '*.token',
+  '*.security_token',
+  '*.access_token',
+  '*.identity_token',
+];
+
+const REDACTED = '[redacted]';
+
+/**
+ * A query can carry a credential (a provider's authorization code on its way back to the app, a
+ * reset link's token): the log keeps the names of its fields, never their values.
+ */
+export function loggedUrl(url: string): string {
+  const start = url.indexOf('?');
+  if (start === -1) return url;
+  const names = url
+    .slice(start + 1)
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => `${pair.split('=')[0]}=${REDACTED}`);
+  return `${url.slice(0, start)}?${names.join('&')}`;
+}
+
+/** Fastify's own request fields, with the query's values left out. */
+export function requestForLog(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: loggedUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
+}
