@@ -232,6 +232,11 @@ export interface Config {
 
 export class ConfigError extends Error {}
 
+/** Without a public address the app is opened on this machine, under any of its loopback names. */
+function loopbackOrigins(port: number): string[] {
+  return ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   // An empty variable (`PUBLIC_URL=`) means "use the default", as most shells and .env files intend.
   const present = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
@@ -262,7 +267,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: values.LOG_LEVEL,
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl,
-    webOrigins: [...new Set([new URL(publicUrl).origin, ...values.WEB_ORIGINS])],
+    webOrigins: [...new Set([...(values.PUBLIC_URL === undefined ? loopbackOrigins(values.PORT) : [new URL(publicUrl).origin]), ...values.WEB_ORIGINS])],
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
     sessionLifetimeMs: values.SESSION_LIFETIME_DAYS * DAY_MS,
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,
