@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
+import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
@@ -162,6 +163,8 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     for (const side of call.sides) calls.delete(side.userId);
     const endedAt = clock.now();
     const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
+    // A side that is away or going with this process hears of the end when it next connects, wherever.
+    const owed = call.heard && (reason === 'server_stop' || reason === 'dropped') ? call.sides.filter((side) => !tell.some((told) => sameSide(told, side))) : [];
     track(
       call.recorded
         .then(async (id) => {
@@ -171,6 +174,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
             .set({ ended_at: new Date(endedAt).toISOString(), duration_seconds: durationSeconds, end_reason: reason })
             .where('id', '=', id)
             .execute();
+          await oweCallEnd(db, id, owed);
         })
         .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
     );
@@ -272,7 +276,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     return true;
   }
 
-  async function findUser(side: Side, payload: unknown): Promise<void> {
+  async function findUser(side: Side, payload: unknown, replayed: Call | undefined): Promise<void> {
     const parsed = FindUserPayload.safeParse(payload);
     if (!parsed.success || parsed.data.user_id !== String(side.userId) || parsed.data.unique_id !== side.uniqueId) {
       log.debug({ ...side }, 'finduser ignored: not this connection’s user and device');
@@ -296,6 +300,11 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       if (call !== undefined) {
         if (!inCallOn(call, side)) {
           send(side, 'call_response', { status: 'false', message: 'in a call' });
+          return;
+        }
+        // The app sends its search again on reconnecting, before it reads the call it missed.
+        if (call === replayed) {
+          log.debug({ ...side }, 'finduser ignored: sent again before the call it became was read');
           return;
         }
         // The app searches only from a fresh search screen, so this device has left that call (its stop_call was lost).
@@ -377,13 +386,16 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     guard(critical.run(() => holdSearch(side, gone)), 'holding a search failed');
   }
 
-  function back(side: Side, socket: RealtimeSocket): void {
+  /** Answers the call whose "call_response" the device missed and now hears. */
+  function back(side: Side, socket: RealtimeSocket): Call | undefined {
     const key = deviceKey(side);
     const gone = away.get(key);
-    if (gone === undefined) return;
+    if (gone === undefined) return undefined;
     gone.cancel();
     away.delete(key);
     for (const { event, payload } of gone.outbox) socket.emit(event, payload);
+    const call = calls.get(side.userId);
+    const replayed = inCallOn(call, side) && gone.outbox.some(({ event }) => event === 'call_response') ? call : undefined;
     guard(
       critical.run(async () => {
         const held = gone.held;
@@ -393,6 +405,13 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       }),
       'resuming a search failed',
     );
+    return replayed;
+  }
+
+  async function tellOwedEnds(side: Side, socket: RealtimeSocket): Promise<void> {
+    const owed = await takeOwedCallEnds(db, side);
+    // A call running here is newer than any the device is owed the end of.
+    if (owed > 0 && !inCallOn(calls.get(side.userId), side)) socket.emit('call_disconnected', {});
   }
 
   return {
@@ -404,8 +423,9 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
         socket.on(event, (payload: unknown) => guard(inOrder.run(() => handle(side, payload)), `${event} failed`));
       };
       void socket.join(deviceRoom(side));
-      back(side, socket);
-      on('finduser', findUser);
+      const replayed = back(side, socket);
+      guard(tellOwedEnds(side, socket), 'telling owed call ends failed');
+      on('finduser', (from, payload) => findUser(from, payload, replayed));
       on('stop_search', stopSearch);
       on('stop_call', stopCall);
       socket.on('disconnect', () => dropped(side));
