@@ -193,8 +193,11 @@ describe('a stop signal', () => {
     cleanUp(t, () => (child.exitCode === null ? child.kill('SIGKILL') : undefined));
     await new Promise<void>((resolve) => child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve()));
 
-    const { room } = await paired(t, `http://127.0.0.1:${socketPort}`, users);
+    const { room, sides } = await paired(t, `http://127.0.0.1:${socketPort}`, users);
+    const shuttingDown = new Promise((resolve) => sides[0]!.socket.once('disconnect', resolve));
     child.kill('SIGTERM');
+    // the forwarded copy comes a moment later, while the shutdown runs: two at once would merge into one
+    await shuttingDown;
     child.kill('SIGTERM');
 
     assert.equal(await exited, 0);
