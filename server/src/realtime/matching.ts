@@ -99,6 +99,13 @@ interface Away {
   outbox: Array<{ event: string; payload: unknown }>;
 }
 
+/** What a connection of a device back within the grace took over: the app sends its search again on reconnecting. */
+interface Resumed {
+  held: Waiting | undefined;
+  /** The call whose "call_response" it missed and was handed on connecting. */
+  replayed: Call | undefined;
+}
+
 /** Runs tasks one after another, in the order they were queued. */
 class SerialQueue {
   #tail: Promise<unknown> = Promise.resolve();
@@ -276,7 +283,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     return true;
   }
 
-  async function findUser(side: Side, payload: unknown, replayed: Call | undefined): Promise<void> {
+  async function findUser(side: Side, payload: unknown, resumed: Resumed | undefined): Promise<void> {
     const parsed = FindUserPayload.safeParse(payload);
     if (!parsed.success || parsed.data.user_id !== String(side.userId) || parsed.data.unique_id !== side.uniqueId) {
       log.debug({ ...side }, 'finduser ignored: not this connection’s user and device');
@@ -297,14 +304,18 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     await critical.run(async () => {
       if (closed) return;
       const call = calls.get(side.userId);
+      const held = resumed?.held;
+      if (call !== undefined && (call === resumed?.replayed || (held !== undefined && call.searches.includes(held)))) {
+        log.debug({ ...side }, 'finduser ignored: sent again for the search that became this call');
+        return;
+      }
+      if (held !== undefined && waiting.get(side.userId) === held) {
+        send(side, 'call_response', { status: 'false', message: 'searching' });
+        return;
+      }
       if (call !== undefined) {
         if (!inCallOn(call, side)) {
           send(side, 'call_response', { status: 'false', message: 'in a call' });
-          return;
-        }
-        // The app sends its search again on reconnecting, before it reads the call it missed.
-        if (call === replayed) {
-          log.debug({ ...side }, 'finduser ignored: sent again before the call it became was read');
           return;
         }
         // The app searches only from a fresh search screen, so this device has left that call (its stop_call was lost).
@@ -386,8 +397,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     guard(critical.run(() => holdSearch(side, gone)), 'holding a search failed');
   }
 
-  /** Answers the call whose "call_response" the device missed and now hears. */
-  function back(side: Side, socket: RealtimeSocket): Call | undefined {
+  function back(side: Side, socket: RealtimeSocket): Resumed | undefined {
     const key = deviceKey(side);
     const gone = away.get(key);
     if (gone === undefined) return undefined;
@@ -395,7 +405,10 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
     away.delete(key);
     for (const { event, payload } of gone.outbox) socket.emit(event, payload);
     const call = calls.get(side.userId);
-    const replayed = inCallOn(call, side) && gone.outbox.some(({ event }) => event === 'call_response') ? call : undefined;
+    const resumed: Resumed = {
+      held: gone.held,
+      replayed: inCallOn(call, side) && gone.outbox.some(({ event }) => event === 'call_response') ? call : undefined,
+    };
     guard(
       critical.run(async () => {
         const held = gone.held;
@@ -405,7 +418,7 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
       }),
       'resuming a search failed',
     );
-    return replayed;
+    return resumed;
   }
 
   async function tellOwedEnds(side: Side, socket: RealtimeSocket): Promise<void> {
@@ -423,9 +436,9 @@ export function startMatching({ io, db, log, pool, clock, settings }: MatchingDe
         socket.on(event, (payload: unknown) => guard(inOrder.run(() => handle(side, payload)), `${event} failed`));
       };
       void socket.join(deviceRoom(side));
-      const replayed = back(side, socket);
+      const resumed = back(side, socket);
       guard(tellOwedEnds(side, socket), 'telling owed call ends failed');
-      on('finduser', (from, payload) => findUser(from, payload, replayed));
+      on('finduser', (from, payload) => findUser(from, payload, resumed));
       on('stop_search', stopSearch);
       on('stop_call', stopCall);
       socket.on('disconnect', () => dropped(side));
