@@ -1,8 +1,26 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { io as connect } from 'socket.io-client';
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describe, test, type TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import type { Kysely } from 'kysely';
+import { io as connect, type Socket } from 'socket.io-client';
+import type { Database } from './db/schema.js';
 import { startServer } from './main.js';
-import { cleanUp, testConfig } from './testing/harness.js';
+import { setRoomTokenSecret } from './realtime/roomTokens.js';
+import { createSession } from './sessions.js';
+import { openSocket, until } from './testing/callers.js';
+import { cleanUp, createUser, testConfig, testDatabase } from './testing/harness.js';
+
+/** A round trip: whatever the server sent on this connection before has arrived. */
+function settle(socket: Socket): Promise<unknown> {
+  return new Promise((resolve) => {
+    socket.once('notification-response', resolve);
+    socket.emit('check-notifications', {});
+  });
+}
 
 test('startServer listens on the ports it reports and closes cleanly', async (t) => {
   const server = await startServer(testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
@@ -24,4 +42,166 @@ test('startServer listens on the ports it reports and closes cleanly', async (t)
   await server.close();
   closed = true;
   await assert.rejects(fetch(`${server.httpUrl}/api/get-languages`, { method: 'POST' }));
+});
+
+/** Two signed-in users, each with a device of its own, in the database the server will use. */
+async function twoUsers(db: Kysely<Database>) {
+  const users = [];
+  for (const uniqueId of ['device-a', 'device-b']) {
+    const fields = { language: 'en', gender: 'Female', tea_partner: 'Random', tea_type: '1' };
+    const userId = await createUser(db, fields);
+    const token = await createSession(db, userId, null);
+    users.push({ userId, uniqueId, token, search: { user_id: userId, unique_id: uniqueId, ...fields, plan_id: null } });
+  }
+  return users;
+}
+
+interface Found {
+  accesToken: string;
+  data: { uniqueName: string };
+}
+
+/** Both users' devices connected and searching until they are paired. */
+async function paired(t: TestContext, url: string, users: Awaited<ReturnType<typeof twoUsers>>) {
+  const sides = [];
+  for (const user of users) {
+    const side = await openSocket(t, url, user.token, user.uniqueId);
+    side.socket.emit('finduser', user.search);
+    await side.inbox.nth('call_response', 1);
+    sides.push(side);
+  }
+  const found = await Promise.all(
+    sides.map((side) =>
+      until(() => side.inbox.of('call_response').find((reply) => (reply as { status: string }).status === 'true') as Found | undefined, 'a partner'),
+    ),
+  );
+  return { sides, room: found[0]!.data.uniqueName, token: found[0]!.accesToken };
+}
+
+describe('a restart', () => {
+  test('tells both sides of a call it stopped, once each, when they come back to the new process', async (t) => {
+    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const db = await testDatabase(t, config);
+    const users = await twoUsers(db);
+    const first = await startServer(config);
+    const { sides, room } = await paired(t, first.socketUrl, users);
+    for (const { socket } of sides) socket.close();
+    await first.close();
+
+    const second = await startServer(config);
+    cleanUp(t, () => second.close());
+    for (const user of users) {
+      const back = await openSocket(t, second.socketUrl, user.token, user.uniqueId);
+      await back.inbox.nth('call_disconnected', 1);
+      back.socket.close();
+      // told once: a later connection of the same device hears nothing of it
+      const again = await openSocket(t, second.socketUrl, user.token, user.uniqueId);
+      await settle(again.socket);
+      assert.deepEqual(again.inbox.of('call_disconnected'), []);
+    }
+    const row = await db.selectFrom('calls').selectAll().where('room', '=', room).executeTakeFirstOrThrow();
+    assert.equal(row.end_reason, 'server_stop');
+    assert.notEqual(row.ended_at, null);
+  });
+
+  test('ends the calls a crashed process left open, no longer than their limit, and tells their devices', async (t) => {
+    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const db = await testDatabase(t, config);
+    const [a, b] = await twoUsers(db);
+    const now = Date.now();
+    const open = async (room: string, startedMsAgo: number, ended: Partial<Record<'ended_at' | 'end_reason', string>> = {}) => {
+      await db
+        .insertInto('calls')
+        .values({
+          room,
+          caller_user_id: a!.userId,
+          caller_unique_id: a!.uniqueId,
+          callee_user_id: b!.userId,
+          callee_unique_id: b!.uniqueId,
+          limit_minutes: 5,
+          started_at: new Date(now - startedMsAgo).toISOString(),
+          ...(ended.ended_at !== undefined && { ended_at: ended.ended_at, duration_seconds: 60, end_reason: 'hang_up' as const }),
+        })
+        .execute();
+    };
+    await open('within-limit', 2 * 60_000);
+    await open('past-limit', 60 * 60_000);
+    await open('ended-before', 60 * 60_000, { ended_at: new Date(now - 59 * 60_000).toISOString() });
+
+    const server = await startServer(config);
+    cleanUp(t, () => server.close());
+    const rows = await db.selectFrom('calls').selectAll().orderBy('id').execute();
+    const seconds = (row: (typeof rows)[number]) => (Date.parse(row.ended_at ?? '') - Date.parse(row.started_at)) / 1000;
+
+    const [withinLimit, pastLimit, endedBefore] = rows;
+    assert.equal(withinLimit!.end_reason, 'server_stop');
+    assert.ok(withinLimit!.duration_seconds! >= 120 && withinLimit!.duration_seconds! < 130);
+    assert.equal(seconds(withinLimit!), withinLimit!.duration_seconds);
+    assert.deepEqual([pastLimit!.end_reason, pastLimit!.duration_seconds, seconds(pastLimit!)], ['server_stop', 300, 300]);
+    assert.deepEqual([endedBefore!.end_reason, endedBefore!.duration_seconds], ['hang_up', 60]);
+
+    const back = await openSocket(t, server.socketUrl, a!.token, a!.uniqueId);
+    await back.inbox.nth('call_disconnected', 1);
+    await settle(back.socket);
+    // one notice for the two calls it missed: the app has one call screen to close
+    assert.equal(back.inbox.of('call_disconnected').length, 1);
+  });
+
+  test('keeps the room-token secret it made, so tokens issued before a restart are accepted after it', async (t) => {
+    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    assert.equal(config.rooms.tokenSecret, null);
+    const db = await testDatabase(t, config);
+    const users = await twoUsers(db);
+    const first = await startServer(config);
+    const { sides, token } = await paired(t, first.socketUrl, users);
+    for (const { socket } of sides) socket.close();
+    await first.close();
+    // what a new process would start with, had nothing been kept
+    setRoomTokenSecret(randomBytes(32).toString('hex'));
+
+    const second = await startServer(config);
+    cleanUp(t, () => second.close());
+    const room = connect(`${second.socketUrl}/rooms`, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
+    cleanUp(t, () => room.close());
+    const outcome = await new Promise<string>((resolve) => {
+      room.once('connect', () => resolve('admitted'));
+      room.once('connect_error', (error) => resolve(error.message));
+    });
+    assert.equal(outcome, 'admitted');
+  });
+});
+
+describe('a stop signal', () => {
+  const freePort = async (): Promise<number> => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    return port;
+  };
+
+  test('sent twice, as npm start’s process group gets it, still lets the server record the calls it ends', async (t) => {
+    const config = testConfig(t);
+    const db = await testDatabase(t, config);
+    const users = await twoUsers(db);
+    const [port, socketPort] = [await freePort(), await freePort()];
+    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
+      env: { ...process.env, DATA_DIR: config.dataDir, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    cleanUp(t, () => (child.exitCode === null ? child.kill('SIGKILL') : undefined));
+    await new Promise<void>((resolve) => child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve()));
+
+    const { room, sides } = await paired(t, `http://127.0.0.1:${socketPort}`, users);
+    const shuttingDown = new Promise((resolve) => sides[0]!.socket.once('disconnect', resolve));
+    child.kill('SIGTERM');
+    // the forwarded copy comes a moment later, while the shutdown runs: two at once would merge into one
+    await shuttingDown;
+    child.kill('SIGTERM');
+
+    assert.equal(await exited, 0);
+    const row = await db.selectFrom('calls').selectAll().where('room', '=', room).executeTakeFirstOrThrow();
+    assert.equal(row.end_reason, 'server_stop');
+  });
 });

@@ -2,10 +2,12 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { closeAbandonedCalls } from './calls/endings.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
+import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
 import { MemorySessionEvents } from './sessionEvents.js';
 
@@ -21,6 +23,7 @@ function urlFor(host: string, port: number): string {
 }
 
 export async function startServer(config: Config): Promise<RunningServer> {
+  const startedAt = new Date();
   const store = openStore(config.databaseUrl);
   let app: FastifyInstance | undefined;
   try {
@@ -28,13 +31,16 @@ export async function startServer(config: Config): Promise<RunningServer> {
     // One process: the REST side announces ended sessions straight to the realtime side.
     const sessionEvents = new MemorySessionEvents();
     app = await buildApp({ config, db: store.db, sessionEvents });
+    const abandoned = await closeAbandonedCalls(store.db, startedAt);
+    if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
+    const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
     const realtime = await startRealtime({
       db: store.db,
       host: config.host,
       port: config.socketPort,
       log: app.log.child({ module: 'realtime' }),
-      rooms: config.rooms,
+      rooms: { ...config.rooms, tokenSecret },
       matching: { settings: config.matching },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
@@ -63,7 +69,12 @@ async function main(): Promise<void> {
   const server = await startServer(config);
   const port = new URL(server.httpUrl).port;
   console.log(`Mugwise is running at http://localhost:${port}`);
+  let stopping = false;
   const stop = (): void => {
+    // `npm start` forwards the signal its process group was sent as well: a repeat must not cut
+    // the shutdown short, which records the calls it ends.
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -72,8 +83,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 const entry = process.argv[1];

@@ -29,7 +29,7 @@ interface Matching {
 }
 
 /** A matching server on loopback that, like the real one, refuses a handshake without a valid token. */
-async function startMatching(): Promise<Matching> {
+async function startMatching(port = 0): Promise<Matching> {
   const http = createServer();
   const io = new Server(http, { transports: ['websocket'] });
   const accepted: ServerSocket[] = [];
@@ -39,7 +39,7 @@ async function startMatching(): Promise<Matching> {
     accepted.push(socket);
     waiting.shift()?.(socket);
   });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
   mockSocketUrl = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   return { io, http, accepted, nextConnection: () => new Promise((resolve) => waiting.push(resolve)) };
 }
@@ -144,6 +144,104 @@ describe('opening the channel', () => {
     await connection;
     expect(ChatSocket.socket).not.toBe(unreachable);
     expect(unreachable?.active).toBe(false);
+  });
+});
+
+/** Resolves once the channel's own retries have been refused `count` times. */
+function refusedAttempts(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let refused = 0;
+    const onError = () => {
+      refused += 1;
+      if (refused < count) return;
+      ChatSocket.socket?.io.off('reconnect_error', onError);
+      resolve();
+    };
+    ChatSocket.socket?.io.on('reconnect_error', onError);
+  });
+}
+
+/** Stops the matching server, lets the app's retries be refused, and starts a new one on the same port. */
+async function restartMatching(refusals: number): Promise<void> {
+  const port = Number(new URL(mockSocketUrl).port);
+  await matching.io.close();
+  await refusedAttempts(refusals);
+  matching = await startMatching(port);
+}
+
+async function connected(uniqueId: string): Promise<ServerSocket> {
+  const connection = matching.nextConnection();
+  await checkConnection(uniqueId);
+  const socket = await connection;
+  await waitFor(() => ChatSocket.socket?.connected === true);
+  return socket;
+}
+
+const search = {
+  user_id: 5,
+  unique_id: 'device-1',
+  gender: 'Female',
+  language: 'en',
+  tea_partner: 'Random',
+  tea_type: '1',
+  plan_id: null,
+};
+
+/** The events a server connection hears until the app answers a round trip. */
+async function heardUntilSettled(socket: ServerSocket): Promise<unknown[][]> {
+  const heard: unknown[][] = [];
+  socket.onAny((...event: unknown[]) => heard.push(event));
+  ChatSocket.chatDataEvent('check-notifications', { unique_id: 'device-1', language: 'en' });
+  await waitFor(() => heard.some(([name]) => name === 'check-notifications'));
+  return heard.filter(([name]) => name !== 'check-notifications');
+}
+
+describe('a server that restarts', () => {
+  // Real retries at the app's own delays (1 to 3 s) take a few seconds.
+  jest.setTimeout(30_000);
+
+  it('is reached again, by the same connection, after several refused attempts', async () => {
+    await connected('device-1');
+    const held = ChatSocket.socket;
+    const back = restartMatching(3).then(() => matching.nextConnection());
+
+    const socket = await back;
+    expect(socket.handshake.query.unique_id).toBe('device-1');
+    expect(socket.handshake.auth.token).toBe(goodToken);
+    expect(ChatSocket.socket).toBe(held);
+    await waitFor(() => held?.connected === true);
+  });
+
+  it.each([
+    ['an open search is sent again', [['finduser', search]], () => undefined],
+    ['a search that became a call is not', [], (server: ServerSocket) => server.emit('call_response', { status: 'true' })],
+    ['a stopped search is not', [], () => ChatSocket.chatDataEvent('stop_search', { unique_id: 0 })],
+  ])('%s', async (_case, expected, after) => {
+    const first = await connected('device-1');
+    const received = new Promise((resolve) => first.once('finduser', resolve));
+    ChatSocket.chatDataEvent('finduser', search);
+    await received;
+    after(first);
+    await heardUntilSettled(first);
+
+    const back = restartMatching(1).then(() => matching.nextConnection());
+    expect(await heardUntilSettled(await back)).toEqual(expected);
+  });
+
+  it('sends a search made while the server was down once, when it is back', async () => {
+    await connected('device-1');
+    const port = Number(new URL(mockSocketUrl).port);
+    await matching.io.close();
+    await refusedAttempts(1);
+    ChatSocket.chatDataEvent('finduser', search);
+    matching = await startMatching(port);
+    const socket = await matching.nextConnection();
+    const heard: unknown[][] = [];
+    socket.onAny((...event: unknown[]) => heard.push(event));
+    ChatSocket.chatDataEvent('check-notifications', { unique_id: 'device-1', language: 'en' });
+    await waitFor(() => heard.length === 2);
+
+    expect(heard.map(([name]) => name)).toEqual(['finduser', 'check-notifications']);
   });
 });
 

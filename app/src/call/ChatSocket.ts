@@ -36,10 +36,20 @@ type ClientEvents = { [K in OutgoingEventName]: (payload: OutgoingEventMap[K]) =
 
 type ChannelSocket = Socket<ServerEvents, ClientEvents>;
 
+/**
+ * The search the user is on, kept until it turns into a call or is stopped: a server that restarted
+ * has forgotten it, so it goes again on every reconnection. `delivered`: it went out on a connection,
+ * rather than waiting in socket.io's buffer, which sends it by itself.
+ */
+let openSearch: { payload: OutgoingEventMap['finduser']; delivered: boolean } | undefined;
+
 function send<K extends OutgoingEventName>(name: K, payload: OutgoingEventMap[K]): void {
+  const socket = ChatSocket.socket as Socket | undefined;
+  if (name === 'finduser') openSearch = { payload: payload as OutgoingEventMap['finduser'], delivered: socket?.connected === true };
+  else if (name === 'stop_search' || name === 'stop_call') openSearch = undefined;
   // Sent whatever the state: socket.io holds what goes out while the connection is down.
   // The map above types the pair; socket.io's own typing cannot follow a generic name.
-  (ChatSocket.socket as Socket | undefined)?.emit(name, payload);
+  socket?.emit(name, payload);
 }
 
 /** The one connection to the matching server, opened by the home screen and never closed. */
@@ -93,12 +103,19 @@ export const ChatSocket = {
     ChatSocket.socket = socket;
     socket.on('connect', () => {
       ChatSocket.isConnected = true;
+      if (openSearch?.delivered) socket.emit('finduser', openSearch.payload);
+      else if (openSearch) openSearch.delivered = true;
     });
-    // After a disconnect made by the server socket.io would not try again by itself.
-    socket.on('disconnect', () => {
-      socket.connect();
+    socket.on('disconnect', (reason) => {
+      // Only a disconnect made by the server ends socket.io's own retrying. After any other, a
+      // connect() here would race its retry timer, and a refused attempt would leave the manager
+      // marked as reconnecting with no timer left, skipping every later connect().
+      if (reason === 'io server disconnect') socket.connect();
     });
-    socket.on('call_response', (payload) => ChannelEvents.publish('call_response', payload));
+    socket.on('call_response', (payload) => {
+      if (payload.status === 'true') openSearch = undefined;
+      ChannelEvents.publish('call_response', payload);
+    });
     socket.on('call_disconnected', (payload) => ChannelEvents.publish('call_disconnected', payload));
     socket.on('notification-response', (payload) => ChannelEvents.publish('notification-response', payload));
     socket.connect();
@@ -110,6 +127,7 @@ export const ChatSocket = {
 
   /** The server binds a connection to the user who opened it; the next one to sign in needs a new one. */
   close(): void {
+    openSearch = undefined;
     ChatSocket.socket?.removeAllListeners();
     ChatSocket.socket?.close();
     ChatSocket.socket = undefined;

@@ -179,6 +179,13 @@ export interface CallsTable {
   end_reason: CallEndReason | null;
 }
 
+/** A call end the device has not heard of yet. */
+export interface OwedCallEndsTable {
+  call_id: number;
+  user_id: number;
+  unique_id: string;
+}
+
 export interface RatingsTable {
   call_id: number;
   rater_user_id: number;
@@ -201,6 +208,7 @@ export interface Database {
   notices: NoticesTable;
   notice_reads: NoticeReadsTable;
   calls: CallsTable;
+  owed_call_ends: OwedCallEndsTable;
   ratings: RatingsTable;
   social_identities: SocialIdentitiesTable;
 }

@@ -449,6 +449,53 @@ describe('a dropped connection', () => {
     assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
   });
 
+  test('tells a device back after the grace, once, that its call ended meanwhile', async (t) => {
+    const { url, clock, join, gone } = await setup(t);
+    const a = await join();
+    const b = await join();
+    await pair(a, b);
+
+    a.socket.disconnect();
+    await gone(a);
+    clock.advance(GRACE_MS);
+    await b.inbox.nth('call_disconnected', 1);
+    const aAgain = await reconnect(t, url, a);
+    await aAgain.inbox.nth('call_disconnected', 1);
+    aAgain.socket.disconnect();
+    const aThird = await reconnect(t, url, a);
+    await settle(aThird.socket);
+    assert.deepEqual(aThird.inbox.of('call_disconnected'), []);
+  });
+
+  for (const partnerWaiting of [true, false]) {
+    test(`takes the search the app sends again on coming back for the one held${partnerWaiting ? ', which a partner turned into a call' : ''}`, async (t) => {
+      const { url, join, gone } = await setup(t);
+      const a = await join();
+      const b = await join();
+      search(a);
+      await a.inbox.nth('call_response', 1);
+      a.socket.disconnect();
+      await gone(a);
+      if (partnerWaiting) {
+        search(b);
+        await b.inbox.nth('call_response', 1);
+      }
+
+      const aAgain = await reconnect(t, url, a);
+      search(aAgain);
+      await settle(aAgain.socket, b.socket);
+      if (partnerWaiting) {
+        assert.equal((await accepted(aAgain.inbox)).user.unique_id, b.uniqueId);
+        await settle(aAgain.socket, b.socket);
+        assert.deepEqual(b.inbox.of('call_disconnected'), [], 'the call goes on');
+      } else {
+        assert.deepEqual(callResponses(aAgain.inbox), [{ status: 'false', message: 'searching' }]);
+        search(b);
+        assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
+      }
+    });
+  }
+
   test('drops its search when the device stays away past the grace', async (t) => {
     const { url, clock, join, gone } = await setup(t);
     const a = await join();

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
+import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
@@ -104,6 +105,13 @@ interface Away {
   outbox: Array<{ event: string; payload: unknown }>;
 }
 
+/** What a connection of a device back within the grace took over: the app sends its search again on reconnecting. */
+interface Resumed {
+  held: Waiting | undefined;
+  /** The call whose "call_response" it missed and was handed on connecting. */
+  replayed: Call | undefined;
+}
+
 /** Runs tasks one after another, in the order they were queued. */
 class SerialQueue {
   #tail: Promise<unknown> = Promise.resolve();
@@ -178,6 +186,8 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     for (const side of call.sides) calls.delete(side.userId);
     const endedAt = clock.now();
     const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
+    // A side that is away or going with this process hears of the end when it next connects, wherever.
+    const owed = call.heard && (reason === 'server_stop' || reason === 'dropped') ? call.sides.filter((side) => !tell.some((told) => sameSide(told, side))) : [];
     track(
       call.recorded
         .then(async (id) => {
@@ -187,6 +197,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
             .set({ ended_at: new Date(endedAt).toISOString(), duration_seconds: durationSeconds, end_reason: reason })
             .where('id', '=', id)
             .execute();
+          await oweCallEnd(db, id, owed);
         })
         .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
     );
@@ -288,7 +299,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     return true;
   }
 
-  async function findUser(side: Side, payload: unknown): Promise<void> {
+  async function findUser(side: Side, payload: unknown, resumed: Resumed | undefined): Promise<void> {
     const parsed = FindUserPayload.safeParse(payload);
     if (!parsed.success || parsed.data.user_id !== String(side.userId) || parsed.data.unique_id !== side.uniqueId) {
       log.debug({ ...side }, 'finduser ignored: not this connection’s user and device');
@@ -309,6 +320,15 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     await critical.run(async () => {
       if (closed) return;
       const call = calls.get(side.userId);
+      const held = resumed?.held;
+      if (call !== undefined && (call === resumed?.replayed || (held !== undefined && call.searches.includes(held)))) {
+        log.debug({ ...side }, 'finduser ignored: sent again for the search that became this call');
+        return;
+      }
+      if (held !== undefined && waiting.get(side.userId) === held) {
+        send(side, 'call_response', { status: 'false', message: 'searching' });
+        return;
+      }
       if (call !== undefined) {
         if (!inCallOn(call, side)) {
           send(side, 'call_response', { status: 'false', message: 'in a call' });
@@ -393,13 +413,18 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     guard(critical.run(() => holdSearch(side, gone)), 'holding a search failed');
   }
 
-  function back(side: Side, socket: RealtimeSocket): void {
+  function back(side: Side, socket: RealtimeSocket): Resumed | undefined {
     const key = deviceKey(side);
     const gone = away.get(key);
-    if (gone === undefined) return;
+    if (gone === undefined) return undefined;
     gone.cancel();
     away.delete(key);
     for (const { event, payload } of gone.outbox) socket.emit(event, payload);
+    const call = calls.get(side.userId);
+    const resumed: Resumed = {
+      held: gone.held,
+      replayed: inCallOn(call, side) && gone.outbox.some(({ event }) => event === 'call_response') ? call : undefined,
+    };
     guard(
       critical.run(async () => {
         const held = gone.held;
@@ -409,6 +434,13 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       }),
       'resuming a search failed',
     );
+    return resumed;
+  }
+
+  async function tellOwedEnds(side: Side, socket: RealtimeSocket): Promise<void> {
+    const owed = await takeOwedCallEnds(db, side);
+    // A call running here is newer than any the device is owed the end of.
+    if (owed > 0 && !inCallOn(calls.get(side.userId), side)) socket.emit('call_disconnected', {});
   }
 
   return {
@@ -427,8 +459,9 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
         });
       };
       void socket.join(deviceRoom(side));
-      back(side, socket);
-      on('finduser', findUser);
+      const resumed = back(side, socket);
+      guard(tellOwedEnds(side, socket), 'telling owed call ends failed');
+      on('finduser', (from, payload) => findUser(from, payload, resumed));
       on('stop_search', stopSearch);
       on('stop_call', stopCall);
       socket.on('disconnect', () => dropped(side));

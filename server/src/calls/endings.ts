@@ -1,0 +1,63 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export interface CallDevice {
+  userId: number;
+  uniqueId: string;
+}
+
+/** Remembers that these devices have not been told that the call ended. */
+export async function oweCallEnd(db: Kysely<Database>, callId: number, devices: readonly CallDevice[]): Promise<void> {
+  if (devices.length === 0) return;
+  await db
+    .insertInto('owed_call_ends')
+    .values(devices.map(({ userId, uniqueId }) => ({ call_id: callId, user_id: userId, unique_id: uniqueId })))
+    .onConflict((conflict) => conflict.doNothing())
+    .execute();
+}
+
+/** Takes the call ends this device is owed: each is told once, by the process that takes it. */
+export async function takeOwedCallEnds(db: Kysely<Database>, { userId, uniqueId }: CallDevice): Promise<number> {
+  const taken = await db
+    .deleteFrom('owed_call_ends')
+    .where('user_id', '=', userId)
+    .where('unique_id', '=', uniqueId)
+    .returning('call_id')
+    .execute();
+  return taken.length;
+}
+
+/**
+ * Ends the calls that a process which is gone left open, as stopped by the server, each no longer
+ * than its limit, and owes both devices the news. The rule for "gone": every call started before
+ * `startedBefore`, the start of this process, which is the only one serving the database.
+ */
+export async function closeAbandonedCalls(db: Kysely<Database>, startedBefore: Date): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const open = await trx
+      .selectFrom('calls')
+      .select(['id', 'started_at', 'limit_minutes', 'caller_user_id', 'caller_unique_id', 'callee_user_id', 'callee_unique_id'])
+      .where('ended_at', 'is', null)
+      .where('started_at', '<', startedBefore.toISOString())
+      .execute();
+    for (const call of open) {
+      const startedAt = Date.parse(call.started_at);
+      // When the process died is unknown: the call lasted until then, or until its limit.
+      const durationSeconds = Math.max(0, Math.min(Math.floor((startedBefore.getTime() - startedAt) / 1000), call.limit_minutes * 60));
+      await trx
+        .updateTable('calls')
+        .set({
+          ended_at: new Date(startedAt + durationSeconds * 1000).toISOString(),
+          duration_seconds: durationSeconds,
+          end_reason: 'server_stop',
+        })
+        .where('id', '=', call.id)
+        .execute();
+      const devices: CallDevice[] = [];
+      if (call.caller_user_id !== null) devices.push({ userId: call.caller_user_id, uniqueId: call.caller_unique_id });
+      if (call.callee_user_id !== null) devices.push({ userId: call.callee_user_id, uniqueId: call.callee_unique_id });
+      await oweCallEnd(trx, call.id, devices);
+    }
+    return open.length;
+  });
+}
