@@ -99,13 +99,6 @@ export interface RegistrationsTable {
   created_at: Timestamp;
 }
 
-export interface CodeSendsTable {
-  id: Generated<number>;
-  email_normalized: string;
-  client_ip: string;
-  sent_at: Timestamp;
-}
-
 export interface PasswordResetsTable {
   id: Generated<number>;
   user_id: number;
@@ -200,7 +193,6 @@ export interface Database {
   sessions: SessionsTable;
   devices: DevicesTable;
   registrations: RegistrationsTable;
-  code_sends: CodeSendsTable;
   password_resets: PasswordResetsTable;
   tea_types: TeaTypesTable;
   tea_type_titles: TeaTypeTitlesTable;

@@ -5,6 +5,7 @@ import * as preferencesNotices from './0003_preferences_notices.js';
 import * as calls from './0004_calls.js';
 import * as socialIdentities from './0005_social_identities.js';
 import * as owedCallEnds from './0006_owed_call_ends.js';
+import * as dropCodeSends from './0007_drop_code_sends.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '0004_calls': calls,
   '0005_social_identities': socialIdentities,
   '0006_owed_call_ends': owedCallEnds,
+  '0007_drop_code_sends': dropCodeSends,
 };
