@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { images } from '../theme/images';
+
+// The browser has no native animation driver: asked for it, the web build never turns the icon.
+const spinsNatively = Platform.OS !== 'web';
 
 /** The busy layer: a veil that swallows touches, with the app icon turning in its centre. */
 export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
@@ -10,7 +13,7 @@ export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
 
   useEffect(() => {
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: spinsNatively }),
     );
     spin.start();
     return () => spin.stop();
