@@ -158,10 +158,11 @@ describe('startApp', () => {
   };
 
   it.each([
-    { name: 'a stored language', stored: 'fr', device: 'de', header: 'fr' },
-    { name: 'a first start on a French device', stored: null, device: 'fr', header: 'fr' },
-    { name: 'a first start on a device in a language the app does not speak', stored: null, device: 'it', header: 'en' },
-  ])('$name: the first settings request carries the language it starts in', async ({ stored, device, header }) => {
+    { name: 'a stored language', stored: 'fr', device: 'de', header: 'fr', body: 'fr' },
+    // the body reports the stored language only: nothing is stored before the first start ends
+    { name: 'a first start on a French device', stored: null, device: 'fr', header: 'fr', body: 'en' },
+    { name: 'a first start on a device in a language the app does not speak', stored: null, device: 'it', header: 'en', body: 'en' },
+  ])('$name: the first settings request carries the language it starts in', async ({ stored, device, header, body }) => {
     jest.mocked(getLocales).mockReturnValue([{ languageCode: device } as never]);
     if (stored) await AsyncStorage.setItem('language', JSON.stringify(stored));
     jest.mocked(push.hasPermission).mockResolvedValue(true);
@@ -178,7 +179,7 @@ describe('startApp', () => {
     stop();
     session.handleMusic = 1;
     expect(headers).toEqual([header]);
-    expect(request).toHaveBeenCalledWith('get-app-setting', expect.objectContaining({ language: header }));
+    expect(request).toHaveBeenCalledWith('get-app-setting', expect.objectContaining({ language: body }));
   });
 
   it('checks the settings at start and again on every return to the foreground', async () => {

@@ -117,10 +117,9 @@ export function startApp(): () => void {
   // Every request carries the current language in its header, and the settings answer's update
   // text is written in it: it must be the user's before the first check, not the default.
   const language = getData<string>('language').then((stored) => {
+    if (stored) session.applanguage = stored;
     const code = stored || deviceLanguage();
-    if (!code) return;
-    session.applanguage = code;
-    LanguagesIndex.MyLanguage = code;
+    if (code) LanguagesIndex.MyLanguage = code;
   });
   const deviceId = getUniqueId().then(
     (id) => {
