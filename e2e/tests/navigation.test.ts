@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en } from '../../app/src/localization/en.js';
 import { logIn, openSignedOut } from '../support/accounts.js';
-import { callPhone, callUser } from '../support/calls.js';
+import { callPhone, callUser, openSignedIn } from '../support/calls.js';
+import { openDrawer } from '../support/profile.js';
 import { scenario } from '../support/scenario.js';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -36,4 +37,22 @@ scenario("the browser's back button goes back a scene, and holds where a phone's
   await mugwise.snap(page, 'search-kept-after-back');
   assert.equal(await heading(page, en.SearchTheWorld).isVisible(), true);
   assert.equal(await heading(page, en.MugwiseAnyTime).isVisible(), false);
+});
+
+scenario("a scene opened from the side drawer goes back to home in the browser", async (mugwise) => {
+  const account = await callUser(mugwise, { language: 'en', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' });
+  const phone = await callPhone(mugwise);
+  const { page } = phone;
+  await openSignedIn(phone, mugwise.url, account);
+  await openDrawer(page);
+  await page.getByRole('menuitem', { name: en.MyProfile }).tap();
+  await heading(page, en.MyProfile).waitFor();
+  assert.equal(address(page), '/profile');
+
+  await page.goBack();
+  await heading(page, en.MugwiseAnyTime).waitFor();
+  assert.equal(address(page), '/home');
+  assert.equal(await heading(page, en.MyProfile).isVisible(), false);
+
+  await mugwise.snap(page, 'home-after-back-from-profile');
 });
