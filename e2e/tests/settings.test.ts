@@ -88,6 +88,40 @@ scenario('maintenance covers the app, in its language, from the next return unti
   await mugwise.snap(page, 'after-restart');
 });
 
+scenario('maintenance set before a cold start covers the app even when its answer comes before the font', async (mugwise) => {
+  await mugwise.admin('maintenance', 'on');
+  const { page } = await mugwise.phone('en-GB');
+  // The root draws nothing until its font has loaded: the font comes only after the settings answer.
+  let fontRequested = false;
+  let releaseFont = (): void => undefined;
+  const fontHeld = new Promise<void>((resolve) => {
+    releaseFont = resolve;
+  });
+  await page.route(/Pacifico.*\.ttf/, async (route) => {
+    fontRequested = true;
+    await fontHeld;
+    await route.continue();
+  });
+  const { reply } = await openApp(page, mugwise.url);
+  assert.equal((reply.data as Record<string, unknown>).android_maintenance, 1);
+  assert.equal(fontRequested, true);
+  releaseFont();
+  await page.getByRole('heading', { name: en.MaintenanceTitle }).waitFor();
+  await mugwise.snap(page, 'maintenance-at-cold-start');
+});
+
+scenario('the update alert of a very first start speaks the phone language', async (mugwise) => {
+  await mugwise.admin('version', '--platform', 'both', '--set', '99.0.0', '--optional');
+  const { page } = await mugwise.phone('fr-FR');
+  const [request] = await Promise.all([
+    page.waitForRequest((sent) => new URL(sent.url()).pathname === '/api/get-app-setting'),
+    openApp(page, mugwise.url),
+  ]);
+  assert.equal(request.headers().language, 'fr');
+  const { message } = (await (await request.response())?.json()) as { message: string };
+  await systemAlert(page, fr.Mugwise).getByText(message, { exact: true }).waitFor();
+});
+
 scenario('a compulsory update offers only Update, opens the store page, and asks again', async (mugwise) => {
   const { page, context, refused } = await mugwise.phone('fr-FR');
   await openLanguageScreen(page, mugwise.url);

@@ -225,7 +225,7 @@ describe('the end of a call', () => {
 
     expect(jest.mocked(makeRequest).mock.calls[0]?.[1]).toMatchObject({ rating: '1' });
     expect(screen.queryByText(en.RateYourExperience)).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
     expect(history()).toEqual(['sideMenu', 'Connecting']);
     expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
 

@@ -212,7 +212,7 @@ describe('the profile refresh two seconds in', () => {
     await wait(2000);
     expect(Helper.userPlanTime).toBe('05');
     expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
   });
 });
 

@@ -11,20 +11,27 @@ export interface PermissionService {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Asks the user; 'unavailable' when it turns out there is no such device. */
   request(kind: PermissionKind): Promise<'granted' | 'refused' | 'unavailable'>;
-  openSettingPage(): void;
+  /** Absent where no page may open the settings (browsers): the alert then says how to allow it. */
+  openSettingPage?: () => void;
 }
 
-/** The alert for a permission that can no longer be asked for, leading to the settings. */
-export function showDeniedPermissionPopup(kind: PermissionKind, openSettingPage: () => void): void {
+/**
+ * The alert for a permission that can no longer be asked for: it leads to the settings page, or
+ * without one tells how to allow the device in the browser's site settings.
+ */
+export function showDeniedPermissionPopup(kind: PermissionKind, openSettingPage?: () => void): void {
   const { translate } = LanguagesIndex;
-  showSystemAlert(
-    translate('MugwiseAlertStatus'),
-    translate(kind === 'camera' ? 'CameraPermissionNotAllow' : 'MicroPhonePermissionNotAllow'),
-    [
-      { text: translate('Cancel'), style: 'cancel' },
-      { text: translate('Settings'), onPress: openSettingPage },
-    ],
-  );
+  const title = translate('MugwiseAlertStatus');
+  if (!openSettingPage) {
+    showSystemAlert(title, translate(kind === 'camera' ? 'CameraPermissionBrowser' : 'MicroPhonePermissionBrowser'), [
+      { text: translate('OK') },
+    ]);
+    return;
+  }
+  showSystemAlert(title, translate(kind === 'camera' ? 'CameraPermissionNotAllow' : 'MicroPhonePermissionNotAllow'), [
+    { text: translate('Cancel'), style: 'cancel' },
+    { text: translate('Settings'), onPress: openSettingPage },
+  ]);
 }
 
 async function isGranted(service: PermissionService, kind: PermissionKind): Promise<boolean> {
@@ -40,7 +47,7 @@ async function isGranted(service: PermissionService, kind: PermissionKind): Prom
     if (answer !== 'unavailable') return answer === 'granted';
   }
   // The alert does not wait for the user: the caller gives up at once.
-  showDeniedPermissionPopup(kind, () => service.openSettingPage());
+  showDeniedPermissionPopup(kind, service.openSettingPage);
   return false;
 }
 

@@ -60,9 +60,9 @@ describe('checkPermission in the browser', () => {
   });
 
   it.each<[PermissionKind, MediaStreamConstraints, string]>([
-    ['camera', { video: true }, en.CameraPermissionNotAllow],
-    ['microphone', { audio: true }, en.MicroPhonePermissionNotAllow],
-  ])('%s: queries and asks for its own device, and names it in the alert', async (kind, constraints, message) => {
+    ['camera', { video: true }, en.CameraPermissionBrowser],
+    ['microphone', { audio: true }, en.MicroPhonePermissionBrowser],
+  ])('%s: queries and asks for its own device, and tells how to allow it in the site settings', async (kind, constraints, message) => {
     arrange({ query: 'prompt', ask: 'granted' });
     await check(kind);
     expect(query).toHaveBeenCalledWith({ name: kind });
@@ -71,7 +71,8 @@ describe('checkPermission in the browser', () => {
     arrange({ query: 'denied' });
     await check(kind);
     expect(openAlerts().map((alert) => [alert.title, alert.message, alert.buttons.map((b) => b.text)])).toEqual([
-      [en.MugwiseAlertStatus, message, [en.Cancel, en.Settings]],
+      // no Settings button: a page cannot open the browser's settings
+      [en.MugwiseAlertStatus, message, [en.OK]],
     ]);
   });
 

@@ -38,16 +38,16 @@ const browser: PermissionService = {
       return name === 'NotFoundError' ? 'unavailable' : 'refused';
     }
   },
-  openSettingPage,
 };
 
 export function checkPermission(kind: PermissionKind, done: (granted: boolean) => void): void {
   runPermissionCheck(browser, kind, done);
 }
 
+// Browsers have no settings page that a page may open: the alert tells the way instead.
 export function DeniedPermissionPopup(kind: PermissionKind): void {
-  showDeniedPermissionPopup(kind, openSettingPage);
+  showDeniedPermissionPopup(kind);
 }
 
-/** Browsers have no settings page that a page may open. */
+/** Browsers have no settings page that a page may open; kept so that both sides export the same names. */
 export function openSettingPage(): void {}

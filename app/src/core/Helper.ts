@@ -1,8 +1,9 @@
 import { makeRequest } from './api/makeRequest';
 import { logoutData } from './logout';
+import { registerMaintenanceView } from './maintenance';
 import { startMusic, stopMusic } from './music';
 import { alert, popUpNoInternet, UpdateAppAlert } from './overlays/alerts';
-import { session, type MaintenanceHandle } from './session';
+import { session } from './session';
 import { getData, removeItemValue, setData } from './storage';
 
 /**
@@ -20,7 +21,5 @@ export const Helper = Object.assign(session, {
   alert,
   UpdateAppAlert,
   popUpNoInternet,
-  registerMaintenanceView(view: MaintenanceHandle): void {
-    session.maintenanceView = view;
-  },
+  registerMaintenanceView,
 });

@@ -17,6 +17,8 @@ export interface SessionState {
   userPlanTime: string;
   handleMusic: 0 | 1;
   maintenanceView: MaintenanceHandle | null;
+  /** A settings answer asked for maintenance; it stays so for the rest of the run. */
+  underMaintenance: boolean;
 }
 
 /** The session length in whole minutes until "get-user-plan" answers: the server's default plan. */
@@ -34,4 +36,5 @@ export const session: SessionState = {
   userPlanTime: defaultPlanTime,
   handleMusic: 1,
   maintenanceView: null,
+  underMaintenance: false,
 };

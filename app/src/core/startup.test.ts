@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
 import { AppState, Platform } from 'react-native';
 
+import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { makeRequest } from './api/makeRequest';
 import { UpdateAppAlert } from './overlays/alerts';
 import { push } from './platform/push';
@@ -16,6 +18,7 @@ jest.mock('./platform/device', () => ({
   getUniqueId: jest.fn(async () => 'device-1'),
   getInstalledVersion: () => '1.0.9',
 }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 jest.mock('./music', () => ({ startMusic: jest.fn(), stopMusic: jest.fn() }));
 
 const request = jest.mocked(makeRequest);
@@ -24,7 +27,8 @@ const settingsReply = (data: object, message = 'Please update.') => ({ status: '
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  Object.assign(session, { uniqDeviceId: 'device-1', user_id: '', device_token: 'simulator', applanguage: 'en' });
+  Object.assign(session, { uniqDeviceId: 'device-1', user_id: '', device_token: 'simulator', applanguage: 'en', underMaintenance: false });
+  LanguagesIndex.MyLanguage = 'en';
   session.maintenanceView = { isShow: jest.fn() };
 });
 
@@ -148,6 +152,36 @@ describe('checkPermission', () => {
 });
 
 describe('startApp', () => {
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it.each([
+    { name: 'a stored language', stored: 'fr', device: 'de', header: 'fr', body: 'fr' },
+    // the body reports the stored language only: nothing is stored before the first start ends
+    { name: 'a first start on a French device', stored: null, device: 'fr', header: 'fr', body: 'en' },
+    { name: 'a first start on a device in a language the app does not speak', stored: null, device: 'it', header: 'en', body: 'en' },
+  ])('$name: the first settings request carries the language it starts in', async ({ stored, device, header, body }) => {
+    jest.mocked(getLocales).mockReturnValue([{ languageCode: device } as never]);
+    if (stored) await AsyncStorage.setItem('language', JSON.stringify(stored));
+    jest.mocked(push.hasPermission).mockResolvedValue(true);
+    jest.mocked(push.getDeviceToken).mockResolvedValue(null);
+    // the header is read from the current language when the request goes
+    const headers: string[] = [];
+    request.mockImplementation(async () => {
+      headers.push(LanguagesIndex.MyLanguage);
+      return undefined;
+    });
+
+    const stop = startApp();
+    await settle();
+    stop();
+    session.handleMusic = 1;
+    expect(headers).toEqual([header]);
+    expect(request).toHaveBeenCalledWith('get-app-setting', expect.objectContaining({ language: body }));
+  });
+
   it('checks the settings at start and again on every return to the foreground', async () => {
     const listeners: Array<(state: string) => void> = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

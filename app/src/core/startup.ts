@@ -2,7 +2,10 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import semver from 'semver';
 
+import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { deviceLanguage } from '../localization/deviceLanguage';
 import { makeRequest } from './api/makeRequest';
+import { showMaintenance } from './maintenance';
 import { UpdateAppAlert } from './overlays/alerts';
 import { startMusic, stopMusic } from './music';
 import { watchNetwork } from './network';
@@ -65,7 +68,7 @@ export async function checkVersionApi(): Promise<void> {
   const { data } = reply;
   if (typeof data !== 'object' || data === null || Object.keys(data).length === 0) return;
   const decision = decideSettings(data, reply.message, Platform.OS, getInstalledVersion());
-  if (decision.kind === 'maintenance') session.maintenanceView?.isShow();
+  if (decision.kind === 'maintenance') showMaintenance();
   else if (decision.kind === 'update') UpdateAppAlert(decision.compulsory, decision.message);
 }
 
@@ -111,8 +114,12 @@ export function startApp(): () => void {
   let stopped = false;
   let appState: { remove(): void } | undefined;
   activateKeepAwakeAsync().catch(() => undefined);
-  const language = getData<string>('language').then((code) => {
-    if (code) session.applanguage = code;
+  // Every request carries the current language in its header, and the settings answer's update
+  // text is written in it: it must be the user's before the first check, not the default.
+  const language = getData<string>('language').then((stored) => {
+    if (stored) session.applanguage = stored;
+    const code = stored || deviceLanguage();
+    if (code) LanguagesIndex.MyLanguage = code;
   });
   const deviceId = getUniqueId().then(
     (id) => {

@@ -130,6 +130,8 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   MaintenanceTitle: 'نُجري حاليًا صيانة مجدولة',
   MaintenanceDetails: 'نعتذر عن الإزعاج. سنعود للعمل في أسرع وقت ممكن.',
   Accept: 'قبول',
+  CameraPermissionBrowser: "هذا المتصفح يحظر الكاميرا على Mugwise. للسماح بها، انقر على الرمز بجانب شريط العنوان، وافتح إعدادات الموقع، واضبط الكاميرا على «السماح»، ثم أعد تحميل الصفحة.",
+  MicroPhonePermissionBrowser: "هذا المتصفح يحظر الميكروفون على Mugwise. للسماح به، انقر على الرمز بجانب شريط العنوان، وافتح إعدادات الموقع، واضبط الميكروفون على «السماح»، ثم أعد تحميل الصفحة.",
 };
 
 export const arLabels: Record<LabelKey, string> = {

@@ -130,6 +130,8 @@ export const de: Record<StringKey, string> = {
   MaintenanceTitle: 'Wir führen gerade eine geplante Wartung durch',
   MaintenanceDetails: 'Entschuldige die Unannehmlichkeiten. Wir sind so schnell wie möglich wieder für dich da.',
   Accept: 'AKZEPTIEREN',
+  CameraPermissionBrowser: "Dieser Browser blockiert die Kamera für Mugwise. Um sie zu erlauben, klicken Sie auf das Symbol neben der Adressleiste, öffnen Sie die Website-Einstellungen, stellen Sie Kamera auf Zulassen und laden Sie die Seite neu.",
+  MicroPhonePermissionBrowser: "Dieser Browser blockiert das Mikrofon für Mugwise. Um es zu erlauben, klicken Sie auf das Symbol neben der Adressleiste, öffnen Sie die Website-Einstellungen, stellen Sie Mikrofon auf Zulassen und laden Sie die Seite neu.",
 };
 
 export const deLabels: Record<LabelKey, string> = {

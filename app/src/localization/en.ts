@@ -128,6 +128,8 @@ export const en = {
   MaintenanceTitle: "We're undergoing a bit of Scheduled Maintenance",
   MaintenanceDetails: "Sorry for the inconvenience. we'll be back and running as fast as possible.",
   Accept: 'ACCEPT',
+  CameraPermissionBrowser: "This browser is blocking the camera for Mugwise. To allow it, click the icon beside the address bar, open the site settings, set Camera to Allow, then reload the page.",
+  MicroPhonePermissionBrowser: "This browser is blocking the microphone for Mugwise. To allow it, click the icon beside the address bar, open the site settings, set Microphone to Allow, then reload the page.",
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

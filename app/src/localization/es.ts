@@ -130,6 +130,8 @@ export const es: Record<StringKey, string> = {
   MaintenanceTitle: 'Estamos realizando un mantenimiento programado',
   MaintenanceDetails: 'Disculpa las molestias. Volveremos a estar en marcha lo antes posible.',
   Accept: 'ACEPTAR',
+  CameraPermissionBrowser: "Este navegador está bloqueando la cámara para Mugwise. Para permitirla, haz clic en el icono junto a la barra de direcciones, abre la configuración del sitio, cambia Cámara a Permitir y vuelve a cargar la página.",
+  MicroPhonePermissionBrowser: "Este navegador está bloqueando el micrófono para Mugwise. Para permitirlo, haz clic en el icono junto a la barra de direcciones, abre la configuración del sitio, cambia Micrófono a Permitir y vuelve a cargar la página.",
 };
 
 export const esLabels: Record<LabelKey, string> = {

@@ -130,6 +130,8 @@ export const fr: Record<StringKey, string> = {
   MaintenanceTitle: 'Nous effectuons une petite maintenance programmée',
   MaintenanceDetails: 'Désolés pour la gêne occasionnée. Nous serons de retour dès que possible.',
   Accept: 'ACCEPTER',
+  CameraPermissionBrowser: "Ce navigateur bloque la caméra pour Mugwise. Pour l'autoriser, cliquez sur l'icône à côté de la barre d'adresse, ouvrez les paramètres du site, réglez Caméra sur Autoriser, puis rechargez la page.",
+  MicroPhonePermissionBrowser: "Ce navigateur bloque le micro pour Mugwise. Pour l'autoriser, cliquez sur l'icône à côté de la barre d'adresse, ouvrez les paramètres du site, réglez Micro sur Autoriser, puis rechargez la page.",
 };
 
 export const frLabels: Record<LabelKey, string> = {

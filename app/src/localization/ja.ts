@@ -129,6 +129,8 @@ export const ja: Record<StringKey, string> = {
   MaintenanceTitle: 'ただいま定期メンテナンスを実施しています',
   MaintenanceDetails: 'ご不便をおかけして申し訳ありません。できるだけ早く再開できるよう努めています。',
   Accept: '同意する',
+  CameraPermissionBrowser: "このブラウザは Mugwise のカメラをブロックしています。許可するには、アドレスバーの横にあるアイコンをクリックしてサイトの設定を開き、カメラを「許可」にしてから、ページを再読み込みしてください。",
+  MicroPhonePermissionBrowser: "このブラウザは Mugwise のマイクをブロックしています。許可するには、アドレスバーの横にあるアイコンをクリックしてサイトの設定を開き、マイクを「許可」にしてから、ページを再読み込みしてください。",
 };
 
 export const jaLabels: Record<LabelKey, string> = {

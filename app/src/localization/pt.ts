@@ -129,6 +129,8 @@ export const pt: Record<StringKey, string> = {
   MaintenanceTitle: 'Estamos passando por uma manutenção programada',
   MaintenanceDetails: 'Desculpe o transtorno. Voltaremos a funcionar o mais rápido possível.',
   Accept: 'ACEITAR',
+  CameraPermissionBrowser: "Este navegador está bloqueando a câmera para o Mugwise. Para permitir, clique no ícone ao lado da barra de endereço, abra as configurações do site, defina Câmera como Permitir e recarregue a página.",
+  MicroPhonePermissionBrowser: "Este navegador está bloqueando o microfone para o Mugwise. Para permitir, clique no ícone ao lado da barra de endereço, abra as configurações do site, defina Microfone como Permitir e recarregue a página.",
 };
 
 export const ptLabels: Record<LabelKey, string> = {

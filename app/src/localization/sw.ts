@@ -129,6 +129,8 @@ export const sw: Record<StringKey, string> = {
   MaintenanceTitle: 'Tunafanya Matengenezo Yaliyopangwa',
   MaintenanceDetails: 'Samahani kwa usumbufu. Tutarejea haraka iwezekanavyo.',
   Accept: 'KUBALI',
+  CameraPermissionBrowser: "Kivinjari hiki kinazuia kamera kwa Mugwise. Ili kuiruhusu, bofya aikoni iliyo kando ya upau wa anwani, fungua mipangilio ya tovuti, weka Kamera iwe Ruhusu, kisha pakia upya ukurasa.",
+  MicroPhonePermissionBrowser: "Kivinjari hiki kinazuia maikrofoni kwa Mugwise. Ili kuiruhusu, bofya aikoni iliyo kando ya upau wa anwani, fungua mipangilio ya tovuti, weka Maikrofoni iwe Ruhusu, kisha pakia upya ukurasa.",
 };
 
 export const swLabels: Record<LabelKey, string> = {

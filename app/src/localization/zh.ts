@@ -124,6 +124,8 @@ export const zh: Record<StringKey, string> = {
   MaintenanceTitle: '我们正在进行计划内维护',
   MaintenanceDetails: '给你带来不便，敬请谅解。我们会尽快恢复服务。',
   Accept: '接受',
+  CameraPermissionBrowser: "此浏览器正在阻止 Mugwise 使用摄像头。如需允许，请点击地址栏旁的图标，打开网站设置，将摄像头设为“允许”，然后重新加载页面。",
+  MicroPhonePermissionBrowser: "此浏览器正在阻止 Mugwise 使用麦克风。如需允许，请点击地址栏旁的图标，打开网站设置，将麦克风设为“允许”，然后重新加载页面。",
 };
 
 export const zhLabels: Record<LabelKey, string> = {

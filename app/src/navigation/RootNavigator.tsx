@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type EventArg, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
@@ -22,7 +22,9 @@ import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { NotificationScreen } from '../screens/profile/NotificationScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
+import { browserBackTaken } from './backButton';
 import { installBackRule } from './backRule';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type {
   AfterWelcomeParamList,
@@ -41,6 +43,17 @@ import { WebpageTermsScreen } from './WebpageTermsScreen';
 const noHeader = { headerShown: false } as const;
 // The search and the call end only through their own controls, never by a swipe back.
 const callOptions = { gestureEnabled: false } as const;
+// Accepting the terms is the only way on from their acceptance mode.
+const termsOptions = ({ route }: { route: RouteProp<LoginStepParamList, 'WebpageTerms'> }) => ({
+  gestureEnabled: route.params?.val !== 'done',
+});
+// The browser's back button removes the scene in front; a screen whose back handler takes the
+// press keeps it, as a phone's back button would.
+const backListeners = {
+  beforeRemove: (event: EventArg<'beforeRemove', true, unknown>) => {
+    if (browserBackTaken()) event.preventDefault();
+  },
+};
 
 // The preference screens and the profile editor get a profile fetch as a parameter; the state is never persisted.
 LogBox.ignoreLogs([/Non-serializable values were found in the navigation state[\s\S]*params\.gotoGetProfile/]);
@@ -54,7 +67,7 @@ const Wrapper = createNativeStackNavigator<WrapperParamList>();
 
 function AfterWelcomeStack() {
   return (
-    <AfterWelcome.Navigator screenOptions={noHeader}>
+    <AfterWelcome.Navigator screenOptions={noHeader} screenListeners={backListeners}>
       <AfterWelcome.Screen name="splash" component={SplashScreen} />
     </AfterWelcome.Navigator>
   );
@@ -62,7 +75,7 @@ function AfterWelcomeStack() {
 
 function GuideStack() {
   return (
-    <Guide.Navigator screenOptions={noHeader}>
+    <Guide.Navigator screenOptions={noHeader} screenListeners={backListeners}>
       <Guide.Screen name="GuideScreens" component={GuideScreen} />
       <Guide.Screen name="SelectLanguage" component={SelectLanguageScreen} />
     </Guide.Navigator>
@@ -71,20 +84,20 @@ function GuideStack() {
 
 function LoginStack() {
   return (
-    <LoginStep.Navigator screenOptions={noHeader}>
+    <LoginStep.Navigator screenOptions={noHeader} screenListeners={backListeners}>
       <LoginStep.Screen name="WelcomeScreens" component={WelcomeScreen} />
       <LoginStep.Screen name="Login" component={LoginScreen} />
       <LoginStep.Screen name="Registration" component={RegistrationScreen} />
       <LoginStep.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <LoginStep.Screen name="EmailVerification" component={EmailVerificationScreen} />
-      <LoginStep.Screen name="WebpageTerms" component={WebpageTermsScreen} />
+      <LoginStep.Screen name="WebpageTerms" component={WebpageTermsScreen} options={termsOptions} />
     </LoginStep.Navigator>
   );
 }
 
 function WrapperStack() {
   return (
-    <Wrapper.Navigator screenOptions={noHeader}>
+    <Wrapper.Navigator screenOptions={noHeader} screenListeners={backListeners}>
       <Wrapper.Screen name="Home" component={HomeScreen} />
       <Wrapper.Screen name="Webpage" component={WebpageScreen} />
       <Wrapper.Screen name="Preferences" component={PreferencesScreen} />
@@ -108,7 +121,7 @@ const drawerOptions = {
 
 function SideMenu() {
   return (
-    <Drawer.Navigator screenOptions={drawerOptions} drawerContent={(props) => <SideDrawer {...props} />}>
+    <Drawer.Navigator screenOptions={drawerOptions} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
       <Drawer.Screen name="wrapper" component={WrapperStack} />
     </Drawer.Navigator>
   );
@@ -125,11 +138,12 @@ export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onReady={() => {
         removeBackRule.current ??= installBackRule();
       }}
     >
-      <Root.Navigator screenOptions={noHeader}>
+      <Root.Navigator screenOptions={noHeader} screenListeners={backListeners}>
         <Root.Screen name="afterWelcome" component={AfterWelcomeStack} />
         <Root.Screen name="GuideScreens" component={GuideStack} />
         <Root.Screen name="loginstep" component={LoginStack} />

@@ -125,7 +125,7 @@ describe('log out', () => {
     expect(logoutCalls()).toEqual([['logout', { device_type: 'ANDROID', device_token: 'push-token-1' }]]);
     expect(logoutData).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
     if (signedOut) {
       expect(await screen.findByRole('button', { name: en.LOGIN })).toBeTruthy();
       expect(await AsyncStorage.getItem('userData')).toBeNull();

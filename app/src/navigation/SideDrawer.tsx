@@ -14,6 +14,7 @@ import { fonts } from '../core/theme/fonts';
 import { images, type ImageName } from '../core/theme/images';
 import { Text } from '../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
+import { leaveDrawerFor } from './drawerExit';
 import { pushInWrapper } from './navigationRef';
 
 interface Shown {
@@ -25,50 +26,20 @@ interface Shown {
 interface Row {
   icon: ImageName;
   label: TextKey;
-  select: (closeDrawer: () => void) => void;
+  open: () => void;
 }
 
 const rows: Row[] = [
-  {
-    icon: 'profile',
-    label: 'MyProfile',
-    select: (close) => {
-      pushInWrapper('Profile');
-      close();
-    },
-  },
-  {
-    icon: 'preferences',
-    label: 'Preferences',
-    select: (close) => {
-      pushInWrapper('Preferences');
-      close();
-    },
-  },
-  {
-    icon: 'call_se',
-    label: 'RecentSessions',
-    select: (close) => {
-      pushInWrapper('RecentSessions');
-      close();
-    },
-  },
+  { icon: 'profile', label: 'MyProfile', open: () => pushInWrapper('Profile') },
+  { icon: 'preferences', label: 'Preferences', open: () => pushInWrapper('Preferences') },
+  { icon: 'call_se', label: 'RecentSessions', open: () => pushInWrapper('RecentSessions') },
   ...(
     [
       ['about', 'AboutUs', AppConfig.aboutUs],
       ['terms', 'TermsAndConditions', AppConfig.termsConditions],
       ['privacyPolicy', 'PrivacyPolicy', AppConfig.privacy],
     ] as const
-  ).map(
-    ([icon, label, webLink]): Row => ({
-      icon,
-      label,
-      select: (close) => {
-        close();
-        pushInWrapper('Webpage', { webLink });
-      },
-    }),
-  ),
+  ).map(([icon, label, webLink]): Row => ({ icon, label, open: () => pushInWrapper('Webpage', { webLink }) })),
 ];
 
 /** Who is signed in, the way to the rest of the signed-in app, and the sign-out. */
@@ -76,7 +47,6 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const [shown, setShown] = useState<Shown>({ profile_picture: '', name: '', email: '' });
   const [busy, setBusy] = useState(false);
   const { translate } = LanguagesIndex;
-  const closeDrawer = () => navigation.closeDrawer();
 
   useEffect(() => {
     AppEvents.subscribe('UpdateData', (user) =>
@@ -127,7 +97,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
           <Pressable
             key={row.label}
             accessibilityRole="menuitem"
-            onPress={() => row.select(closeDrawer)}
+            onPress={() => leaveDrawerFor(navigation, row.open)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Image source={images[row.icon]} style={styles.icon} />

@@ -9,3 +9,8 @@ export function onBackPress(handler: () => boolean): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+// Only browsers have a back button of their own that moves the router's history.
+export function browserBackTaken(): boolean {
+  return false;
+}

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { exitApp, onBackPress } from './backButton';
 import { navigationRef } from './navigationRef';
 
@@ -18,5 +20,7 @@ export function handleRootBack(): boolean {
 
 /** Installs the rule; call once the router is ready, so that it is asked before the router's own. */
 export function installBackRule(): () => void {
+  // In a browser its own history goes back the scene in front; only the screens' handlers hold it.
+  if (Platform.OS === 'web') return () => undefined;
   return onBackPress(handleRootBack);
 }

@@ -1,16 +1,22 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { useUnderMaintenance } from '../maintenance';
 import { images } from '../theme/images';
+
+// The browser has no native animation driver: asked for it, the web build never turns the icon.
+const spinsNatively = Platform.OS !== 'web';
 
 /** The busy layer: a veil that swallows touches, with the app icon turning in its centre. */
 export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
   const turn = useRef(new Animated.Value(0)).current;
+  // A modal draws above the whole root, the maintenance view too, which must stay on top.
+  const covered = useUnderMaintenance();
 
   useEffect(() => {
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: spinsNatively }),
     );
     spin.start();
     return () => spin.stop();
@@ -19,7 +25,7 @@ export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     // The back button does nothing while the layer shows.
-    <Modal transparent visible={loaderVisible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible={loaderVisible && !covered} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.veil} accessibilityLabel={LanguagesIndex.translate('a11yLoading')} accessibilityRole="progressbar">
         <Animated.Image source={images.appiconcircle} style={[styles.icon, { transform: [{ rotate }] }]} />
       </View>

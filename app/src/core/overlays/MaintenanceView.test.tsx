@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { enLabels } from '../../localization/en';
 import { fr } from '../../localization/fr';
+import { showMaintenance } from '../maintenance';
 import { session } from '../session';
+import { LoaderOverlay } from './LoaderOverlay';
 import { MaintenanceView } from './MaintenanceView';
 
 afterEach(() => {
-  session.applanguage = 'en';
+  Object.assign(session, { applanguage: 'en', underMaintenance: false, maintenanceView: null });
   LanguagesIndex.setI18nConfig('en');
 });
 
@@ -23,5 +26,25 @@ describe('the maintenance view', () => {
     expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(screen.getByText(fr.MaintenanceTitle)).toBeTruthy();
     expect(screen.getByText(fr.MaintenanceDetails)).toBeTruthy();
+  });
+
+  it('shows an answer that came before it was drawn', () => {
+    // the root draws nothing until its font has loaded, and the first settings answer may be quicker
+    showMaintenance();
+    render(<MaintenanceView />);
+    expect(screen.getByRole('header')).toBeTruthy();
+  });
+
+  it('keeps a busy veil from drawing over it', () => {
+    render(
+      <>
+        <MaintenanceView />
+        <LoaderOverlay loaderVisible />
+      </>,
+    );
+    expect(screen.getByLabelText(enLabels.a11yLoading)).toBeTruthy();
+    act(() => showMaintenance());
+    expect(screen.getByRole('header')).toBeTruthy();
+    expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from '../theme/colors';
@@ -18,11 +19,22 @@ const config: ToastConfig = {
   ),
 };
 
+// The tallest bottom control (a filled button in its footer: 12 + 52 + 20) and a gap, so that a
+// toast never lies over CONTINUE or Log out.
+export const toastClearance = 96;
+
+/** Above every layer of the root, the maintenance view included: a toast raised beneath it still shows. */
 export function ToastHost() {
-  return <Toast config={config} bottomOffset={60} />;
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={config} bottomOffset={bottom + toastClearance} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 2000, elevation: 2000 },
   toast: {
     maxWidth: '88%',
     backgroundColor: '#323232',

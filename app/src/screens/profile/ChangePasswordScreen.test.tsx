@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../core/overlays/toast';
-import { en } from '../../localization/en';
+import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import { history, openScene } from './testScenes';
 
@@ -78,7 +78,7 @@ it.each<[string, ReplyTable, string[]]>([
   expect(toasts()).toEqual(shown);
   expect(values()).toEqual([good, 'Newpass99', 'Newpass99']);
   expect(history()).toEqual(['sideMenu', 'ChangePassword']);
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
 });
 
 it('goes back without sending anything', async () => {

@@ -126,7 +126,7 @@ describe('saving', () => {
     expect(gotoGetProfile).not.toHaveBeenCalled();
     expect(history()).toEqual(['sideMenu', 'EditProfile']);
     expect(field(en.Name).props.value).toBe('Ann New');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
   });
 
   it('sends the code picked in the country list; cancelling the list keeps the one shown', async () => {

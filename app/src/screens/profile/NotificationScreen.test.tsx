@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
-import { en } from '../../localization/en';
+import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import type { Notice } from './NotificationScreen';
 import { history, openScene, wait } from './testScenes';
@@ -72,7 +72,7 @@ it.each<[string, ReplyTable]>([
   expect(screen.getByRole('header', { name: en.Notifications })).toBeTruthy();
   expect(screen.queryAllByRole('button')).toEqual([]);
   expect(showToast).not.toHaveBeenCalled();
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
 });
 
 it('goes back a step', async () => {

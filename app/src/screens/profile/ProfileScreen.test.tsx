@@ -73,7 +73,7 @@ it.each<[string, ReplyTable, string[]]>([
   await wait(1500);
   expect(jest.mocked(showToast).mock.calls).toEqual(toasts.map((toast) => [toast]));
   expect(screen.getByTestId('profile-email').props.children).toBe('');
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
 });
 
 it.each<[string, string | null | undefined, boolean]>([

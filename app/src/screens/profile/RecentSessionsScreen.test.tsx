@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../core/api/AppConfig';
 import { showToast } from '../../core/overlays/toast';
 import { images } from '../../core/theme/images';
-import { en } from '../../localization/en';
+import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import type { CallRecord } from './RecentSessionsScreen';
 import { history, openScene, wait } from './testScenes';
@@ -56,7 +56,7 @@ it.each<[string, ReplyTable]>([
   expect(screen.getByRole('header', { name: en.RecentSessions })).toBeTruthy();
   expect(screen.queryAllByTestId('call-length')).toEqual([]);
   expect(showToast).not.toHaveBeenCalled();
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
 });
 
 it('goes home by a reset, leaving nothing behind it', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { SocialConfig } from '../../../core/api/SocialConfig';
 import { appleSignInAvailable, AppleSignInButton } from '../../../core/platform/appleSignIn';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
@@ -30,7 +31,10 @@ function ProviderButton({ title, mark, color, onPress }: { title: string; mark: 
   );
 }
 
-/** The "or sign in with" part of a signed-out form. */
+/**
+ * The "or sign in with" part of a signed-out form. A provider this build has no id for is not
+ * offered at all, and with no provider left the part, caption and all, is not drawn.
+ */
 export function SocialButtons({ caption, facebookTitle, linkedInTitle, signIn, withApple = false }: Props) {
   const [appleShown, setAppleShown] = useState(false);
 
@@ -43,6 +47,9 @@ export function SocialButtons({ caption, facebookTitle, linkedInTitle, signIn, w
     };
   }, [withApple]);
 
+  const facebookShown = SocialConfig.facebookAppId !== '';
+  const linkedInShown = SocialConfig.linkedInClientId !== '';
+  if (!facebookShown && !linkedInShown && !appleShown) return null;
   return (
     <View style={styles.group}>
       <View style={styles.captionRow}>
@@ -50,8 +57,12 @@ export function SocialButtons({ caption, facebookTitle, linkedInTitle, signIn, w
         <Text style={styles.caption}>{caption}</Text>
         <View style={styles.rule} />
       </View>
-      <ProviderButton title={facebookTitle} mark={images.facebook} color={facebookBlue} onPress={() => void signIn.signInWithFacebook()} />
-      <ProviderButton title={linkedInTitle} mark={images.linkedin} color={linkedInBlue} onPress={() => void signIn.signInWithLinkedIn()} />
+      {facebookShown && (
+        <ProviderButton title={facebookTitle} mark={images.facebook} color={facebookBlue} onPress={() => void signIn.signInWithFacebook()} />
+      )}
+      {linkedInShown && (
+        <ProviderButton title={linkedInTitle} mark={images.linkedin} color={linkedInBlue} onPress={() => void signIn.signInWithLinkedIn()} />
+      )}
       {appleShown && <AppleSignInButton onPress={() => void signIn.signInWithApple()} />}
     </View>
   );

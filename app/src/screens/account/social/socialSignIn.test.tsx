@@ -18,6 +18,13 @@ import { RegistrationScreen } from '../RegistrationScreen';
 import { fetchFacebookProfile } from './facebookProfile';
 import type { FacebookProfile } from './socialForm';
 
+// The ids of the build; each case may take one away.
+const mockIds = { facebookAppId: 'fb-app', linkedInClientId: 'li-client' };
+jest.mock('../../../core/api/SocialConfig', () => ({
+  get SocialConfig() {
+    return mockIds;
+  },
+}));
 jest.mock('../../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
 jest.mock('../../../core/platform/facebookLogin', () => ({
@@ -86,12 +93,31 @@ beforeEach(async () => {
   for (const path of Object.keys(replies)) delete replies[path];
   request = mockReplies(replies);
   jest.mocked(appleSignInAvailable).mockResolvedValue(true);
+  Object.assign(mockIds, { facebookAppId: 'fb-app', linkedInClientId: 'li-client' });
   Object.assign(Helper, { userData: {}, user_id: '', token: '', device_token: 'push-1', uniqDeviceId: 'device-1' });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const phoneType = Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
+
+describe('the providers offered', () => {
+  it.each([
+    { name: 'both ids and Apple', facebook: 'fb-app', linkedIn: 'li-client', apple: true, shown: [en.FACEBOOK, en.LINKEDIN, 'Continue with Apple'], caption: true },
+    { name: 'no Facebook id', facebook: '', linkedIn: 'li-client', apple: false, shown: [en.LINKEDIN], caption: true },
+    { name: 'no LinkedIn id', facebook: 'fb-app', linkedIn: '', apple: false, shown: [en.FACEBOOK], caption: true },
+    { name: 'only Apple', facebook: '', linkedIn: '', apple: true, shown: ['Continue with Apple'], caption: true },
+    { name: 'no provider at all', facebook: '', linkedIn: '', apple: false, shown: [], caption: false },
+  ])('$name', async ({ facebook, linkedIn: linkedInId, apple: appleAvailable, shown, caption }) => {
+    Object.assign(mockIds, { facebookAppId: facebook, linkedInClientId: linkedInId });
+    jest.mocked(appleSignInAvailable).mockResolvedValue(appleAvailable);
+    await open('Login');
+    for (const name of [en.FACEBOOK, en.LINKEDIN, 'Continue with Apple']) {
+      expect(screen.queryAllByRole('button', { name })).toHaveLength(shown.includes(name) ? 1 : 0);
+    }
+    expect(screen.queryAllByText(en.OrLoginWith)).toHaveLength(caption ? 1 : 0);
+  });
+});
 
 describe('the request of each sign-in', () => {
   it.each([
