@@ -17,7 +17,7 @@ test('defaults point into the repository whatever the working directory', () => 
     logLevel: 'info',
     logFormat: 'json',
     publicUrl: 'http://localhost:8080',
-    webOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://[::1]:8080'],
+    webOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
     rateLimitPerMinute: 300,
     sessionLifetimeMs: 90 * 86_400_000,
     codeSendsPerAddressPerHour: 5,

@@ -232,9 +232,9 @@ export interface Config {
 
 export class ConfigError extends Error {}
 
-/** Without a public address the app is opened on this machine, under any of its loopback names. */
+/** Without a public address the app is opened on this machine, by name or by loopback address. */
 function loopbackOrigins(port: number): string[] {
-  return ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
+  return ['localhost', '127.0.0.1'].map((host) => `http://${host}:${port}`);
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
