@@ -71,8 +71,15 @@ scenario("a scene opened from the side drawer goes back to home in the browser, 
   assert.equal(logout.reply.status, 'true', logout.reply.message);
   await page.getByRole('button', { name: en.REGISTER }).waitFor();
   assert.equal(address(page), '/welcome');
+  // Home drawn again would ask for the profile at once, before the refusal sends it back out.
+  const signedInCalls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/get-profile' || pathname === '/api/get-user-plan') signedInCalls.push(pathname);
+  });
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/welcome');
   await page.getByRole('button', { name: en.REGISTER }).waitFor();
   assert.equal(await heading(page, en.MugwiseAnyTime).isVisible(), false);
+  assert.deepEqual(signedInCalls, []);
 });
