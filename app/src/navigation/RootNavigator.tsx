@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type EventArg, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, type EventArg, type NavigationAction, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
@@ -22,7 +22,7 @@ import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { NotificationScreen } from '../screens/profile/NotificationScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
-import { browserBackTaken } from './backButton';
+import { browserMoveHeld } from './backButton';
 import { installBackRule } from './backRule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -48,10 +48,10 @@ const termsOptions = ({ route }: { route: RouteProp<LoginStepParamList, 'Webpage
   gestureEnabled: route.params?.val !== 'done',
 });
 // The browser's back button removes the scene in front; a screen whose back handler takes the
-// press keeps it, as a phone's back button would.
+// press keeps it, as a phone's back button would, and no move goes back past a reset.
 const backListeners = {
-  beforeRemove: (event: EventArg<'beforeRemove', true, unknown>) => {
-    if (browserBackTaken()) event.preventDefault();
+  beforeRemove: (event: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+    if (browserMoveHeld(event.data.action)) event.preventDefault();
   },
 };
 

@@ -1,3 +1,4 @@
+import type { NavigationAction } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
 /** Asks `handler` first on each press of the system back button; returns the removal. */
@@ -11,6 +12,6 @@ export function exitApp(): void {
 }
 
 // Only browsers have a back button of their own that moves the router's history.
-export function browserBackTaken(): boolean {
+export function browserMoveHeld(_action: NavigationAction): boolean {
   return false;
 }

@@ -8,7 +8,7 @@ import { Text } from '../ui/Text';
 
 /** One short line over the current screen, gone by itself. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'plain', text1: text, visibilityTime: 2000, position: 'bottom' });
+  Toast.show({ type: 'plain', text1: text, visibilityTime: 2000, position: 'top' });
 }
 
 const config: ToastConfig = {
@@ -19,16 +19,17 @@ const config: ToastConfig = {
   ),
 };
 
-// The tallest bottom control (a filled button in its footer: 12 + 52 + 20) and a gap, so that a
-// toast never lies over CONTINUE or Log out.
-export const toastClearance = 96;
+// The screens keep their main controls at the bottom (a footer button, or the sign-in buttons at the
+// end of a scrolling form), so toasts come from the top: below the bar of icons a screen may carry
+// there (8 + 44), so that the menu and the bell stay in sight, and a gap.
+const toastTopClearance = 60;
 
 /** Above every layer of the root, the maintenance view included: a toast raised beneath it still shows. */
 export function ToastHost() {
-  const { bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <Toast config={config} bottomOffset={bottom + toastClearance} />
+      <Toast config={config} topOffset={top + toastTopClearance} />
     </View>
   );
 }
