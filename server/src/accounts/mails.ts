@@ -1,5 +1,5 @@
 import { escapeHtml } from '../http/pages/layout.js';
-import type { LanguageCode } from '../languages.js';
+import type { LanguageCode } from '../i18n/languages.js';
 import type { Mail } from '../mail/mailer.js';
 import { mailTexts } from './mailTexts.js';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { createUser, testApp } from '../testing/harness.js';
 
 const settingsBody = {

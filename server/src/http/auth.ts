@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { findSignedIn, type SignedIn } from '../sessions.js';
+import { findSignedIn, type SignedIn } from '../accounts/sessions.js';
 import type { Clock } from './routes/deps.js';
 import { ApiError } from './errors.js';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { FieldProblem } from '../accounts/fieldRules.js';
-import { isLanguageCode, type LanguageCode } from '../languages.js';
+import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 
 export interface Messages extends Record<FieldProblem, string> {
   invalidJson: string;

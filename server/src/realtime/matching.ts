@@ -7,8 +7,8 @@ import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
-import { durationText, userWithPlanMinutes } from '../plans.js';
-import { isGender, isTeaPartner } from '../preferences.js';
+import { durationText, userWithPlanMinutes } from '../calls/plans.js';
+import { isGender, isTeaPartner } from '../preferences/genders.js';
 import { issueRoomToken } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import { LANGUAGES } from '../../languages.js';
+import { LANGUAGES } from '../../i18n/languages.js';
 import { testApp } from '../../testing/harness.js';
 import { PAGES_CONTENT } from './content/index.js';
 import { SUPPORT_EMAIL } from './content/contact.js';

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../languages.js';
+import type { LanguageCode } from '../../i18n/languages.js';
 import { PAGES_CONTENT } from './content/index.js';
 import type { Document } from './content/types.js';
 import { escapeHtml, renderPage } from './layout.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { countriesIn } from '../../countries.js';
+import { countriesIn } from '../../accounts/countries.js';
 import { ok } from '../envelope.js';
 import { languageFromHeader, messagesFor } from '../messages.js';
 

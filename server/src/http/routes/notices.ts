@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { listNotices, type ListedNotice } from '../../notices.js';
-import { bindSessionDevice, deviceHeldByOther } from '../../sessions.js';
+import { listNotices, type ListedNotice } from '../../notices/notices.js';
+import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../messages.js';

@@ -3,7 +3,7 @@ import type { Updateable } from 'kysely';
 import { z } from 'zod';
 import { userRecord, type UserRecord } from '../../accounts/userRecord.js';
 import type { UsersTable } from '../../db/schema.js';
-import { isGender, isTeaPartner } from '../../preferences.js';
+import { isGender, isTeaPartner } from '../../preferences/genders.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../messages.js';

@@ -15,7 +15,7 @@ import {
 } from '../../accounts/profilePictures.js';
 import { userRecord } from '../../accounts/userRecord.js';
 import type { Database, User } from '../../db/schema.js';
-import { durationText, planOf } from '../../plans.js';
+import { durationText, planOf } from '../../calls/plans.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
 import { messagesFor } from '../messages.js';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { readAppSettings } from '../../appSettings.js';
-import { bindSessionDevice, deviceHeldByOther } from '../../sessions.js';
+import { readAppSettings } from '../../devices/appSettings.js';
+import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { ok } from '../envelope.js';
 import { messagesFor } from '../messages.js';
 import type { ZodTypeProvider } from '../validation.js';

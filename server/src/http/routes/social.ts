@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { userRecord } from '../../accounts/userRecord.js';
 import type { Config } from '../../config.js';
 import type { SocialType } from '../../db/schema.js';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { accountForIdentity } from '../../social/accounts.js';
 import { appleCheck } from '../../social/apple.js';
 import { confirmFacebook } from '../../social/facebook.js';

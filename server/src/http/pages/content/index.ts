@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../../languages.js';
+import type { LanguageCode } from '../../../i18n/languages.js';
 import { ar } from './ar.js';
 import { de } from './de.js';
 import { en } from './en.js';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { Database, Session, User } from './db/schema.js';
+import type { Database, Session, User } from '../db/schema.js';
 
 export interface SignedIn {
   session: Session;

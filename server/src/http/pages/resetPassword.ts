@@ -4,12 +4,12 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { findResetLink, resetPassword } from '../../accounts/resetLinks.js';
 import type { User } from '../../db/schema.js';
-import { isLanguageCode, type LanguageCode } from '../../languages.js';
+import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
 import { languageFromAcceptLanguage } from '../acceptLanguage.js';
-import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from '../pages/layout.js';
+import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from './layout.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
-import { resetPageTexts, type ResetPageTexts } from './resetPasswordTexts.js';
+import type { RouteDeps, SessionDeps } from '../routes/deps.js';
+import { resetPageTexts, type ResetPageTexts } from '../routes/resetPasswordTexts.js';
 
 export type ResetPageDeps = RouteDeps & SessionDeps;
 
