@@ -4,7 +4,7 @@ import semver from 'semver';
 import { publishVersion, readAppSettings, setMaintenance, setUpdateMessage, type Platform } from '../devices/appSettings.js';
 import { findUserByEmail } from '../accounts/users.js';
 import type { AppSettings, Database, Notice, Plan, User } from '../db/schema.js';
-import { messagesIn } from '../http/messages.js';
+import { messagesIn } from '../i18n/index.js';
 import { isLanguageCode, LANGUAGES, type LanguageCode } from '../i18n/languages.js';
 import { publishNotice, pushNotice } from '../notices/notices.js';
 import { PLAN_MINUTES, setDefaultPlanMinutes } from '../calls/plans.js';

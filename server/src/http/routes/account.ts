@@ -24,7 +24,7 @@ import { createSession, endSession } from '../../accounts/sessions.js';
 import type { Background } from '../background.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
+import { languageFromHeader, messagesFor, type Messages } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { pictureForApp } from '../../accounts/profilePictures.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import { NoBody, type ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 

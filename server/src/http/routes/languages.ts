@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import { NoBody, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps } from './deps.js';
 

@@ -4,7 +4,7 @@ import { listNotices, type ListedNotice } from '../../notices/notices.js';
 import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { languageFromHeader, messagesFor } from '../messages.js';
+import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 

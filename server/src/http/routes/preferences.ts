@@ -6,7 +6,7 @@ import type { UsersTable } from '../../db/schema.js';
 import { isGender, isTeaPartner } from '../../preferences/genders.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { languageFromHeader, messagesFor } from '../messages.js';
+import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 import { NoBody, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps } from './deps.js';
 

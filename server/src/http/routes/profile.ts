@@ -18,7 +18,7 @@ import type { Database, User } from '../../db/schema.js';
 import { durationText, planOf } from '../../calls/plans.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { readAppSettings } from '../../devices/appSettings.js';
 import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { ok } from '../envelope.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 

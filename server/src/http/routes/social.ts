@@ -12,7 +12,7 @@ import { confirmLinkedIn } from '../../social/linkedin.js';
 import { adoptProviderPicture, wantsProviderPicture } from '../../social/providerPicture.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
