@@ -16,8 +16,9 @@ import { verifyNothing, verifyPassword } from '../../accounts/passwords.js';
 import { completeRegistration, renewCode, startRegistration, type CompletionResult } from '../../accounts/registrations.js';
 import { createResetToken } from '../../accounts/resetLinks.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import { findUserByEmail } from '../../accounts/users.js';
+import { findUserByEmail, findUserById, updateUser } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
+import { setDeviceLanguage } from '../../devices/devices.js';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { createSession, endSession } from '../../accounts/sessions.js';
@@ -133,7 +134,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     // Only the right code tells that the address has an account meanwhile: a made-up one must not.
     const result = await completeRegistration(db, { ...fields, code: body.otp }, now());
     if (result.kind !== 'created') throw signupRefusal(result);
-    const user = await db.selectFrom('users').selectAll().where('id', '=', result.userId).executeTakeFirstOrThrow();
+    const user = await findUserById(db, result.userId);
     // The device is bound to the session by its next settings check, which names it.
     const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
@@ -181,13 +182,8 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (!isLanguageCode(language)) throw new ApiError(400, (m) => m.unknownLanguage);
     // requireSignIn has run.
     const signedIn = request.signedIn!;
-    const user = await db.updateTable('users').set({ language }).where('id', '=', signedIn.user.id).returningAll().executeTakeFirstOrThrow();
-    await db
-      .updateTable('devices')
-      .set({ language, updated_at: now().toISOString() })
-      .where('unique_id', '=', unique_id)
-      .where('user_id', '=', user.id)
-      .execute();
+    const user = await updateUser(db, signedIn.user.id, { language });
+    await setDeviceLanguage(db, unique_id, user.id, language, now());
     return ok(userRecord(user), messagesFor(request).languageSaved);
   });
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { listNotices, type ListedNotice } from '../../notices/notices.js';
 import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
+import { findDevice } from '../../devices/devices.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
@@ -28,7 +29,7 @@ export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async 
     .post('/get-notifications', { schema: { body: GetNotificationsBody }, preHandler: app.requireSignIn }, async (request) => {
       const { session, user } = request.signedIn!;
       const uniqueId = request.body.unique_id;
-      const device = await db.selectFrom('devices').select(['user_id', 'language']).where('unique_id', '=', uniqueId).executeTakeFirst();
+      const device = await findDevice(db, uniqueId);
       const ours = session.unique_id === uniqueId || (device !== undefined && device.user_id === user.id);
       // A session made by a sign-in names its device only from the next settings check; until then
       // the first device it lists notices for becomes its own, unless another user's session runs on it.

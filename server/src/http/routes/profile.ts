@@ -1,7 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { passwordChangeProblem, profileProblem, type FieldProblem, type ProfileFields } from '../../accounts/fieldRules.js';
 import { changePassword } from '../../accounts/passwordChange.js';
@@ -14,7 +13,7 @@ import {
   storePicture,
 } from '../../accounts/profilePictures.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import type { Database, User } from '../../db/schema.js';
+import { saveProfile } from '../../accounts/users.js';
 import { durationText, planOf } from '../../calls/plans.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
@@ -83,32 +82,6 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> 
   const parsed = ProfileForm.safeParse(texts);
   if (!parsed.success) throw inputError(parsed.error, texts);
   return { fields: parsed.data, picture };
-}
-
-/**
- * Writes the new values, and the new picture's path when there is one; answers the record and the
- * picture it replaced. The write only lands on the picture it read, so that of two uploads at
- * once neither replaced file is left behind.
- */
-async function saveProfile(
-  db: Kysely<Database>,
-  user: User,
-  fields: ProfileFields,
-  picturePath: string | null,
-): Promise<{ user: User; replaced: string | null }> {
-  let current = user.profile_picture;
-  for (;;) {
-    const updated = await db
-      .updateTable('users')
-      .set({ ...fields, ...(picturePath !== null && { profile_picture: picturePath }) })
-      .where('id', '=', user.id)
-      .where('profile_picture', '=', current)
-      .returningAll()
-      .executeTakeFirst();
-    if (updated !== undefined) return { user: updated, replaced: picturePath !== null && current !== '' ? current : null };
-    const now = await db.selectFrom('users').select('profile_picture').where('id', '=', user.id).executeTakeFirstOrThrow();
-    current = now.profile_picture;
-  }
 }
 
 export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents }) => {
