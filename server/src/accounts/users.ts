@@ -45,3 +45,8 @@ export async function saveProfile(
     current = now.profile_picture;
   }
 }
+
+/** Status 1 is an account that may sign in; any other (blocked by an admin) may not. */
+export function isActive(user: Pick<User, 'status'>): boolean {
+  return user.status === 1;
+}

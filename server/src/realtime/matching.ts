@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
 import { recordCallEnd, recordCallStart } from '../calls/calls.js';
 import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
+import { isActive } from '../accounts/users.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
@@ -289,7 +290,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       return;
     }
     const user = await userWithPlanMinutes(db, side.userId);
-    if (user === undefined || user.status !== 1) {
+    if (user === undefined || !isActive(user)) {
       log.info({ ...side }, 'finduser ignored: account gone or blocked');
       return;
     }

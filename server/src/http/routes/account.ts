@@ -16,12 +16,13 @@ import { verifyNothing, verifyPassword } from '../../accounts/passwords.js';
 import { completeRegistration, renewCode, startRegistration, type CompletionResult } from '../../accounts/registrations.js';
 import { createResetToken } from '../../accounts/resetLinks.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import { findUserByEmail, findUserById, updateUser } from '../../accounts/users.js';
+import { findUserByEmail, findUserById, isActive, updateUser } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
 import { setDeviceLanguage } from '../../devices/devices.js';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
 import type { Mailer } from '../../mail/mailer.js';
 import { createSession, endSession } from '../../accounts/sessions.js';
+import { sessionOf } from '../auth.js';
 import type { Background } from '../background.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
@@ -86,7 +87,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
       return;
     }
     const user = await findUserByEmail(db, email);
-    if (user === undefined || user.status !== 1) return;
+    if (user === undefined || !isActive(user)) return;
     const token = await createResetToken(db, user.id, now());
     const language = isLanguageCode(user.language) ? user.language : callerLanguage;
     await mailer.sendMail(resetMail({ name: user.name, email: user.email, language }, `${config.publicUrl}/reset-password?token=${token}`));
@@ -158,7 +159,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     const matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
     if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
     await limits.signedIn(limitKeys, now());
-    if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
+    if (!isActive(user)) throw new ApiError(403, (m) => m.accountBlocked);
 
     const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
@@ -176,20 +177,23 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     );
     return ok({}, messagesFor(request).resetSent);
   });
+};
 
-  api.post('/set-language', { schema: { body: SetLanguageBody }, preHandler: app.requireSignIn }, async (request) => {
+/** Choosing the language and signing out; registered in the signed-in scope. */
+export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionEvents }) => {
+  const api = app.withTypeProvider<ZodTypeProvider>();
+
+  api.post('/set-language', { schema: { body: SetLanguageBody } }, async (request) => {
     const { id: language, unique_id } = request.body;
     if (!isLanguageCode(language)) throw new ApiError(400, (m) => m.unknownLanguage);
-    // requireSignIn has run.
-    const signedIn = request.signedIn!;
+    const signedIn = sessionOf(request);
     const user = await updateUser(db, signedIn.user.id, { language });
     await setDeviceLanguage(db, unique_id, user.id, language, now());
     return ok(userRecord(user), messagesFor(request).languageSaved);
   });
 
-  api.post('/logout', { schema: { body: LogoutBody }, preHandler: app.requireSignIn }, async (request) => {
-    // requireSignIn has run.
-    const { session } = request.signedIn!;
+  api.post('/logout', { schema: { body: LogoutBody } }, async (request) => {
+    const { session } = sessionOf(request);
     await endSession(db, session, request.body.device_token, now());
     await sessionEvents.publish({ sessionIds: [session.id] });
     return ok({}, messagesFor(request).loggedOut);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { pictureForApp } from '../../accounts/profilePictures.js';
 import { endedCallsOf, latestCallBetween, saveRating } from '../../calls/calls.js';
+import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
@@ -34,10 +35,9 @@ function ratingLevel(value: number | string): number | null {
 
 export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async (app, { db, now }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const signedIn = { preHandler: app.requireSignIn };
 
-  api.post('/post-rating', { schema: { body: PostRatingBody }, ...signedIn }, async (request) => {
-    const me = request.signedIn!.user.id;
+  api.post('/post-rating', { schema: { body: PostRatingBody } }, async (request) => {
+    const me = sessionOf(request).user.id;
     const { user_unique_id: mine, otheruser_unique_id: theirs } = request.body;
     const rating = ratingLevel(request.body.rating);
     if (rating === null) throw new ApiError(400, (m) => m.ratingOutOfRange);
@@ -53,8 +53,8 @@ export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async
     return ok(done, messagesFor(request).ratingSaved);
   });
 
-  api.post('/get-call-history', { schema: { body: NoBody }, ...signedIn }, async (request) => {
-    const me = request.signedIn!.user.id;
+  api.post('/get-call-history', { schema: { body: NoBody } }, async (request) => {
+    const me = sessionOf(request).user.id;
     const rows = await endedCallsOf(db, me, HISTORY_LENGTH);
     const history: CallHistoryItem[] = rows.map((row) => ({
       // A partner whose account is gone leaves an empty name and no picture.

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { listNotices, type ListedNotice } from '../../notices/notices.js';
 import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { findDevice } from '../../devices/devices.js';
+import { sessionOf } from '../auth.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
@@ -26,8 +27,8 @@ function noticeItem(notice: ListedNotice): NoticeItem {
 export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
   app
     .withTypeProvider<ZodTypeProvider>()
-    .post('/get-notifications', { schema: { body: GetNotificationsBody }, preHandler: app.requireSignIn }, async (request) => {
-      const { session, user } = request.signedIn!;
+    .post('/get-notifications', { schema: { body: GetNotificationsBody } }, async (request) => {
+      const { session, user } = sessionOf(request);
       const uniqueId = request.body.unique_id;
       const device = await findDevice(db, uniqueId);
       const ours = session.unique_id === uniqueId || (device !== undefined && device.user_id === user.id);

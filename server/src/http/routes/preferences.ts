@@ -6,6 +6,7 @@ import { updateUser } from '../../accounts/users.js';
 import type { UsersTable } from '../../db/schema.js';
 import { isGender, isTeaPartner } from '../../preferences/genders.js';
 import { listTeaTypes, teaTypeExists } from '../../preferences/preferences.js';
+import { sessionOf } from '../auth.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
@@ -21,32 +22,30 @@ const SetTeaPartnerBody = z.strictObject({ tea_partner: z.string().max(32) });
 
 export const preferencesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const signedIn = { preHandler: app.requireSignIn };
 
-  api.post('/get-teatypes', { schema: { body: NoBody }, ...signedIn }, async (request) => {
+  api.post('/get-teatypes', { schema: { body: NoBody } }, async (request) => {
     const language = languageFromHeader(request.headers.language);
     const teaTypes = await listTeaTypes(db, language);
     return ok(teaTypes, messagesFor(request).teaTypesFetched);
   });
 
-  // requireSignIn has run before each handler that calls this.
   const saveForSignedIn = async (request: FastifyRequest, change: Updateable<UsersTable>): Promise<UserRecord> => {
-    return userRecord(await updateUser(db, request.signedIn!.user.id, change));
+    return userRecord(await updateUser(db, sessionOf(request).user.id, change));
   };
 
-  api.post('/set-teatype', { schema: { body: SetTeaTypeBody }, ...signedIn }, async (request) => {
+  api.post('/set-teatype', { schema: { body: SetTeaTypeBody } }, async (request) => {
     const { id } = request.body;
     if (!(await teaTypeExists(db, id))) throw new ApiError(400, (m) => m.unknownTeaType);
     return ok(await saveForSignedIn(request, { tea_type: String(id) }), messagesFor(request).teaTypeSaved);
   });
 
-  api.post('/set-gender', { schema: { body: SetGenderBody }, ...signedIn }, async (request) => {
+  api.post('/set-gender', { schema: { body: SetGenderBody } }, async (request) => {
     const { gender } = request.body;
     if (!isGender(gender)) throw new ApiError(400, (m) => m.unknownGender);
     return ok(await saveForSignedIn(request, { gender }), messagesFor(request).genderSaved);
   });
 
-  api.post('/set-teapartner', { schema: { body: SetTeaPartnerBody }, ...signedIn }, async (request) => {
+  api.post('/set-teapartner', { schema: { body: SetTeaPartnerBody } }, async (request) => {
     const { tea_partner } = request.body;
     if (!isTeaPartner(tea_partner)) throw new ApiError(400, (m) => m.unknownTeaPartner);
     return ok(await saveForSignedIn(request, { tea_partner }), messagesFor(request).teaPartnerSaved);
