@@ -4,7 +4,7 @@ import { hashPassword } from '../../server/src/accounts/passwords.js';
 import { prepareDatabase } from '../../server/src/db/prepare.js';
 import type { Database, NewUser } from '../../server/src/db/schema.js';
 import { openStore } from '../../server/src/db/store.js';
-import { createSession } from '../../server/src/sessions.js';
+import { createSession } from '../../server/src/accounts/sessions.js';
 
 export interface Searcher {
   userId: number;

@@ -10,7 +10,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { Database } from './db/schema.js';
 import { startServer } from './main.js';
 import { setRoomTokenSecret } from './realtime/roomTokens.js';
-import { createSession } from './sessions.js';
+import { createSession } from './accounts/sessions.js';
 import { openSocket, until } from './testing/callers.js';
 import { cleanUp, createUser, testConfig, testDatabase } from './testing/harness.js';
 

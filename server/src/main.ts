@@ -9,7 +9,7 @@ import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
-import { MemorySessionEvents } from './sessionEvents.js';
+import { MemorySessionEvents } from './accounts/sessionEvents.js';
 
 export interface RunningServer {
   httpUrl: string;

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../http/pages/layout.js';
-import type { LanguageCode } from '../languages.js';
+import { textsIn } from '../i18n/index.js';
+import type { LanguageCode } from '../i18n/languages.js';
 import type { Mail } from '../mail/mailer.js';
-import { mailTexts } from './mailTexts.js';
 
 interface Recipient {
   name: string;
@@ -32,7 +32,7 @@ function paragraph(text: string): string {
 }
 
 export function codeMail(to: Recipient, code: string): Mail {
-  const t = mailTexts[to.language];
+  const t = textsIn(to.language).mail;
   const lines = [t.greeting(to.name), t.codeIntro, code, t.codeValidity, t.codeIgnore, t.signature];
   return {
     to: to.email,
@@ -55,7 +55,7 @@ export function codeMail(to: Recipient, code: string): Mail {
 }
 
 export function resetMail(to: Recipient, link: string): Mail {
-  const t = mailTexts[to.language];
+  const t = textsIn(to.language).mail;
   const lines = [t.greeting(to.name), t.resetIntro, link, t.resetValidity, t.resetIgnore, t.signature];
   const href = escapeHtml(link);
   return {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Session } from '../db/schema.js';
-import { endOtherSessions } from '../sessions.js';
+import { endOtherSessions } from './sessions.js';
 import { hashPassword } from './passwords.js';
 
 /**

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database, User } from '../db/schema.js';
-import { hashToken } from '../sessions.js';
+import { hashToken } from './sessions.js';
 import { hashPassword } from './passwords.js';
 
 export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;

@@ -1,13 +1,13 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import type { Kysely } from 'kysely';
 import semver from 'semver';
-import { publishVersion, readAppSettings, setMaintenance, setUpdateMessage, type Platform } from '../appSettings.js';
+import { publishVersion, readAppSettings, setMaintenance, setUpdateMessage, type Platform } from '../devices/appSettings.js';
 import { findUserByEmail } from '../accounts/users.js';
 import type { AppSettings, Database, Notice, Plan, User } from '../db/schema.js';
-import { messagesIn } from '../http/messages.js';
-import { isLanguageCode, LANGUAGES, type LanguageCode } from '../languages.js';
-import { publishNotice, pushNotice } from '../notices.js';
-import { PLAN_MINUTES, setDefaultPlanMinutes } from '../plans.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode, LANGUAGES, type LanguageCode } from '../i18n/languages.js';
+import { publishNotice, pushNotice } from '../notices/notices.js';
+import { PLAN_MINUTES, setDefaultPlanMinutes } from '../calls/plans.js';
 import type { PushOutcome, PushSender } from '../push/index.js';
 
 export class UsageError extends Error {}

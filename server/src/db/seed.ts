@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import { LANGUAGES } from '../languages.js';
-import { DEFAULT_PLAN } from '../plans.js';
-import { TEA_TYPES, teaTypeImage } from '../teaTypes.js';
+import { LANGUAGES } from '../i18n/languages.js';
+import { DEFAULT_PLAN } from '../calls/plans.js';
+import { TEA_TYPES, teaTypeImage } from '../preferences/teaTypes.js';
 import type { Database } from './schema.js';
 
 /** Safe to run at every start: rows are matched by their natural keys. */

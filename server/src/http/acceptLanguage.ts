@@ -1,4 +1,4 @@
-import { isLanguageCode, type LanguageCode } from '../languages.js';
+import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 
 /** The browser's most wanted language among ours, from an Accept-Language header ("fr-CH, fr;q=0.9, en;q=0.8"). */
 export function languageFromAcceptLanguage(header: string | undefined): LanguageCode | null {

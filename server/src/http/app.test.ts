@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { createUser, testApp } from '../testing/harness.js';
+import { requireSignIn } from './auth.js';
 
 const settingsBody = {
   user_id: '',
@@ -155,7 +156,7 @@ describe('request boundaries', () => {
 describe('routes that need a signed-in user', () => {
   test('refuse a missing, unknown or blocked session with user_status 0', async (t) => {
     const { app, db } = await testApp(t);
-    app.post('/api/whoami', { preHandler: app.requireSignIn }, async (request) => ({ id: request.signedIn?.user.id }));
+    app.post('/api/whoami', { preHandler: requireSignIn }, async (request) => ({ id: request.signedIn?.user.id }));
     const active = await createUser(db);
     const blocked = await createUser(db, { status: 0 });
     const activeToken = await createSession(db, active, 'device-1');
@@ -183,7 +184,7 @@ describe('routes that need a signed-in user', () => {
 
   test('a session ends once unused for its lifetime; each use moves that end on', async (t) => {
     const { app, db, clock } = await testApp(t, { SESSION_LIFETIME_DAYS: '30' });
-    app.post('/api/whoami', { preHandler: app.requireSignIn }, async (request) => ({ id: request.signedIn?.user.id }));
+    app.post('/api/whoami', { preHandler: requireSignIn }, async (request) => ({ id: request.signedIn?.user.id }));
     const token = await createSession(db, await createUser(db), 'device-1');
     const whoami = () => app.inject({ method: 'POST', url: '/api/whoami', headers: { authorization: `Bearer ${token}` } });
     const day = 86_400_000;

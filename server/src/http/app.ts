@@ -8,14 +8,14 @@ import type { Database } from '../db/schema.js';
 import type { Limiter } from '../limits/limiter.js';
 import { MemoryLimiter } from '../limits/memoryLimiter.js';
 import { createMailer, type Mailer } from '../mail/index.js';
-import { MemorySessionEvents, type SessionEvents } from '../sessionEvents.js';
-import { installAuth } from './auth.js';
+import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
+import { installAuth, requireSignIn } from './auth.js';
 import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { redactedPaths, requestForLog } from './logging.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
 import { webPages } from './pages/index.js';
-import { accountRoutes } from './routes/account.js';
+import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
 import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
@@ -23,8 +23,8 @@ import { languagesRoutes } from './routes/languages.js';
 import { noticesRoutes } from './routes/notices.js';
 import { preferencesRoutes } from './routes/preferences.js';
 import { profileRoutes } from './routes/profile.js';
-import { oauthReturnPage } from './routes/oauthReturn.js';
-import { resetPasswordPage } from './routes/resetPassword.js';
+import { oauthReturnPage } from './pages/oauthReturn.js';
+import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
@@ -127,10 +127,15 @@ export async function buildApp({
       await api.register(accountRoutes, { db, config, mailer, limits, background, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
-      await api.register(preferencesRoutes, { db });
-      await api.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions });
-      await api.register(callsRoutes, { db, now });
-      await api.register(noticesRoutes, { db, ...sessions });
+      // Every route in here needs a signed-in user; its handlers take the session from sessionOf.
+      await api.register(async (signedIn) => {
+        signedIn.addHook('preHandler', requireSignIn);
+        await signedIn.register(signedInAccountRoutes, { db, ...sessions });
+        await signedIn.register(preferencesRoutes, { db });
+        await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions });
+        await signedIn.register(callsRoutes, { db, now });
+        await signedIn.register(noticesRoutes, { db, ...sessions });
+      });
     },
     { prefix: '/api' },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { findSignedIn, type SignedIn } from '../sessions.js';
+import { findSignedIn, type SignedIn } from '../accounts/sessions.js';
 import type { Clock } from './routes/deps.js';
 import { ApiError } from './errors.js';
 
@@ -10,10 +10,20 @@ declare module 'fastify' {
     /** The session behind the bearer token; null without one, or when it no longer opens anything (ended, expired, blocked). */
     signedIn: SignedIn | null;
   }
-  interface FastifyInstance {
-    /** preHandler for routes that need a signed-in user. */
-    requireSignIn(request: FastifyRequest): Promise<void>;
-  }
+}
+
+// user_status 0 makes the app sign out and show the sign-in screens.
+const sessionEnded = (): ApiError => new ApiError(401, (m) => m.sessionEnded, { user_status: 0 });
+
+/** The hook of the signed-in scope: a request without a live session is refused before its handler runs. */
+export async function requireSignIn(request: FastifyRequest): Promise<void> {
+  if (request.signedIn === null) throw sessionEnded();
+}
+
+/** The session of a request that passed `requireSignIn`. */
+export function sessionOf(request: FastifyRequest): SignedIn {
+  if (request.signedIn === null) throw sessionEnded();
+  return request.signedIn;
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -23,10 +33,6 @@ function bearerToken(header: string | undefined): string | null {
 
 export function installAuth(app: FastifyInstance, db: Kysely<Database>, now: Clock, sessionLifetimeMs: number): void {
   app.decorateRequest('signedIn', null);
-  app.decorate('requireSignIn', async (request: FastifyRequest) => {
-    // user_status 0 makes the app sign out and show the sign-in screens.
-    if (request.signedIn === null) throw new ApiError(401, (m) => m.sessionEnded, { user_status: 0 });
-  });
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     request.signedIn = token === null ? null : await findSignedIn(db, token, { now: now(), lifetimeMs: sessionLifetimeMs });

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { fail } from './envelope.js';
-import { messagesFor, messagesIn, type Messages } from './messages.js';
+import { messagesFor, messagesIn, type Messages } from '../i18n/index.js';
 
 /** A refusal the client can act on; worded at reply time in the caller's language. */
 export class ApiError extends Error {

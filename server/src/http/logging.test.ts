@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { cleanUp, createUser, testConfig, testDatabase } from '../testing/harness.js';
 import { buildApp } from './app.js';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { createUser, testApp } from '../testing/harness.js';
 
 /** A policy's directives by name, each with its sources. */

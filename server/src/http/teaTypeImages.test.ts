@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { TEA_TYPES, teaTypeImage } from '../teaTypes.js';
+import { TEA_TYPES, teaTypeImage } from '../preferences/teaTypes.js';
 import { cleanUp, tempDir, testConfig, testDatabase } from '../testing/harness.js';
 import { buildApp } from './app.js';
 import { TEA_TYPE_IMAGES_DIR } from './teaTypeImages.js';

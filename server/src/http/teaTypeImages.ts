@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { TEA_TYPE_IMAGE_PATH } from '../teaTypes.js';
+import { TEA_TYPE_IMAGE_PATH } from '../preferences/teaTypes.js';
 
 /** The pictures drawn for the tea types, kept with the server's sources. */
 export const TEA_TYPE_IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/teatypes');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { GENDERS, TEA_PARTNERS } from '../preferences.js';
+import { GENDERS, TEA_PARTNERS } from '../preferences/genders.js';
 import { pick, seededRandom } from '../testing/random.js';
 import { MemoryMatchPool } from './memoryPool.js';
 import { fits, type Searcher } from './pairing.js';

@@ -1,4 +1,4 @@
-import type { Gender, TeaPartner } from '../preferences.js';
+import type { Gender, TeaPartner } from '../preferences/genders.js';
 
 export interface Searcher {
   userId: number;

@@ -3,12 +3,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
+import { recordCallEnd, recordCallStart } from '../calls/calls.js';
 import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
+import { isActive } from '../accounts/users.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
-import { durationText, userWithPlanMinutes } from '../plans.js';
-import { isGender, isTeaPartner } from '../preferences.js';
+import { durationText, userWithPlanMinutes } from '../calls/plans.js';
+import { isGender, isTeaPartner } from '../preferences/genders.js';
 import { issueRoomToken } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -192,11 +194,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       call.recorded
         .then(async (id) => {
           if (id === undefined) return;
-          await db
-            .updateTable('calls')
-            .set({ ended_at: new Date(endedAt).toISOString(), duration_seconds: durationSeconds, end_reason: reason })
-            .where('id', '=', id)
-            .execute();
+          await recordCallEnd(db, id, { endedAt: new Date(endedAt), durationSeconds, reason });
           await oweCallEnd(db, id, owed);
         })
         .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
@@ -240,26 +238,12 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
     const startedAt = clock.now();
     const room = randomBytes(16).toString('base64url');
-    const recorded = db
-      .insertInto('calls')
-      .values({
-        room,
-        caller_user_id: sides[0].userId,
-        caller_unique_id: sides[0].uniqueId,
-        callee_user_id: sides[1].userId,
-        callee_unique_id: sides[1].uniqueId,
-        limit_minutes: limitMinutes,
-        started_at: new Date(startedAt).toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-      .then(
-        ({ id }) => id,
-        (error: unknown) => {
-          log.error({ err: error, room }, 'call not recorded');
-          return undefined;
-        },
-      );
+    const recorded = recordCallStart(db, { room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) }).catch(
+      (error: unknown) => {
+        log.error({ err: error, room }, 'call not recorded');
+        return undefined;
+      },
+    );
     track(recorded);
     const call: Call = {
       room,
@@ -306,7 +290,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       return;
     }
     const user = await userWithPlanMinutes(db, side.userId);
-    if (user === undefined || user.status !== 1) {
+    if (user === undefined || !isActive(user)) {
       log.info({ ...side }, 'finduser ignored: account gone or blocked');
       return;
     }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { publishNotice, type NewNotice } from '../notices.js';
-import { createSession } from '../sessions.js';
+import { publishNotice, type NewNotice } from '../notices/notices.js';
+import { createSession } from '../accounts/sessions.js';
 import { createUser, testRealtime, tryConnect } from '../testing/harness.js';
 
 function askCount(socket: Socket, payload: unknown): Promise<unknown> {

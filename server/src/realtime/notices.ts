@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { isLanguageCode } from '../languages.js';
-import { countUnreadNotices } from '../notices.js';
+import { isLanguageCode } from '../i18n/languages.js';
+import { countUnreadNotices } from '../notices/notices.js';
 import type { RealtimeSocket } from './server.js';
 
 /** The app sends "en" while it has no language; a payload without a known code reads the same. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import pino from 'pino';
 import { io as connect } from 'socket.io-client';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { caller, until, type Caller } from '../testing/callers.js';
 import { cleanUp, createUser, testDatabase, testRealtime, tryConnect } from '../testing/harness.js';
 import { startRealtime } from './server.js';

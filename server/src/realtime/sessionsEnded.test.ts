@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
 import { createResetToken } from '../accounts/resetLinks.js';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { caller, closedByServer, joinRoom, openSocket, until, type Caller } from '../testing/callers.js';
 import { createUser, testService, type TestService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';

@@ -2,7 +2,7 @@ import type { TestContext } from 'node:test';
 import type { Kysely } from 'kysely';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { Database, NewUser } from '../db/schema.js';
-import { createSession } from '../sessions.js';
+import { createSession } from '../accounts/sessions.js';
 import { cleanUp, createUser } from './harness.js';
 
 /** Every event a client socket has heard, in order. */

@@ -16,7 +16,7 @@ import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
 import type { MatchingOptions } from '../realtime/matching.js';
 import { startRealtime, type Realtime } from '../realtime/server.js';
-import { MemorySessionEvents, type SessionEvents } from '../sessionEvents.js';
+import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
 
 type Cleanup = () => unknown;
 const cleanups = new WeakMap<TestContext, Cleanup[]>();

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import { LANGUAGES } from '../../languages.js';
+import { LANGUAGES, type LanguageCode } from '../../i18n/languages.js';
 import { testApp } from '../../testing/harness.js';
-import { PAGES_CONTENT } from './content/index.js';
-import { SUPPORT_EMAIL } from './content/contact.js';
+import { SUPPORT_EMAIL } from '../../i18n/contact.js';
+import { textsIn } from '../../i18n/index.js';
 import { escapeHtml } from './layout.js';
 import { PAGE_SLUGS, type PageKind } from './render.js';
 
@@ -18,8 +18,8 @@ function assertHtmlPage(reply: LightMyRequestResponse, statusCode: number, lang:
   assert.match(reply.body, new RegExp(`<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`), label);
 }
 
-function heading(kind: PageKind, lang: keyof typeof PAGES_CONTENT): string {
-  return `<h1>${escapeHtml(PAGES_CONTENT[lang][kind].title)}</h1>`;
+function heading(kind: PageKind, lang: LanguageCode): string {
+  return `<h1>${escapeHtml(textsIn(lang).pages[kind].title)}</h1>`;
 }
 
 describe('the web pages', () => {
@@ -62,7 +62,7 @@ describe('the web pages', () => {
     for (const c of cases) {
       const reply = await app.inject({ method: c.method, url: c.url });
       assertHtmlPage(reply, 404, c.lang, `${c.method} ${c.url}`);
-      assert.ok(reply.body.includes(escapeHtml(PAGES_CONTENT[c.lang].notFound.title)), c.url);
+      assert.ok(reply.body.includes(escapeHtml(textsIn(c.lang).pages.notFound.title)), c.url);
       assert.equal(reply.headers['cache-control'], 'no-store', c.url);
     }
   });
@@ -86,7 +86,7 @@ describe('the web pages', () => {
       for (const { code } of LANGUAGES) {
         const reply = await app.inject({ method: 'GET', url: `/static/${PAGE_SLUGS[kind]}/${code}` });
         assert.ok(reply.body.includes(`<a href="mailto:${SUPPORT_EMAIL}">${SUPPORT_EMAIL}</a>`), `${kind} ${code}`);
-        assert.ok(reply.body.includes(escapeHtml(PAGES_CONTENT[code].lastUpdated)), `${kind} ${code} is dated`);
+        assert.ok(reply.body.includes(escapeHtml(textsIn(code).pages.lastUpdated)), `${kind} ${code} is dated`);
       }
     }
   });
@@ -94,9 +94,9 @@ describe('the web pages', () => {
 
 describe('the translations', () => {
   test('have the same sections and list items as the English texts', () => {
-    const shape = (lang: keyof typeof PAGES_CONTENT) =>
+    const shape = (lang: LanguageCode) =>
       kinds.map((kind) => {
-        const document = PAGES_CONTENT[lang][kind];
+        const document = textsIn(lang).pages[kind];
         return [document.intro.length, ...document.sections.map((s) => `${s.paragraphs.length}/${s.list?.length ?? 0}`)];
       });
     for (const { code } of LANGUAGES) assert.deepEqual(shape(code), shape('en'), code);

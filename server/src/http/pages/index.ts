@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { LANGUAGES, isLanguageCode, type LanguageCode } from '../../languages.js';
+import { LANGUAGES, isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
 import { CONTENT_SECURITY_POLICY } from './layout.js';
 import { PAGE_SLUGS, renderContentPage, renderNotFoundPage, type PageKind } from './render.js';
 

@@ -1,6 +1,6 @@
-import type { LanguageCode } from '../../languages.js';
-import { PAGES_CONTENT } from './content/index.js';
-import type { Document } from './content/types.js';
+import type { LanguageCode } from '../../i18n/languages.js';
+import { textsIn } from '../../i18n/index.js';
+import type { Document } from '../../i18n/types.js';
 import { escapeHtml, renderPage } from './layout.js';
 
 export type PageKind = 'about' | 'terms' | 'privacy';
@@ -49,7 +49,7 @@ function documentHtml(document: Document, updatedLine: string | undefined): stri
 }
 
 function pagesNavHtml(lang: LanguageCode, current: PageKind | undefined): string {
-  const content = PAGES_CONTENT[lang];
+  const content = textsIn(lang).pages;
   const links = PAGE_KINDS.map((kind) => {
     const ariaCurrent = kind === current ? ' aria-current="page"' : '';
     return `<a href="${pagePath(kind, lang)}"${ariaCurrent}>${escapeHtml(content[kind].title)}</a>`;
@@ -58,7 +58,7 @@ function pagesNavHtml(lang: LanguageCode, current: PageKind | undefined): string
 }
 
 export function renderContentPage(kind: PageKind, lang: LanguageCode): string {
-  const content = PAGES_CONTENT[lang];
+  const content = textsIn(lang).pages;
   const document = content[kind];
   // An about page is not a legal text: it carries no revision date.
   const updatedLine = kind === 'about' ? undefined : content.lastUpdated;
@@ -70,7 +70,7 @@ export function renderContentPage(kind: PageKind, lang: LanguageCode): string {
 }
 
 export function renderNotFoundPage(lang: LanguageCode): string {
-  const { title, text } = PAGES_CONTENT[lang].notFound;
+  const { title, text } = textsIn(lang).pages.notFound;
   return renderPage({
     lang,
     title,

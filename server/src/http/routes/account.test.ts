@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 
 const device = { device_type: 'IOS', device_token: 'push-token-1' };

@@ -16,15 +16,17 @@ import { verifyNothing, verifyPassword } from '../../accounts/passwords.js';
 import { completeRegistration, renewCode, startRegistration, type CompletionResult } from '../../accounts/registrations.js';
 import { createResetToken } from '../../accounts/resetLinks.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import { findUserByEmail } from '../../accounts/users.js';
+import { findUserByEmail, findUserById, isActive, updateUser } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
-import { isLanguageCode, type LanguageCode } from '../../languages.js';
+import { setDeviceLanguage } from '../../devices/devices.js';
+import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
 import type { Mailer } from '../../mail/mailer.js';
-import { createSession, endSession } from '../../sessions.js';
+import { createSession, endSession } from '../../accounts/sessions.js';
+import { sessionOf } from '../auth.js';
 import type { Background } from '../background.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { languageFromHeader, messagesFor, type Messages } from '../messages.js';
+import { languageFromHeader, messagesFor, type Messages } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 
@@ -85,7 +87,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
       return;
     }
     const user = await findUserByEmail(db, email);
-    if (user === undefined || user.status !== 1) return;
+    if (user === undefined || !isActive(user)) return;
     const token = await createResetToken(db, user.id, now());
     const language = isLanguageCode(user.language) ? user.language : callerLanguage;
     await mailer.sendMail(resetMail({ name: user.name, email: user.email, language }, `${config.publicUrl}/reset-password?token=${token}`));
@@ -133,7 +135,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     // Only the right code tells that the address has an account meanwhile: a made-up one must not.
     const result = await completeRegistration(db, { ...fields, code: body.otp }, now());
     if (result.kind !== 'created') throw signupRefusal(result);
-    const user = await db.selectFrom('users').selectAll().where('id', '=', result.userId).executeTakeFirstOrThrow();
+    const user = await findUserById(db, result.userId);
     // The device is bound to the session by its next settings check, which names it.
     const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
@@ -157,7 +159,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     const matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
     if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
     await limits.signedIn(limitKeys, now());
-    if (user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
+    if (!isActive(user)) throw new ApiError(403, (m) => m.accountBlocked);
 
     const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
@@ -175,25 +177,23 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     );
     return ok({}, messagesFor(request).resetSent);
   });
+};
 
-  api.post('/set-language', { schema: { body: SetLanguageBody }, preHandler: app.requireSignIn }, async (request) => {
+/** Choosing the language and signing out; registered in the signed-in scope. */
+export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionEvents }) => {
+  const api = app.withTypeProvider<ZodTypeProvider>();
+
+  api.post('/set-language', { schema: { body: SetLanguageBody } }, async (request) => {
     const { id: language, unique_id } = request.body;
     if (!isLanguageCode(language)) throw new ApiError(400, (m) => m.unknownLanguage);
-    // requireSignIn has run.
-    const signedIn = request.signedIn!;
-    const user = await db.updateTable('users').set({ language }).where('id', '=', signedIn.user.id).returningAll().executeTakeFirstOrThrow();
-    await db
-      .updateTable('devices')
-      .set({ language, updated_at: now().toISOString() })
-      .where('unique_id', '=', unique_id)
-      .where('user_id', '=', user.id)
-      .execute();
+    const signedIn = sessionOf(request);
+    const user = await updateUser(db, signedIn.user.id, { language });
+    await setDeviceLanguage(db, unique_id, user.id, language, now());
     return ok(userRecord(user), messagesFor(request).languageSaved);
   });
 
-  api.post('/logout', { schema: { body: LogoutBody }, preHandler: app.requireSignIn }, async (request) => {
-    // requireSignIn has run.
-    const { session } = request.signedIn!;
+  api.post('/logout', { schema: { body: LogoutBody } }, async (request) => {
+    const { session } = sessionOf(request);
     await endSession(db, session, request.body.device_token, now());
     await sessionEvents.publish({ sessionIds: [session.id] });
     return ok({}, messagesFor(request).loggedOut);

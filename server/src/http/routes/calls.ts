@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { pictureForApp } from '../../accounts/profilePictures.js';
+import { endedCallsOf, latestCallBetween, saveRating } from '../../calls/calls.js';
+import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import { NoBody, type ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
@@ -33,60 +35,27 @@ function ratingLevel(value: number | string): number | null {
 
 export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async (app, { db, now }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const signedIn = { preHandler: app.requireSignIn };
 
-  api.post('/post-rating', { schema: { body: PostRatingBody }, ...signedIn }, async (request) => {
-    const me = request.signedIn!.user.id;
+  api.post('/post-rating', { schema: { body: PostRatingBody } }, async (request) => {
+    const me = sessionOf(request).user.id;
     const { user_unique_id: mine, otheruser_unique_id: theirs } = request.body;
     const rating = ratingLevel(request.body.rating);
     if (rating === null) throw new ApiError(400, (m) => m.ratingOutOfRange);
 
-    const call = await db
-      .selectFrom('calls')
-      .select(['id', 'caller_user_id', 'caller_unique_id', 'callee_user_id'])
-      .where((eb) =>
-        eb.or([
-          eb.and([eb('caller_unique_id', '=', mine), eb('callee_unique_id', '=', theirs)]),
-          eb.and([eb('caller_unique_id', '=', theirs), eb('callee_unique_id', '=', mine)]),
-        ]),
-      )
-      .orderBy('started_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
+    const call = await latestCallBetween(db, mine, theirs);
     if (call === undefined) throw new ApiError(404, (m) => m.noCallToRate);
     const rater = call.caller_unique_id === mine ? call.caller_user_id : call.callee_user_id;
     if (rater !== me) throw new ApiError(403, (m) => m.notYourCall);
 
-    const { numInsertedOrUpdatedRows } = await db
-      .insertInto('ratings')
-      .values({ call_id: call.id, rater_user_id: me, rating, created_at: now().toISOString() })
-      .onConflict((conflict) => conflict.doNothing())
-      .executeTakeFirst();
-    if (numInsertedOrUpdatedRows === 0n) throw new ApiError(409, (m) => m.alreadyRated);
+    const saved = await saveRating(db, { callId: call.id, raterUserId: me, rating, at: now() });
+    if (!saved) throw new ApiError(409, (m) => m.alreadyRated);
     const done: NoData = {};
     return ok(done, messagesFor(request).ratingSaved);
   });
 
-  api.post('/get-call-history', { schema: { body: NoBody }, ...signedIn }, async (request) => {
-    const me = request.signedIn!.user.id;
-    const rows = await db
-      .selectFrom('calls')
-      .leftJoin('users as partner', (join) =>
-        join.on((eb) =>
-          eb(
-            'partner.id',
-            '=',
-            eb.case().when('calls.caller_user_id', '=', me).then(eb.ref('calls.callee_user_id')).else(eb.ref('calls.caller_user_id')).end(),
-          ),
-        ),
-      )
-      .select(['calls.duration_seconds', 'calls.started_at', 'partner.name', 'partner.profile_picture'])
-      .where((eb) => eb.or([eb('calls.caller_user_id', '=', me), eb('calls.callee_user_id', '=', me)]))
-      .where('calls.ended_at', 'is not', null)
-      .orderBy('calls.started_at', 'desc')
-      .orderBy('calls.id', 'desc')
-      .limit(HISTORY_LENGTH)
-      .execute();
+  api.post('/get-call-history', { schema: { body: NoBody } }, async (request) => {
+    const me = sessionOf(request).user.id;
+    const rows = await endedCallsOf(db, me, HISTORY_LENGTH);
     const history: CallHistoryItem[] = rows.map((row) => ({
       // A partner whose account is gone leaves an empty name and no picture.
       other_user: { name: row.name ?? '', profile_picture: pictureForApp(row.profile_picture ?? '') },

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { countriesIn } from '../../countries.js';
+import { countriesIn } from '../../accounts/countries.js';
 import { ok } from '../envelope.js';
-import { languageFromHeader, messagesFor } from '../messages.js';
+import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 
 export const countriesRoutes: FastifyPluginAsync = async (app) => {
   app.get('/get-country', async (request) => {

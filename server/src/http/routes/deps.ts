@@ -1,4 +1,4 @@
-import type { SessionEvents } from '../../sessionEvents.js';
+import type { SessionEvents } from '../../accounts/sessionEvents.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { listLanguages } from '../../preferences/preferences.js';
 import { ok } from '../envelope.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import { NoBody, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps } from './deps.js';
 
@@ -9,8 +10,7 @@ export const languagesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }
   // The first-run screen asks the "-new" path, every other screen the plain one; both get the same list.
   for (const path of ['/get-languages-new', '/get-languages']) {
     api.post(path, { schema: { body: NoBody } }, async (request) => {
-      const languages = await db.selectFrom('languages').select(['id', 'shortcode', 'name']).orderBy('sort_order').execute();
-      return ok(languages, messagesFor(request).languagesFetched);
+      return ok(await listLanguages(db), messagesFor(request).languagesFetched);
     });
   }
 };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { countUnreadNotices, publishNotice, type NewNotice } from '../../notices.js';
-import { createSession } from '../../sessions.js';
+import { countUnreadNotices, publishNotice, type NewNotice } from '../../notices/notices.js';
+import { createSession } from '../../accounts/sessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 
 function getNotifications({ app }: TestApp, token: string | null, payload: object, language = 'en') {

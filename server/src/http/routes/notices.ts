@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { listNotices, type ListedNotice } from '../../notices.js';
-import { bindSessionDevice, deviceHeldByOther } from '../../sessions.js';
+import { listNotices, type ListedNotice } from '../../notices/notices.js';
+import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
+import { findDevice } from '../../devices/devices.js';
+import { sessionOf } from '../auth.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { languageFromHeader, messagesFor } from '../messages.js';
+import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 
@@ -25,10 +27,10 @@ function noticeItem(notice: ListedNotice): NoticeItem {
 export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
   app
     .withTypeProvider<ZodTypeProvider>()
-    .post('/get-notifications', { schema: { body: GetNotificationsBody }, preHandler: app.requireSignIn }, async (request) => {
-      const { session, user } = request.signedIn!;
+    .post('/get-notifications', { schema: { body: GetNotificationsBody } }, async (request) => {
+      const { session, user } = sessionOf(request);
       const uniqueId = request.body.unique_id;
-      const device = await db.selectFrom('devices').select(['user_id', 'language']).where('unique_id', '=', uniqueId).executeTakeFirst();
+      const device = await findDevice(db, uniqueId);
       const ours = session.unique_id === uniqueId || (device !== undefined && device.user_id === user.id);
       // A session made by a sign-in names its device only from the next settings check; until then
       // the first device it lists notices for becomes its own, unless another user's session runs on it.

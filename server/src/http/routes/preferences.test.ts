@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 
 function post({ app }: TestApp, path: string, payload?: object, headers: Record<string, string> = {}) {

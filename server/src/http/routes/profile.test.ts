@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 
 function post({ app }: TestApp, path: string, payload?: object, headers: Record<string, string> = {}) {

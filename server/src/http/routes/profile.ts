@@ -1,7 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { passwordChangeProblem, profileProblem, type FieldProblem, type ProfileFields } from '../../accounts/fieldRules.js';
 import { changePassword } from '../../accounts/passwordChange.js';
@@ -14,11 +13,12 @@ import {
   storePicture,
 } from '../../accounts/profilePictures.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import type { Database, User } from '../../db/schema.js';
-import { durationText, planOf } from '../../plans.js';
+import { saveProfile } from '../../accounts/users.js';
+import { durationText, planOf } from '../../calls/plans.js';
+import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 
@@ -85,54 +85,27 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> 
   return { fields: parsed.data, picture };
 }
 
-/**
- * Writes the new values, and the new picture's path when there is one; answers the record and the
- * picture it replaced. The write only lands on the picture it read, so that of two uploads at
- * once neither replaced file is left behind.
- */
-async function saveProfile(
-  db: Kysely<Database>,
-  user: User,
-  fields: ProfileFields,
-  picturePath: string | null,
-): Promise<{ user: User; replaced: string | null }> {
-  let current = user.profile_picture;
-  for (;;) {
-    const updated = await db
-      .updateTable('users')
-      .set({ ...fields, ...(picturePath !== null && { profile_picture: picturePath }) })
-      .where('id', '=', user.id)
-      .where('profile_picture', '=', current)
-      .returningAll()
-      .executeTakeFirst();
-    if (updated !== undefined) return { user: updated, replaced: picturePath !== null && current !== '' ? current : null };
-    const now = await db.selectFrom('users').select('profile_picture').where('id', '=', user.id).executeTakeFirstOrThrow();
-    current = now.profile_picture;
-  }
-}
-
 export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
-  const signedIn = { preHandler: app.requireSignIn };
 
   await app.register(fastifyMultipart, {
     // One picture and the three texts; anything much beyond that is not the profile editor.
     limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
   });
 
-  api.post('/get-profile', { schema: { body: NoBody }, ...signedIn }, async (request) => {
-    // requireSignIn has run, and loaded the user afresh for this request.
-    return ok(userRecord(request.signedIn!.user), messagesFor(request).profileFetched);
+  api.post('/get-profile', { schema: { body: NoBody } }, async (request) => {
+    // The sign-in check loaded the user afresh for this request.
+    return ok(userRecord(sessionOf(request).user), messagesFor(request).profileFetched);
   });
 
-  api.post('/get-user-plan', { schema: { body: GetUserPlanBody }, ...signedIn }, async (request) => {
-    const user = request.signedIn!.user;
+  api.post('/get-user-plan', { schema: { body: GetUserPlanBody } }, async (request) => {
+    const user = sessionOf(request).user;
     if (String(request.body.user_id).trim() !== String(user.id)) throw new ApiError(403, (m) => m.notYourPlan);
     const plan = await planOf(db, user);
     return ok({ duration: durationText(plan.duration_minutes) }, messagesFor(request).planFetched);
   });
 
-  api.post('/update-profile', signedIn, async (request) => {
+  api.post('/update-profile', async (request) => {
     const { fields, picture } = await readProfileForm(request);
     const refused = refusal(profileProblem(fields));
     if (refused !== undefined) throw refused;
@@ -150,7 +123,7 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
     }
     let saved;
     try {
-      saved = await saveProfile(db, request.signedIn!.user, fields, picturePath);
+      saved = await saveProfile(db, sessionOf(request).user, fields, picturePath);
     } catch (error) {
       if (picturePath !== null) await removePicture(uploadsDir, picturePath);
       throw error;
@@ -164,8 +137,8 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
     return ok(userRecord(saved.user), messagesFor(request).profileUpdated);
   });
 
-  api.post('/change-password', { schema: { body: ChangePasswordBody }, ...signedIn }, async (request) => {
-    const { session, user } = request.signedIn!;
+  api.post('/change-password', { schema: { body: ChangePasswordBody } }, async (request) => {
+    const { session, user } = sessionOf(request);
     if (user.password_hash === null || user.password_salt === null) throw new ApiError(403, (m) => m.socialAccountNoPassword);
     const refused = refusal(passwordChangeProblem(request.body));
     if (refused !== undefined) throw refused;

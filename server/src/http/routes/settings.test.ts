@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { parseAdminCommand, runAdminCommand } from '../../admin/commands.js';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 import { RecordingPushSender } from '../../testing/push.js';
 

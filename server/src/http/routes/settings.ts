@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { readAppSettings } from '../../appSettings.js';
-import { bindSessionDevice, deviceHeldByOther } from '../../sessions.js';
+import { readAppSettings } from '../../devices/appSettings.js';
+import { saveDevice } from '../../devices/devices.js';
+import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { ok } from '../envelope.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 
@@ -15,29 +16,18 @@ const GetAppSettingBody = z.strictObject({
   device_type: z.enum(['IOS', 'ANDROID']),
 });
 
-export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now: clock, sessionLifetimeMs }) => {
+export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
   app.withTypeProvider<ZodTypeProvider>().post('/get-app-setting', { schema: { body: GetAppSettingBody } }, async (request) => {
     const body = request.body;
-    const at = clock();
-    const now = at.toISOString();
+    const at = now();
     // The body's user_id is only a claim; the bearer token decides whose device this is.
     const signedIn = request.signedIn;
     const owner = signedIn !== null && String(signedIn.user.id) === String(body.user_id) ? signedIn : null;
-    const device = { device_token: body.device_token, device_type: body.device_type, language: body.language, updated_at: now };
+    const report = { uniqueId: body.unique_id, deviceToken: body.device_token, deviceType: body.device_type, language: body.language };
     if (owner === null) {
-      // A device id is no secret, so without a session it may only name a row nobody has signed in on.
-      await db
-        .insertInto('devices')
-        .values({ ...device, unique_id: body.unique_id, user_id: null, created_at: now })
-        .onConflict((oc) => oc.column('unique_id').doUpdateSet(device).where('devices.user_id', 'is', null))
-        .execute();
+      await saveDevice(db, report, null, at);
     } else if (!(await deviceHeldByOther(db, owner.user.id, body.unique_id, { now: at, lifetimeMs: sessionLifetimeMs }))) {
-      const mine = { ...device, user_id: owner.user.id };
-      await db
-        .insertInto('devices')
-        .values({ ...mine, unique_id: body.unique_id, created_at: now })
-        .onConflict((oc) => oc.column('unique_id').doUpdateSet(mine))
-        .execute();
+      await saveDevice(db, report, owner.user.id, at);
       await bindSessionDevice(db, owner.session.id, body.unique_id);
     }
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import sharp from 'sharp';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { cleanUp, createUser, testApp, type TestApp } from '../../testing/harness.js';
 import { startFakeProviders, type FakePerson, type FakeProviders } from '../../testing/fakeProviders.js';
 

@@ -1,9 +1,10 @@
 import type { FastifyBaseLogger, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { userRecord } from '../../accounts/userRecord.js';
+import { isActive } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
 import type { SocialType } from '../../db/schema.js';
-import { createSession } from '../../sessions.js';
+import { createSession } from '../../accounts/sessions.js';
 import { accountForIdentity } from '../../social/accounts.js';
 import { appleCheck } from '../../social/apple.js';
 import { confirmFacebook } from '../../social/facebook.js';
@@ -12,7 +13,7 @@ import { confirmLinkedIn } from '../../social/linkedin.js';
 import { adoptProviderPicture, wantsProviderPicture } from '../../social/providerPicture.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
-import { messagesFor } from '../messages.js';
+import { messagesFor } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
@@ -68,7 +69,7 @@ export const socialRoutes: FastifyPluginAsync<SocialDeps> = async (app, { db, co
 
   async function signIn(request: FastifyRequest, identity: ProviderIdentity, fallbackName?: string) {
     const account = await accountForIdentity(db, identity, { fallbackName, now: now() });
-    if (account.user.status !== 1) throw new ApiError(403, (m) => m.accountBlocked);
+    if (!isActive(account.user)) throw new ApiError(403, (m) => m.accountBlocked);
     const { isNew } = account;
     const user =
       identity.picture !== null && wantsProviderPicture(account.user, isNew)

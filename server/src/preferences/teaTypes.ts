@@ -1,4 +1,4 @@
-import type { LanguageCode } from './languages.js';
+import type { LanguageCode } from '../i18n/languages.js';
 
 export interface TeaTypeSeed {
   slug: string;

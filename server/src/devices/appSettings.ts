@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { AppSettings, AppSettingsUpdate, Database, Flag } from './db/schema.js';
+import type { AppSettings, AppSettingsUpdate, Database, Flag } from '../db/schema.js';
 
 export type Platform = 'android' | 'ios';
 

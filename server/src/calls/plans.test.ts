@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { planOf, userWithPlanMinutes } from './plans.js';
-import { createUser, testDatabase } from './testing/harness.js';
+import { createUser, testDatabase } from '../testing/harness.js';
 
 test('a user’s plan length read with the user agrees with planOf: their own plan, else the default', async (t) => {
   const db = await testDatabase(t);

@@ -4,12 +4,12 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { findResetLink, resetPassword } from '../../accounts/resetLinks.js';
 import type { User } from '../../db/schema.js';
-import { isLanguageCode, type LanguageCode } from '../../languages.js';
+import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
 import { languageFromAcceptLanguage } from '../acceptLanguage.js';
-import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from '../pages/layout.js';
+import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from './layout.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
-import { resetPageTexts, type ResetPageTexts } from './resetPasswordTexts.js';
+import type { RouteDeps, SessionDeps } from '../routes/deps.js';
+import { textsIn, type ResetPageTexts } from '../../i18n/index.js';
 
 export type ResetPageDeps = RouteDeps & SessionDeps;
 
@@ -35,7 +35,7 @@ function sendPage(reply: FastifyReply, statusCode: number, lang: LanguageCode, t
 }
 
 function formPage(reply: FastifyReply, statusCode: number, lang: LanguageCode, user: User, token: string, error?: string) {
-  const t = resetPageTexts[lang];
+  const t = textsIn(lang).resetPage;
   const body = `<h1>${escapeHtml(t.title)}</h1>
 <p>${escapeHtml(t.intro)}</p>
 <p><strong dir="ltr">${escapeHtml(user.email)}</strong></p>
@@ -57,7 +57,7 @@ function messagePage(reply: FastifyReply, statusCode: number, lang: LanguageCode
 
 function invalidLinkPage(reply: FastifyReply, request: FastifyRequest, user: User | null) {
   const lang = pageLanguage(user, request);
-  const t = resetPageTexts[lang];
+  const t = textsIn(lang).resetPage;
   return messagePage(reply, 400, lang, t.invalidTitle, t.invalid);
 }
 
@@ -87,7 +87,7 @@ export const resetPasswordPage: FastifyPluginAsync<ResetPageDeps> = async (app, 
     if (link === null || !link.usable) return invalidLinkPage(reply, request, link?.user ?? null);
     const { user } = link;
     const lang = pageLanguage(user, request);
-    const t = resetPageTexts[lang];
+    const t = textsIn(lang).resetPage;
     const error = formError(t, password, confirm_password);
     if (error !== undefined) return formPage(reply, 400, lang, user, token, error);
 

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { Database, Session, User } from './db/schema.js';
+import type { Database, Session, User } from '../db/schema.js';
+import { isActive } from './users.js';
 
 export interface SignedIn {
   session: Session;
@@ -42,7 +43,7 @@ export async function findSignedIn(db: Kysely<Database>, token: string, clock: S
     return null;
   }
   const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
-  if (user === undefined || user.status !== 1) return null;
+  if (user === undefined || !isActive(user)) return null;
   const lastSeen = clock.now.toISOString();
   await db.updateTable('sessions').set({ last_seen_at: lastSeen }).where('id', '=', session.id).execute();
   return { session: { ...session, last_seen_at: lastSeen }, user };

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database, Plan, User } from './db/schema.js';
+import type { Database, Plan, User } from '../db/schema.js';
 
 /** The plan a fresh database starts with; the admin command changes its length. */
 export const DEFAULT_PLAN = { name: 'Standard', durationMinutes: 5 } as const;

@@ -1,6 +1,6 @@
 import { countries as callingCodes, type TCountryCode } from 'countries-list';
 import isoCountries from 'i18n-iso-countries';
-import type { LanguageCode } from './languages.js';
+import type { LanguageCode } from '../i18n/languages.js';
 
 export interface Country {
   /** The ISO 3166-1 numeric code: stable across releases and languages. */

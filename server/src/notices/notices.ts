@@ -1,6 +1,6 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
-import type { Database, Notice } from './db/schema.js';
-import type { PushOutcome, PushSender } from './push/index.js';
+import type { Database, Notice } from '../db/schema.js';
+import type { PushOutcome, PushSender } from '../push/index.js';
 
 export interface NewNotice {
   title: string;

@@ -1,0 +1,98 @@
+import type { Kysely } from 'kysely';
+import type { CallEndReason, Database } from '../db/schema.js';
+import type { CallDevice } from './endings.js';
+
+export interface CallStart {
+  room: string;
+  caller: CallDevice;
+  callee: CallDevice;
+  limitMinutes: number;
+  startedAt: Date;
+}
+
+/** Returns the new call's id. */
+export async function recordCallStart(db: Kysely<Database>, call: CallStart): Promise<number> {
+  const { id } = await db
+    .insertInto('calls')
+    .values({
+      room: call.room,
+      caller_user_id: call.caller.userId,
+      caller_unique_id: call.caller.uniqueId,
+      callee_user_id: call.callee.userId,
+      callee_unique_id: call.callee.uniqueId,
+      limit_minutes: call.limitMinutes,
+      started_at: call.startedAt.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+export interface CallEnd {
+  endedAt: Date;
+  durationSeconds: number;
+  reason: CallEndReason;
+}
+
+export async function recordCallEnd(db: Kysely<Database>, callId: number, end: CallEnd): Promise<void> {
+  await db
+    .updateTable('calls')
+    .set({ ended_at: end.endedAt.toISOString(), duration_seconds: end.durationSeconds, end_reason: end.reason })
+    .where('id', '=', callId)
+    .execute();
+}
+
+/** The latest call between two devices, whichever of them called. */
+export async function latestCallBetween(db: Kysely<Database>, mine: string, theirs: string) {
+  return db
+    .selectFrom('calls')
+    .select(['id', 'caller_user_id', 'caller_unique_id', 'callee_user_id'])
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('caller_unique_id', '=', mine), eb('callee_unique_id', '=', theirs)]),
+        eb.and([eb('caller_unique_id', '=', theirs), eb('callee_unique_id', '=', mine)]),
+      ]),
+    )
+    .orderBy('started_at', 'desc')
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}
+
+export interface Rating {
+  callId: number;
+  raterUserId: number;
+  rating: number;
+  at: Date;
+}
+
+/** False when this rater has rated this call already: a call is rated once by each side. */
+export async function saveRating(db: Kysely<Database>, { callId, raterUserId, rating, at }: Rating): Promise<boolean> {
+  const { numInsertedOrUpdatedRows } = await db
+    .insertInto('ratings')
+    .values({ call_id: callId, rater_user_id: raterUserId, rating, created_at: at.toISOString() })
+    .onConflict((conflict) => conflict.doNothing())
+    .executeTakeFirst();
+  return numInsertedOrUpdatedRows !== 0n;
+}
+
+/** The user's ended calls, newest first, each with the partner's name and picture (null when their account is gone). */
+export async function endedCallsOf(db: Kysely<Database>, userId: number, limit: number) {
+  return db
+    .selectFrom('calls')
+    .leftJoin('users as partner', (join) =>
+      join.on((eb) =>
+        eb(
+          'partner.id',
+          '=',
+          eb.case().when('calls.caller_user_id', '=', userId).then(eb.ref('calls.callee_user_id')).else(eb.ref('calls.caller_user_id')).end(),
+        ),
+      ),
+    )
+    .select(['calls.duration_seconds', 'calls.started_at', 'partner.name', 'partner.profile_picture'])
+    .where((eb) => eb.or([eb('calls.caller_user_id', '=', userId), eb('calls.callee_user_id', '=', userId)]))
+    .where('calls.ended_at', 'is not', null)
+    .orderBy('calls.started_at', 'desc')
+    .orderBy('calls.id', 'desc')
+    .limit(limit)
+    .execute();
+}
