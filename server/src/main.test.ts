@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
@@ -9,7 +8,6 @@ import type { Kysely } from 'kysely';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { Database } from './db/schema.js';
 import { startServer } from './main.js';
-import { setRoomTokenSecret } from './realtime/roomTokens.js';
 import { createSession } from './accounts/sessions.js';
 import { openSocket, until } from './testing/callers.js';
 import { cleanUp, createUser, testConfig, testDatabase } from './testing/harness.js';
@@ -156,8 +154,6 @@ describe('a restart', () => {
     const { sides, token } = await paired(t, first.socketUrl, users);
     for (const { socket } of sides) socket.close();
     await first.close();
-    // what a new process would start with, had nothing been kept
-    setRoomTokenSecret(randomBytes(32).toString('hex'));
 
     const second = await startServer(config);
     cleanUp(t, () => second.close());

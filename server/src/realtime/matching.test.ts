@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { decodeJwt } from 'jose';
 import { anotherDevice, caller, closedByServer, joinRoom, reconnect, until, type Caller, type CallerFields, type Inbox } from '../testing/callers.js';
-import { testRealtime } from '../testing/harness.js';
+import { TEST_ROOM_TOKEN_SECRET, testRealtime } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
-import { verifyRoomToken } from './roomTokens.js';
+import { roomTokens } from './roomTokens.js';
 
 const GRACE_MS = 5_000;
 const OVERTIME_MS = 5_000;
@@ -91,7 +91,7 @@ describe('finduser', () => {
           duration: '03',
         },
       );
-      assert.deepEqual(await verifyRoomToken(response.accesToken), { room: forA.data.uniqueName, identity: me.uniqueId });
+      assert.deepEqual(await roomTokens(TEST_ROOM_TOKEN_SECRET).verify(response.accesToken), { room: forA.data.uniqueName, identity: me.uniqueId });
       // The token outlives the call's limit by a minute.
       assert.equal(decodeJwt(response.accesToken).exp, Math.floor((startedAt + 4 * 60_000) / 1000));
     }

@@ -11,7 +11,7 @@ import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
 import { durationText, userWithPlanMinutes } from '../calls/plans.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
-import { issueRoomToken } from './roomTokens.js';
+import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
 /** Time for the matching: tests step it on instead of waiting for minutes-long plans. */
@@ -40,6 +40,8 @@ export interface MatchingDeps {
   queueLimit: number;
   /** Closes the video room's connections: a call that ended must not go on peer to peer. */
   closeRoom: (room: string) => void;
+  /** Signs the tokens that let the two sides into their call's room. */
+  roomTokens: RoomTokens;
 }
 
 export interface MatchingOptions {
@@ -151,7 +153,7 @@ function disagreements(payload: z.infer<typeof FindUserPayload>, user: User): st
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
-export function startMatching({ io, db, log, pool, clock, settings, queueLimit, closeRoom }: MatchingDeps): Matching {
+export function startMatching({ io, db, log, pool, clock, settings, queueLimit, closeRoom, roomTokens }: MatchingDeps): Matching {
   // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
   const critical = new SerialQueue();
   const waiting = new Map<number, Waiting>();
@@ -216,7 +218,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
 
   async function announce(call: Call): Promise<void> {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
-    const tokens = await Promise.all(call.sides.map((side) => issueRoomToken({ room: call.room, identity: side.uniqueId, expiresAt })));
+    const tokens = await Promise.all(call.sides.map((side) => roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt })));
     if (call.ended) return;
     call.heard = true;
     lastPartner.set(call.sides[0].userId, call.sides[1]);

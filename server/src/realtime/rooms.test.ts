@@ -7,12 +7,14 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { RoomSettings } from '../config.js';
 import { cleanUp, testDatabase } from '../testing/harness.js';
 import { iceServersFor } from './iceServers.js';
-import { issueRoomToken, RoomTokenError, setRoomTokenSecret, verifyRoomToken } from './roomTokens.js';
+import { roomTokens, RoomTokenError } from './roomTokens.js';
 import { startRealtime } from './server.js';
 
 const secret = 'room-token-secret-for-these-tests-only';
+// A signer of its own, not the server's: tokens verify wherever the secret is the same.
+const signer = roomTokens(secret);
 const inAnHour = (): Date => new Date(Date.now() + 3_600_000);
-const token = (room: string, identity: string): Promise<string> => issueRoomToken({ room, identity, expiresAt: inAnHour() });
+const token = (room: string, identity: string): Promise<string> => signer.issue({ room, identity, expiresAt: inAnHour() });
 
 async function roomServer(t: TestContext, settings: Partial<RoomSettings> = {}): Promise<string> {
   const db = await testDatabase(t);
@@ -79,15 +81,21 @@ async function join(t: TestContext, url: string, room: string, identity: string)
 
 describe('room tokens', () => {
   test('name one room and one identity, signed for this server, until they expire', async () => {
-    setRoomTokenSecret(secret);
     const expiresAt = new Date('2100-01-01T12:00:00.750Z');
-    const issued = await issueRoomToken({ room: 'room-42', identity: 'device-a', expiresAt });
+    const issued = await signer.issue({ room: 'room-42', identity: 'device-a', expiresAt });
 
-    assert.deepEqual(await verifyRoomToken(issued), { room: 'room-42', identity: 'device-a' });
+    assert.deepEqual(await signer.verify(issued), { room: 'room-42', identity: 'device-a' });
     assert.deepEqual(
       { ...decodeJwt(issued), iat: undefined },
       { room: 'room-42', sub: 'device-a', iss: 'mugwise', exp: Math.floor(expiresAt.getTime() / 1000), iat: undefined },
     );
+  });
+
+  test('without a secret, a signer accepts its own tokens and no other signer’s', async () => {
+    const [one, other] = [roomTokens(null), roomTokens(null)];
+    const issued = await one.issue({ room: 'room-1', identity: 'device-a', expiresAt: inAnHour() });
+    assert.deepEqual(await one.verify(issued), { room: 'room-1', identity: 'device-a' });
+    await assert.rejects(other.verify(issued), RoomTokenError);
   });
 
   test('refuses expired, forged, foreign and malformed tokens, also at the handshake', async (t) => {
@@ -100,7 +108,7 @@ describe('room tokens', () => {
       sign(new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuer('mugwise').setSubject('device-a')).sign(key);
 
     const cases: { name: string; token: string }[] = [
-      { name: 'expired', token: await issueRoomToken({ room: 'room-1', identity: 'device-a', expiresAt: new Date(Date.now() - 1000) }) },
+      { name: 'expired', token: await signer.issue({ room: 'room-1', identity: 'device-a', expiresAt: new Date(Date.now() - 1000) }) },
       { name: 'claims changed after signing', token: `${header}.${forgedClaims}.${signature}` },
       {
         name: 'another secret',
@@ -119,7 +127,7 @@ describe('room tokens', () => {
       { name: 'not a token', token: 'tea' },
     ];
     for (const c of cases) {
-      await assert.rejects(verifyRoomToken(c.token), RoomTokenError, c.name);
+      await assert.rejects(signer.verify(c.token), RoomTokenError, c.name);
       assert.equal(await tryJoin(t, url, { token: c.token }), 'unauthorized', c.name);
     }
     assert.equal(await tryJoin(t, url, {}), 'unauthorized', 'no token');

@@ -3,7 +3,7 @@ import type { Namespace, Server } from 'socket.io';
 import { z } from 'zod';
 import type { RoomSettings } from '../config.js';
 import { iceServersFor, type IceServer } from './iceServers.js';
-import { RoomTokenError, setRoomTokenSecret, verifyRoomToken, type RoomGrant } from './roomTokens.js';
+import { RoomTokenError, type RoomGrant, type RoomTokens } from './roomTokens.js';
 
 const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(200_000) });
 const Candidate = z.object({
@@ -36,8 +36,6 @@ interface RoomSocketData {
 }
 
 type RoomNamespace = Namespace<RoomClientEvents, RoomServerEvents, Record<string, never>, RoomSocketData>;
-
-const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
 
 // Socket.IO rooms rather than a map of our own, so that the adapter finds peers on every server process.
 const roomKey = (room: string): string => JSON.stringify(['room', room]);
@@ -75,12 +73,7 @@ export interface VideoRooms {
  * Signalling for the video rooms: a room token admits one identity to one room of at most two. A second
  * connection of the same identity (a phone back after a network change) takes the place of the first.
  */
-export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings = noRoomSettings): VideoRooms {
-  if (settings.tokenSecret === null) {
-    log.warn('ROOM_TOKEN_SECRET is not set: room tokens use a random secret, so several server processes need the same value');
-  } else {
-    setRoomTokenSecret(settings.tokenSecret);
-  }
+export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings, tokens: RoomTokens): VideoRooms {
   const rooms = io.of('/rooms') as RoomNamespace;
   const locks = new RoomLocks();
   // A joining socket holds its room's lock from the handshake until it has joined.
@@ -90,7 +83,7 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
     const token: unknown = socket.handshake.auth['token'];
     let grant: RoomGrant;
     try {
-      grant = await verifyRoomToken(typeof token === 'string' ? token : '');
+      grant = await tokens.verify(typeof token === 'string' ? token : '');
     } catch (error) {
       if (!(error instanceof RoomTokenError)) log.error({ err: error }, 'room token check failed');
       return next(new Error('unauthorized'));

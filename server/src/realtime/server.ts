@@ -11,6 +11,7 @@ import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/
 import { limitEvents } from './eventLimits.js';
 import { startMatching, systemClock, type MatchClock, type MatchingOptions } from './matching.js';
 import { handleNoticeChecks } from './notices.js';
+import { roomTokens } from './roomTokens.js';
 import { serveRooms } from './rooms.js';
 
 export interface SocketData {
@@ -46,6 +47,8 @@ export interface Realtime {
   port: number;
   close(): Promise<void>;
 }
+
+const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
 
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
@@ -89,7 +92,7 @@ export async function startRealtime({
   host,
   port,
   log,
-  rooms,
+  rooms = noRoomSettings,
   matching = {},
   events = DEFAULT_EVENT_LIMITS,
   sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
@@ -105,7 +108,12 @@ export async function startRealtime({
   });
   const clock: MatchClock = matching.clock ?? systemClock;
   io.use(handshakeAuth(db, log, () => ({ now: new Date(clock.now()), lifetimeMs: sessionLifetimeMs })));
-  const videoRooms = serveRooms(io, log, rooms);
+  if (rooms.tokenSecret === null) {
+    log.warn('ROOM_TOKEN_SECRET is not set: room tokens use a random secret, so several server processes need the same value');
+  }
+  // One signer for both: the tokens the matching issues are the ones the rooms admit.
+  const tokens = roomTokens(rooms.tokenSecret);
+  const videoRooms = serveRooms(io, log, rooms, tokens);
   const matchmaker = startMatching({
     io,
     db,
@@ -115,6 +123,7 @@ export async function startRealtime({
     clock,
     queueLimit: events.queueLimit,
     closeRoom: (room) => videoRooms.close(room),
+    roomTokens: tokens,
   });
   io.on('connection', (socket) => {
     log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');

@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely';
 import pino from 'pino';
 import { io as connect, type Socket } from 'socket.io-client';
 import { hashPassword } from '../accounts/passwords.js';
-import { loadConfig, type Config, type EventLimits } from '../config.js';
+import { loadConfig, type Config, type EventLimits, type RoomSettings } from '../config.js';
 import { prepareDatabase } from '../db/prepare.js';
 import type { Database, NewUser } from '../db/schema.js';
 import { openStore } from '../db/store.js';
@@ -133,10 +133,14 @@ export interface TestRealtime {
   url: string;
 }
 
+/** The room-token secret of testRealtime's server, so that a test can check the tokens it hands out. */
+export const TEST_ROOM_TOKEN_SECRET = 'room-token-secret-for-tests-only';
+const testRooms: RoomSettings = { tokenSecret: TEST_ROOM_TOKEN_SECRET, stunUrls: [], turn: null };
+
 /** The realtime server on a free loopback port, over its own database. */
 export async function testRealtime(t: TestContext, matching: MatchingOptions = {}, events?: EventLimits): Promise<TestRealtime> {
   const db = await testDatabase(t);
-  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, matching, ...(events !== undefined && { events }) });
+  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, rooms: testRooms, matching, ...(events !== undefined && { events }) });
   cleanUp(t, () => server.close());
   return { db, server, url: `http://127.0.0.1:${server.port}` };
 }
