@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppEvents } from '../call/AppEvents';
+import { AppEvents } from '../core/events/AppEvents';
 import { AppConfig } from '../core/api/AppConfig';
 import { Helper } from '../core/Helper';
 import { LoaderOverlay } from '../core/overlays/LoaderOverlay';

@@ -15,8 +15,8 @@ import { Text, TextInput } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList, RootStackParamList } from '../../navigation/scenes';
-import { AuthScreen } from './form/AuthScreen';
-import { TextLink } from './form/TextLink';
+import { AuthScreen } from './AuthScreen';
+import { TextLink } from '../../core/ui/TextLink';
 import { useResendCountdown } from './resendCountdown';
 import { completeSignIn, confirmSignInLanguage } from './signIn';
 

@@ -12,9 +12,9 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { AuthScreen } from './form/AuthScreen';
-import { EmailField } from './form/CredentialFields';
-import { TextLink } from './form/TextLink';
+import { AuthScreen } from './AuthScreen';
+import { EmailField } from '../../core/ui/CredentialFields';
+import { TextLink } from '../../core/ui/TextLink';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'ForgotPassword'>;
 

@@ -12,9 +12,9 @@ import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex'
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { AuthScreen } from './form/AuthScreen';
-import { EmailField, PasswordField } from './form/CredentialFields';
-import { TextLink } from './form/TextLink';
+import { AuthScreen } from './AuthScreen';
+import { EmailField, PasswordField } from '../../core/ui/CredentialFields';
+import { TextLink } from '../../core/ui/TextLink';
 import { completeSignIn } from './signIn';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';

@@ -22,12 +22,12 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { CountryPicker, type CountryEntry } from './CountryPicker';
-import { AuthScreen } from './form/AuthScreen';
-import { EmailField, PasswordField } from './form/CredentialFields';
-import { IconField } from './form/IconField';
-import { PhoneNumberRow } from './form/PhoneNumberRow';
-import { TextLink } from './form/TextLink';
+import { CountryPicker, type CountryEntry } from '../../core/ui/CountryPicker';
+import { AuthScreen } from './AuthScreen';
+import { EmailField, PasswordField } from '../../core/ui/CredentialFields';
+import { IconField } from '../../core/ui/IconField';
+import { PhoneNumberRow } from '../../core/ui/PhoneNumberRow';
+import { TextLink } from '../../core/ui/TextLink';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';
 

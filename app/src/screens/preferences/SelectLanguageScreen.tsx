@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import { fetchList } from '../../core/api/fetchList';
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';

@@ -10,8 +10,8 @@ import { FilledButton } from '../../core/ui/FilledButton';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { PasswordField } from '../account/form/CredentialFields';
-import { TextLink } from '../account/form/TextLink';
+import { PasswordField } from '../../core/ui/CredentialFields';
+import { TextLink } from '../../core/ui/TextLink';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'ChangePassword'>;

@@ -11,7 +11,7 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { TextLink } from '../../core/ui/TextLink';
 import { formatNoticeDate, formatNoticeTime, parseServerDate } from './dates';
 import { layoutStyles, ScreenTitle } from './ProfileLayout';
 

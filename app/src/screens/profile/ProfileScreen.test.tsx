@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';

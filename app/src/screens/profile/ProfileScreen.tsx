@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
@@ -14,7 +14,7 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { TextLink } from '../../core/ui/TextLink';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Profile'>;

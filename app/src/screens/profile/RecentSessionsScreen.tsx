@@ -14,7 +14,7 @@ import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { TextLink } from '../../core/ui/TextLink';
 import { formatSessionDay, getTime, parseServerDate } from './dates';
 import { layoutStyles, ScreenTitle } from './ProfileLayout';
 
