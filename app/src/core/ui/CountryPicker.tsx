@@ -134,7 +134,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000b3', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.shade70, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.arial, fontSize: 18, fontWeight: '700', color: colors.white, marginBottom: 12 },
   panel: { width: '80%', maxHeight: '70%', backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   // The field keeps its height however long the list below it.

@@ -5,7 +5,6 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
-import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
@@ -20,6 +19,8 @@ import { AppEvents } from '../../core/events/AppEvents';
 import { ChannelEvents } from '../../realtime/ChannelEvents';
 import { ChatSocket, type OutgoingEventMap } from '../../realtime/ChatSocket';
 import { RatingDialog, type RatingLevel } from './RatingDialog';
+import { postRating } from '../../core/api/calls';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Connecting'>;
 
@@ -104,16 +105,12 @@ export function ConnectingScreen({ navigation }: Props) {
   };
 
   const submit = async (rating: RatingLevel) => {
-    setLoading(true);
-    const reply = await Helper.makeRequest('post-rating', {
-      user_unique_id: Helper.uniqDeviceId,
-      otheruser_unique_id: Helper.otherUserID,
-      rating,
-    });
+    const reply = await withFeedback(
+      () => postRating({ user_unique_id: Helper.uniqDeviceId, otheruser_unique_id: Helper.otherUserID, rating }),
+      { setBusy: setLoading },
+    );
     setRatingVisible(false);
-    setLoading(false);
-    if (reply?.status === 'true') startOver();
-    else if (reply) showToast(reply.message);
+    if (reply) startOver();
   };
 
   const notNow = () => {

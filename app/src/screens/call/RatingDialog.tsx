@@ -89,7 +89,7 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center', padding: 22 },
+  veil: { flex: 1, backgroundColor: colors.shade50, alignItems: 'center', justifyContent: 'center', padding: 22 },
   card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 18, overflow: 'hidden' },
   header: { backgroundColor: colors.green, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
   title: { fontFamily: fonts.Pacifico_Regular, fontSize: 22, color: colors.white, textAlign: 'center' },

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.Pacifico_Regular,
     fontSize: 26,
     color: colors.white,
-    textShadowColor: '#00000080',
+    textShadowColor: colors.shade50,
     textShadowRadius: 6,
   },
   flip: { position: 'absolute', left: 16 },
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#00000066',
+    backgroundColor: colors.shade40,
   },
 });

@@ -12,6 +12,8 @@ import { AppEvents } from '../../core/events/AppEvents';
 import { ChannelEvents } from '../../realtime/ChannelEvents';
 import { ChatSocket } from '../../realtime/ChatSocket';
 import { checkPermission } from '../../core/platform/permissions';
+import { getProfile, getUserPlan } from '../../core/api/profile';
+import { withFeedback } from '../../core/api/withFeedback';
 
 const noticeDelayMs = 1000;
 const refreshDelayMs = 2000;
@@ -83,14 +85,8 @@ function noticeCheck(): void {
 
 /** Brings the user record up to date and leads to the first preference still missing. */
 async function refreshProfile(hooks: HomeScreenHooks): Promise<void> {
-  hooks.setLoading(true);
-  const reply = await Helper.makeRequest<UserRecord>('get-profile');
-  hooks.setLoading(false);
+  const reply = await withFeedback(getProfile, { setBusy: hooks.setLoading });
   if (!reply) return;
-  if (reply.status !== 'true') {
-    showToast(reply.message);
-    return;
-  }
   const user = reply.data;
   void Helper.setData('userData', user);
   Helper.userData = user;
@@ -101,14 +97,8 @@ async function refreshProfile(hooks: HomeScreenHooks): Promise<void> {
 
 /** The session length, which the call counts up to. */
 async function fetchUserPlan(hooks: HomeScreenHooks): Promise<void> {
-  hooks.setLoading(true);
-  const reply = await Helper.makeRequest<{ duration?: string | number }>('get-user-plan', { user_id: Helper.user_id });
-  hooks.setLoading(false);
+  const reply = await withFeedback(() => getUserPlan(Helper.user_id), { setBusy: hooks.setLoading });
   if (!reply) return;
-  if (reply.status !== 'true') {
-    showToast(reply.message);
-    return;
-  }
   const duration = reply.data?.duration;
   if (duration === undefined || duration === null) return;
   Helper.userPlanTime = String(duration);

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchList } from '../../core/api/fetchList';
-import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { PhotoPicker, type PickedPhoto } from '../../core/platform/photoPicker';
 import { colors } from '../../core/theme/colors';
@@ -22,6 +21,9 @@ import { TextLink } from '../../core/ui/TextLink';
 import { buildProfileForm } from './profileForm';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
 import { profilePhoto } from './ProfileScreen';
+import { getCountries } from '../../core/api/account';
+import { updateProfile } from '../../core/api/profile';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'EditProfile'>;
 
@@ -69,9 +71,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
         country_code: text(editprofiledata.country_code),
         mobile: text(editprofiledata.mobile),
       });
-      setBusy(true);
-      const list = await fetchList<CountryEntry>('get-country', undefined, 'GET');
-      setBusy(false);
+      const list = await fetchList(getCountries<CountryEntry>, { setBusy });
       if (list) setCountries(list);
     }, fillDelayMs);
     return () => clearTimeout(timer);
@@ -86,13 +86,8 @@ export function EditProfileScreen({ navigation, route }: Props) {
       showToast(translate(failure));
       return;
     }
-    setBusy(true);
     const body = buildProfileForm({ name: form.name, country_code: countryCode, mobile: form.mobile }, photo);
-    const reply = await Helper.makeRequest('update-profile', body, 'POSTUPLOAD');
-    setBusy(false);
-    if (!reply) return;
-    showToast(reply.message);
-    if (reply.status !== 'true') return;
+    if (!(await withFeedback(() => updateProfile(body), { setBusy, toast: 'every' }))) return;
     gotoGetProfile();
     navigation.goBack();
   };

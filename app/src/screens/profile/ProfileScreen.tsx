@@ -6,7 +6,6 @@ import { AppEvents } from '../../core/events/AppEvents';
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
-import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images, type ImageName } from '../../core/theme/images';
@@ -16,6 +15,8 @@ import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
 import { TextLink } from '../../core/ui/TextLink';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
+import { getProfile } from '../../core/api/profile';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Profile'>;
 
@@ -35,14 +36,8 @@ export function ProfileScreen({ navigation }: Props) {
 
   const gotoGetProfile = useCallback(async () => {
     Keyboard.dismiss();
-    setBusy(true);
-    const reply = await Helper.makeRequest<UserRecord>('get-profile');
-    setBusy(false);
+    const reply = await withFeedback(getProfile, { setBusy });
     if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
     const record = reply.data;
     setUserData(record);
     void Helper.setData('userData', record);
