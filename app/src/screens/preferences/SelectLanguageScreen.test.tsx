@@ -11,7 +11,7 @@ import { fr } from '../../localization/fr';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { Origin } from '../../navigation/scenes';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { history, openScene, standIn } from './testScenes';
+import { history, openScene, standIn } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 

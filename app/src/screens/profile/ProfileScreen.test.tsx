@@ -10,7 +10,7 @@ import { images } from '../../core/theme/images';
 import { en, enLabels } from '../../localization/en';
 import { navigationRef } from '../../navigation/navigationRef';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { history, openScene, wait } from './testScenes';
+import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
