@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
@@ -8,6 +8,7 @@ import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
+import { BarButton } from '../../core/ui/IconButton';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
@@ -121,15 +122,7 @@ export function ConnectingScreen({ navigation }: Props) {
   return (
     <ScreenBackground>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11yBack')}
-          onPress={() => leaveSearch(navigation)}
-          hitSlop={10}
-          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-        >
-          <Image source={images.menu} style={styles.barIcon} />
-        </Pressable>
+        <BarButton icon={images.menu} accessibilityLabel={translate('a11yBack')} onPress={() => leaveSearch(navigation)} />
       </View>
       <View style={styles.content}>
         <Text style={styles.searching} accessibilityRole="header">
@@ -167,9 +160,6 @@ function TurningGlobe() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 8 },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  pressed: { backgroundColor: colors.greenGray },
-  barIcon: { width: 28, height: 28, resizeMode: 'contain' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingBottom: 60, gap: 36 },
   searching: { fontFamily: fonts.arial, fontSize: 18, lineHeight: 26, color: colors.dark, textAlign: 'center' },
   globe: { width: 220, height: 220 },

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StackActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
@@ -12,6 +12,7 @@ import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { FilledButton } from '../../core/ui/FilledButton';
+import { BarButton } from '../../core/ui/IconButton';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
@@ -74,29 +75,14 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <ScreenBackground>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11yOpenMenu')}
-          onPress={() => navigation.openDrawer()}
-          hitSlop={10}
-          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-        >
-          <Image source={images.menu} style={styles.barIcon} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11yNotifications')}
-          onPress={() => navigation.push('Notification')}
-          hitSlop={10}
-          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-        >
-          <Image source={images.bell} style={styles.barIcon} />
+        <BarButton icon={images.menu} accessibilityLabel={translate('a11yOpenMenu')} onPress={() => navigation.openDrawer()} />
+        <BarButton icon={images.bell} accessibilityLabel={translate('a11yNotifications')} onPress={() => navigation.push('Notification')}>
           {badge ? (
             <View style={styles.badge} testID="unread-badge">
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </BarButton>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -137,9 +123,6 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 14, paddingTop: 8 },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  pressed: { backgroundColor: colors.greenGray },
-  barIcon: { width: 28, height: 28, resizeMode: 'contain' },
   badge: {
     position: 'absolute',
     top: 2,

@@ -1,7 +1,7 @@
 import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/rules';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { fetchList } from '../../core/api/fetchList';
 import { showToast } from '../../core/overlays/toast';
@@ -10,6 +10,7 @@ import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { FilledButton } from '../../core/ui/FilledButton';
+import { PhotoBadgeButton } from '../../core/ui/IconButton';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
@@ -107,15 +108,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
           testID="edit-photo"
           accessibilityIgnoresInvertColors
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11yChangePhoto')}
-          onPress={choosePhoto}
-          hitSlop={8}
-          style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
-        >
-          <Image source={images.camera} style={styles.cameraIcon} />
-        </Pressable>
+        <PhotoBadgeButton icon={images.camera} accessibilityLabel={translate('a11yChangePhoto')} onPress={choosePhoto} style={styles.camera} />
       </View>
       <View>
         <Text style={styles.name} numberOfLines={1}>
@@ -171,21 +164,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', width: 124, height: 124 },
   photo: { width: 124, height: 124, borderRadius: 62, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
-  camera: {
-    position: 'absolute',
-    right: 0,
-    bottom: 2,
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cameraIcon: { width: 20, height: 20 },
-  pressed: { opacity: 0.7 },
+  camera: { position: 'absolute', right: 0, bottom: 2, borderWidth: 2, borderColor: colors.white },
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
   email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },
   readOnly: { color: colors.dark },
