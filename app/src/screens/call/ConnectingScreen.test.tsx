@@ -1,60 +1,31 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
 
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { makeRequest } from '../../core/api/makeRequest';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
-import { Text } from '../../core/ui/Text';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { WrapperParamList } from '../../navigation/scenes';
 import { aUser, okReply, refusedReply } from '../../testing/fixtures';
 import { AppEvents } from '../../core/events/AppEvents';
 import { ChannelEvents, type CallResponse } from '../../realtime/ChannelEvents';
 import { ChatSocket } from '../../realtime/ChatSocket';
-import { ConnectingScreen } from './ConnectingScreen';
+import { found, history, openSearch } from '../../testing/callScenes';
 
 jest.mock('../../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../realtime/ChatSocket', () => ({ ChatSocket: { getAppoinmentMessageCount: jest.fn() } }));
 
-type Scenes = Pick<WrapperParamList, 'Connecting' | 'VideoCall'> & { sideMenu: undefined };
-const Stack = createNativeStackNavigator<Scenes>();
-
-function StandIn({ route }: NativeStackScreenProps<Scenes>) {
-  return <Text>{`scene ${route.name}`}</Text>;
-}
-
 const user = aUser({ language: 'fr', tea_type: 3, gender: 'Female', tea_partner: 'Random', plan_id: 2 });
-
-const found: CallResponse = {
-  status: 'true',
-  accesToken: 'room-token',
-  data: { uniqueName: 'room-1' },
-  user: { unique_id: 'partner-9' },
-  duration: '05',
-};
 
 /** The search opened from a stand-in home, as TALK opens it. */
 async function setup() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="sideMenu" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="sideMenu" component={StandIn} />
-        <Stack.Screen name="Connecting" component={ConnectingScreen} />
-        <Stack.Screen name="VideoCall" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => navigationRef.dispatch(StackActions.push('Connecting')));
+  await openSearch();
   jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
 }
 
-const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const sent = () => jest.mocked(ChatSocket.getAppoinmentMessageCount).mock.calls;
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const answer = (payload: CallResponse) => act(() => ChannelEvents.publish('call_response', payload));
@@ -90,14 +61,7 @@ afterEach(() => jest.useRealTimers());
 describe('opening', () => {
   it('asks for a partner with the signed-in preferences and forgets any earlier partner', async () => {
     jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Connecting" component={ConnectingScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => undefined);
+    await openSearch();
     expect(sent()).toEqual([
       [
         'finduser',

@@ -1,18 +1,15 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, Image, type AppStateStatus } from 'react-native';
 
 import { Helper } from '../../core/Helper';
 import { images } from '../../core/theme/images';
-import { Text } from '../../core/ui/Text';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { WrapperParamList } from '../../navigation/scenes';
 import { ChannelEvents, type CallResponse } from '../../realtime/ChannelEvents';
 import { ChatSocket } from '../../realtime/ChatSocket';
-import { ConnectingScreen } from './ConnectingScreen';
+import { found, history, openSearch } from '../../testing/callScenes';
 import { room, roomProps } from '../../testing/roomStandIn';
 import { VideoCallScreen } from './VideoCallScreen';
 
@@ -22,39 +19,13 @@ jest.mock('../../realtime/ChatSocket', () => ({
 }));
 jest.mock('../../realtime/room/RoomView', () => jest.requireActual('../../testing/roomStandIn'));
 
-type Scenes = Pick<WrapperParamList, 'Connecting' | 'VideoCall'> & { sideMenu: undefined; Other: undefined };
-const Stack = createNativeStackNavigator<Scenes>();
-
-function StandIn({ route }: NativeStackScreenProps<Scenes>) {
-  return <Text>{`scene ${route.name}`}</Text>;
-}
-
-const found: CallResponse = {
-  status: 'true',
-  accesToken: 'room-token',
-  data: { uniqueName: 'room-1' },
-  user: { unique_id: 'partner-9' },
-  duration: '05',
-};
-
 /** A search that has just found the partner, with the call open on top of it. */
 async function setup(call: CallResponse = found) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="sideMenu" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="sideMenu" component={StandIn} />
-        <Stack.Screen name="Connecting" component={ConnectingScreen} />
-        <Stack.Screen name="VideoCall" component={VideoCallScreen} />
-        <Stack.Screen name="Other" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => navigationRef.dispatch(StackActions.push('Connecting')));
+  await openSearch(VideoCallScreen);
   await act(async () => ChannelEvents.publish('call_response', call));
   jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
 }
 
-const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const sent = () => jest.mocked(ChatSocket.getAppoinmentMessageCount).mock.calls;
 const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
 const button = (name: string) => screen.getByRole('button', { name });
