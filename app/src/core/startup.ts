@@ -4,7 +4,6 @@ import semver from 'semver';
 
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { deviceLanguage } from '../localization/deviceLanguage';
-import { makeRequest } from './api/makeRequest';
 import { showMaintenance } from './maintenance';
 import { UpdateAppAlert } from './overlays/alerts';
 import { startMusic, stopMusic } from './music';
@@ -13,6 +12,8 @@ import { getInstalledVersion, getUniqueId } from './platform/device';
 import { push } from './platform/push';
 import { session } from './session';
 import { getData, setData } from './storage';
+import { getAppSettings } from './api/settings';
+import { deviceType } from './platform/deviceType';
 
 export interface AppSettings {
   android_version?: string | null;
@@ -47,8 +48,6 @@ export function decideSettings(
   return { kind: 'update', compulsory: isOne(ios ? settings.ios_force_update : settings.android_force_update), message };
 }
 
-export const deviceType = (): 'IOS' | 'ANDROID' => (Platform.OS === 'ios' ? 'IOS' : 'ANDROID');
-
 // The settings check reports the device by its id and stored language, so it waits for
 // the reads that start-up began rather than racing them and skipping the check.
 let startupReads: Promise<unknown> = Promise.resolve();
@@ -57,7 +56,7 @@ let startupReads: Promise<unknown> = Promise.resolve();
 export async function checkVersionApi(): Promise<void> {
   await startupReads;
   if (!session.uniqDeviceId) return;
-  const reply = await makeRequest<AppSettings>('get-app-setting', {
+  const reply = await getAppSettings<AppSettings>({
     user_id: session.user_id,
     unique_id: session.uniqDeviceId,
     device_token: session.device_token,

@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
 
-import { ConnectingScreen } from '../call/ConnectingScreen';
-import { HomeScreen } from '../call/HomeScreen';
-import { VideoCallScreen } from '../call/VideoCallScreen';
+import { ConnectingScreen } from '../screens/call/ConnectingScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { VideoCallScreen } from '../screens/call/VideoCallScreen';
 import { EmailVerificationScreen } from '../screens/account/EmailVerificationScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { GuideScreen } from '../screens/account/GuideScreen';

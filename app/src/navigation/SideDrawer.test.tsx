@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppEvents } from '../call/AppEvents';
+import { AppEvents } from '../core/events/AppEvents';
 import type { ApiResponse } from '../core/api/ApiResponse';
 import { AppConfig } from '../core/api/AppConfig';
 import { makeRequest } from '../core/api/makeRequest';
@@ -20,7 +20,7 @@ jest.mock('../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../core/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 jest.mock('../core/platform/device', () => ({ getUniqueId: jest.fn(async () => 'device-1') }));
 jest.mock('../core/platform/push', () => ({ push: { onNotificationOpened: jest.fn() } }));
-jest.mock('../call/ChatSocket', () => ({
+jest.mock('../realtime/ChatSocket', () => ({
   ChatSocket: { isConnected: false, checkConnection: jest.fn(), chatDataEvent: jest.fn() },
 }));
 

@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppEvents } from '../call/AppEvents';
+import { AppEvents } from '../core/events/AppEvents';
 import { AppConfig } from '../core/api/AppConfig';
 import { Helper } from '../core/Helper';
 import { LoaderOverlay } from '../core/overlays/LoaderOverlay';
-import { showToast } from '../core/overlays/toast';
 import { showSystemAlert } from '../core/platform/systemAlert';
 import { colors } from '../core/theme/colors';
 import { fonts } from '../core/theme/fonts';
@@ -16,6 +15,8 @@ import { Text } from '../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
 import { leaveDrawerFor } from './drawerExit';
 import { pushInWrapper } from './navigationRef';
+import { signOut } from '../core/api/account';
+import { withFeedback } from '../core/api/withFeedback';
 
 interface Shown {
   profile_picture: string;
@@ -57,14 +58,8 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
 
   const logout = async () => {
     Keyboard.dismiss();
-    setBusy(true);
-    const reply = await Helper.makeRequest('logout', { device_type: 'ANDROID', device_token: Helper.device_token });
-    setBusy(false);
+    const reply = await withFeedback(() => signOut({ device_type: 'ANDROID', device_token: Helper.device_token }), { setBusy });
     if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
     navigation.closeDrawer();
     Helper.logoutData();
   };

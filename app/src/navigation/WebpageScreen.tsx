@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppConfig } from '../core/api/AppConfig';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../localization/useAppliedLanguage';
-import { TextLink } from '../screens/account/form/TextLink';
+import { TextLink } from '../core/ui/TextLink';
 import type { WrapperParamList } from './scenes';
 import { WebPageLayout } from './WebPageLayout';
 

@@ -7,7 +7,7 @@ import { Helper } from '../core/Helper';
 import { FilledButton } from '../core/ui/FilledButton';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../localization/useAppliedLanguage';
-import { TextLink } from '../screens/account/form/TextLink';
+import { TextLink } from '../core/ui/TextLink';
 import { onBackPress } from './backButton';
 import type { LoginStepParamList, RootStackParamList } from './scenes';
 import { WebPageLayout } from './WebPageLayout';

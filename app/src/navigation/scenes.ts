@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CallResponse } from '../call/ChannelEvents';
+import type { CallResponse } from '../realtime/ChannelEvents';
 import type { RegistrationRecord, UserRecord } from '../core/api/ApiResponse';
 
 /** Where a preference screen was opened from: it decides what its bottom control does. */

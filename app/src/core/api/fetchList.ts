@@ -1,17 +1,12 @@
-import { Helper } from '../Helper';
-import { showToast } from '../overlays/toast';
-import type { RequestMethod } from './makeRequest';
+import type { ApiResponse } from './ApiResponse';
+import { withFeedback, type Feedback } from './withFeedback';
 
 /**
  * A list the backend sends: [] when its data is no list, undefined when none came. A refusal's
  * message is shown; without a reply the client has already told the user why.
  */
-export async function fetchList<T>(...request: [path: string, body?: undefined, method?: RequestMethod]): Promise<T[] | undefined> {
-  const reply = await Helper.makeRequest<T[]>(...request);
+export async function fetchList<T>(send: () => Promise<ApiResponse<T[]> | undefined>, feedback: Pick<Feedback, 'setBusy'> = {}): Promise<T[] | undefined> {
+  const reply = await withFeedback(send, feedback);
   if (!reply) return undefined;
-  if (reply.status !== 'true') {
-    showToast(reply.message);
-    return undefined;
-  }
   return Array.isArray(reply.data) ? reply.data : [];
 }

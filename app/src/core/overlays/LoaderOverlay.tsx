@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-nativ
 
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useUnderMaintenance } from '../maintenance';
+import { colors } from '../theme/colors';
 import { images } from '../theme/images';
 
 // The browser has no native animation driver: asked for it, the web build never turns the icon.
@@ -34,6 +35,6 @@ export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: '#00000090', alignItems: 'center', justifyContent: 'center' },
+  veil: { flex: 1, backgroundColor: colors.shade56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 45, height: 45 },
 });

@@ -78,7 +78,7 @@ export function SystemAlertHost() {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  veil: { flex: 1, backgroundColor: colors.shade40, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 340,

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
@@ -15,10 +14,12 @@ import { Text, TextInput } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList, RootStackParamList } from '../../navigation/scenes';
-import { AuthScreen } from './form/AuthScreen';
-import { TextLink } from './form/TextLink';
+import { AuthScreen } from './AuthScreen';
+import { TextLink } from '../../core/ui/TextLink';
 import { useResendCountdown } from './resendCountdown';
 import { completeSignIn, confirmSignInLanguage } from './signIn';
+import { sendCode, signUp } from '../../core/api/account';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<LoginStepParamList, 'EmailVerification'>,
@@ -42,16 +43,11 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
   const resend = async () => {
     if (!countdown.resendEnabled) return;
     Keyboard.dismiss();
-    setLoaderVisible(true);
-    const reply = await Helper.makeRequest('send-otp', {
-      email: otpdata.email,
-      country_code: otpdata.country_code,
-      mobile: otpdata.mobile,
-    });
-    setLoaderVisible(false);
-    if (!reply) return;
-    showToast(reply.message);
-    if (reply.status === 'true') countdown.restart();
+    const reply = await withFeedback(
+      () => sendCode({ email: otpdata.email, country_code: otpdata.country_code, mobile: otpdata.mobile }),
+      { setBusy: setLoaderVisible, toast: 'every' },
+    );
+    if (reply) countdown.restart();
   };
 
   const verify = async () => {
@@ -64,23 +60,10 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
       showToast(translate(failure));
       return;
     }
-    setLoaderVisible(true);
-    const reply = await Helper.makeRequest<UserRecord>('signup', {
-      name: otpdata.name,
-      email: otpdata.email,
-      country_code: otpdata.country_code,
-      mobile: otpdata.mobile,
-      password: otpdata.password,
-      otp,
-      device_type: 'ANDROID',
-      device_token: Helper.device_token,
-    });
-    setLoaderVisible(false);
+    const { name, email, country_code, mobile, password } = otpdata;
+    const body = { name, email, country_code, mobile, password, otp, device_type: 'ANDROID', device_token: Helper.device_token } as const;
+    const reply = await withFeedback(() => signUp(body), { setBusy: setLoaderVisible });
     if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
     await completeSignIn(reply);
     showToast(reply.message);
     // Without a first-run language choice on this device the user picks one now.

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -12,9 +11,11 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { AuthScreen } from './form/AuthScreen';
-import { EmailField } from './form/CredentialFields';
-import { TextLink } from './form/TextLink';
+import { AuthScreen } from './AuthScreen';
+import { EmailField } from '../../core/ui/CredentialFields';
+import { TextLink } from '../../core/ui/TextLink';
+import { forgotPassword } from '../../core/api/account';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'ForgotPassword'>;
 
@@ -35,12 +36,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       showToast(translate(failure));
       return;
     }
-    setLoaderVisible(true);
-    const reply = await Helper.makeRequest('forgot', { email });
-    setLoaderVisible(false);
-    if (!reply) return;
-    showToast(reply.message);
-    if (reply.status === 'true') navigation.goBack();
+    if (await withFeedback(() => forgotPassword(email), { setBusy: setLoaderVisible, toast: 'every' })) navigation.goBack();
   };
 
   return (

@@ -1,9 +1,8 @@
 import { firstFailure, isValidEmail, meetsPasswordRule } from '@mugwise/rules';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { FilledButton } from '../../core/ui/FilledButton';
@@ -12,12 +11,15 @@ import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex'
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { AuthScreen } from './form/AuthScreen';
-import { EmailField, PasswordField } from './form/CredentialFields';
-import { TextLink } from './form/TextLink';
+import { AuthScreen } from './AuthScreen';
+import { EmailField, PasswordField } from '../../core/ui/CredentialFields';
+import { TextLink } from '../../core/ui/TextLink';
 import { completeSignIn } from './signIn';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';
+import { signIn as requestSignIn } from '../../core/api/account';
+import { withFeedback } from '../../core/api/withFeedback';
+import { deviceType } from '../../core/platform/deviceType';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'Login'>;
 
@@ -42,19 +44,11 @@ export function LoginScreen({ navigation }: Props) {
       showToast(translate(failure));
       return;
     }
-    setLoaderVisible(true);
-    const reply = await Helper.makeRequest<UserRecord>('signin', {
-      email,
-      password,
-      device_type: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
-      device_token: Helper.device_token,
-    });
-    setLoaderVisible(false);
+    const reply = await withFeedback(
+      () => requestSignIn({ email, password, device_type: deviceType(), device_token: Helper.device_token }),
+      { setBusy: setLoaderVisible },
+    );
     if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
     await completeSignIn(reply);
     // The user's own language wins over the one this device was showing.
     if (reply.data.language) switchAppLanguage(reply.data.language);

@@ -11,7 +11,7 @@ import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { LoginStepParamList } from '../../navigation/scenes';
 import { okReply, refusedReply } from '../../testing/fixtures';
-import type { CountryEntry } from './CountryPicker';
+import type { CountryEntry } from '../../core/ui/CountryPicker';
 import { RegistrationScreen } from './RegistrationScreen';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));

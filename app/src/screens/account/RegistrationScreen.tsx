@@ -10,9 +10,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RegistrationRecord } from '../../core/api/ApiResponse';
 import { fetchList } from '../../core/api/fetchList';
-import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -22,14 +20,16 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { CountryPicker, type CountryEntry } from './CountryPicker';
-import { AuthScreen } from './form/AuthScreen';
-import { EmailField, PasswordField } from './form/CredentialFields';
-import { IconField } from './form/IconField';
-import { PhoneNumberRow } from './form/PhoneNumberRow';
-import { TextLink } from './form/TextLink';
+import { CountryPicker, type CountryEntry } from '../../core/ui/CountryPicker';
+import { AuthScreen } from './AuthScreen';
+import { EmailField, PasswordField } from '../../core/ui/CredentialFields';
+import { IconField } from '../../core/ui/IconField';
+import { PhoneNumberRow } from '../../core/ui/PhoneNumberRow';
+import { TextLink } from '../../core/ui/TextLink';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';
+import { getCountries, sendCode } from '../../core/api/account';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'Registration'>;
 
@@ -53,9 +53,7 @@ export function RegistrationScreen({ navigation }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(async () => {
-      setLoaderVisible(true);
-      const list = await fetchList<CountryEntry>('get-country', undefined, 'GET');
-      setLoaderVisible(false);
+      const list = await fetchList(getCountries<CountryEntry>, { setBusy: setLoaderVisible });
       if (list) setCountries(list);
     }, countryListDelayMs);
     return () => clearTimeout(timer);
@@ -79,18 +77,11 @@ export function RegistrationScreen({ navigation }: Props) {
       showToast(translate(failure));
       return;
     }
-    setLoaderVisible(true);
-    const reply = await Helper.makeRequest<RegistrationRecord>('send-otp', {
-      name,
-      email,
-      country_code: countryCode,
-      mobile,
-      password,
+    const reply = await withFeedback(() => sendCode({ name, email, country_code: countryCode, mobile, password }), {
+      setBusy: setLoaderVisible,
+      toast: 'every',
     });
-    setLoaderVisible(false);
     if (!reply) return;
-    showToast(reply.message);
-    if (reply.status !== 'true') return;
     navigation.push('EmailVerification', { otpdata: reply.data });
     // A new sign-up starts from an empty form, in the same country.
     setName('');

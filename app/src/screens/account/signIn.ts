@@ -1,8 +1,9 @@
 import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
-import { showToast } from '../../core/overlays/toast';
 import { switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { setLanguage } from '../../core/api/preferences';
+import { withFeedback } from '../../core/api/withFeedback';
 
 /**
  * Makes the user of a successful sign-in reply the signed-in one: stored record and token, and
@@ -23,17 +24,10 @@ export async function completeSignIn(reply: ApiResponse<UserRecord>): Promise<vo
  * saved one current. False when the server refused (its message shown) or did not answer.
  */
 export async function confirmSignInLanguage(setLoaderVisible: (visible: boolean) => void): Promise<boolean> {
-  setLoaderVisible(true);
-  const reply = await Helper.makeRequest<UserRecord>('set-language', {
-    id: LanguagesIndex.MyLanguage,
-    unique_id: Helper.uniqDeviceId,
+  const reply = await withFeedback(() => setLanguage({ id: LanguagesIndex.MyLanguage, unique_id: Helper.uniqDeviceId }), {
+    setBusy: setLoaderVisible,
   });
-  setLoaderVisible(false);
   if (!reply) return false;
-  if (reply.status !== 'true') {
-    showToast(reply.message);
-    return false;
-  }
   if (reply.data.language) switchAppLanguage(reply.data.language);
   void Helper.setData('userData', reply.data);
   return true;

@@ -1,7 +1,7 @@
 import { FilledButton } from '../../core/ui/FilledButton';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { LanguageOrigin } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { TextLink } from '../../core/ui/TextLink';
 
 /** A preference screen's way on: CONTINUE within the sign-up chain, a saving link elsewhere. */
 export function BottomControl({ origin, onPress }: { origin: LanguageOrigin; onPress: () => void }) {

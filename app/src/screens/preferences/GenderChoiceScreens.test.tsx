@@ -8,7 +8,7 @@ import { showToast } from '../../core/overlays/toast';
 import { en, enLabels } from '../../localization/en';
 import type { Origin } from '../../navigation/scenes';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { history, openScene, standIn } from './testScenes';
+import { history, openScene, standIn } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 

@@ -15,7 +15,8 @@ import { resetTo } from '../../navigation/navigationRef';
 import type { Origin, RootStackParamList } from '../../navigation/scenes';
 import { BottomControl } from './BottomControl';
 import { PreferenceLayout } from './PreferenceLayout';
-import { savePreference, type PreferencePath } from './savePreference';
+import type { PreferencePath } from '../../core/api/preferences';
+import { savePreference } from './savePreference';
 
 interface Option {
   /** What the server is sent and keeps. */

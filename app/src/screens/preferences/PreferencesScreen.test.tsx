@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import { de } from '../../localization/de';
 import { en } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
-import { history, openScene, standIn } from './testScenes';
+import { history, openScene, standIn } from '../../testing/scenes';
 
 beforeEach(() => {
   LanguagesIndex.MyLanguage = 'en';

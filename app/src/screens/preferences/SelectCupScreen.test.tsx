@@ -11,7 +11,7 @@ import { en } from '../../localization/en';
 import type { Origin, RootStackParamList } from '../../navigation/scenes';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import type { TeaType } from './SelectCupScreen';
-import { history, openScene, standIn } from './testScenes';
+import { history, openScene, standIn } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { AppConfig } from '../../core/api/AppConfig';
 import { fetchList } from '../../core/api/fetchList';
+import { getTeaTypes } from '../../core/api/preferences';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
@@ -45,9 +46,7 @@ export function SelectCupScreen({ navigation, route }: Props) {
   useBackExitsApp(btn === 'true');
 
   const loadList = useCallback(async () => {
-    setLoaderVisible(true);
-    const list = await fetchList<TeaType>('get-teatypes');
-    setLoaderVisible(false);
+    const list = await fetchList(getTeaTypes<TeaType>, { setBusy: setLoaderVisible });
     if (!list) return;
     setTeaTypes(list);
     const current = 'tea_type' in Helper.userData ? Helper.userData.tea_type : null;

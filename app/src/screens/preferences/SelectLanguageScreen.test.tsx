@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
@@ -11,7 +11,7 @@ import { fr } from '../../localization/fr';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { Origin } from '../../navigation/scenes';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { history, openScene, standIn } from './testScenes';
+import { history, openScene, standIn } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 

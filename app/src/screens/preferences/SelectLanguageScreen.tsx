@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import { fetchList } from '../../core/api/fetchList';
+import { getLanguages } from '../../core/api/preferences';
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
 import { showToast } from '../../core/overlays/toast';
@@ -42,9 +43,7 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
   useBackExitsApp(origin === 'Signup');
 
   const loadList = useCallback(async () => {
-    setLoaderVisible(true);
-    const list = await fetchList<LanguageItem>(origin === 'guest' ? 'get-languages-new' : 'get-languages');
-    setLoaderVisible(false);
+    const list = await fetchList(() => getLanguages<LanguageItem>(origin === 'guest'), { setBusy: setLoaderVisible });
     if (!list) return;
     setLanguages(list);
     const current = 'language' in Helper.userData ? Helper.userData.language : null;

@@ -2,8 +2,9 @@ import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import type { Origin } from '../../navigation/scenes';
+import { savePreference as requestSave, type PreferencePath } from '../../core/api/preferences';
+import { withFeedback } from '../../core/api/withFeedback';
 
-export type PreferencePath = 'set-language' | 'set-teatype' | 'set-gender' | 'set-teapartner';
 
 export interface PreferenceSave {
   origin: Origin;
@@ -25,14 +26,8 @@ export interface PreferenceSave {
  * record in memory at once: the sign-up chain and the home screen's refresh do it later.
  */
 export async function savePreference(save: PreferenceSave): Promise<void> {
-  save.setBusy(true);
-  const reply = await Helper.makeRequest<UserRecord>(save.path, save.body);
-  save.setBusy(false);
+  const reply = await withFeedback(() => requestSave(save.path, save.body), { setBusy: save.setBusy });
   if (!reply) return;
-  if (reply.status !== 'true') {
-    showToast(reply.message);
-    return;
-  }
   void Helper.setData('userData', reply.data);
   save.onSaved?.(reply.data);
   showToast(reply.message);

@@ -3,16 +3,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Keyboard, StyleSheet } from 'react-native';
 
-import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { images } from '../../core/theme/images';
 import { FilledButton } from '../../core/ui/FilledButton';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { PasswordField } from '../account/form/CredentialFields';
-import { TextLink } from '../account/form/TextLink';
+import { PasswordField } from '../../core/ui/CredentialFields';
+import { TextLink } from '../../core/ui/TextLink';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
+import { changePassword } from '../../core/api/profile';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'ChangePassword'>;
 
@@ -61,12 +62,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
       showToast(translate(failure));
       return;
     }
-    setBusy(true);
-    const reply = await Helper.makeRequest('change-password', { ...fields });
-    setBusy(false);
-    if (!reply) return;
-    showToast(reply.message);
-    if (reply.status !== 'true') return;
+    if (!(await withFeedback(() => changePassword(fields), { setBusy, toast: 'every' }))) return;
     setFields(empty);
     navigation.goBack();
   };

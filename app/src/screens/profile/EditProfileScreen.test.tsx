@@ -7,8 +7,8 @@ import { PhotoPicker, type PickedPhoto } from '../../core/platform/photoPicker';
 import { images } from '../../core/theme/images';
 import { en, enLabels } from '../../localization/en';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { formParts, usePhoneFormData } from './phoneFormData';
-import { history, openScene, wait } from './testScenes';
+import { formParts, usePhoneFormData } from '../../testing/phoneFormData';
+import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../core/platform/photoPicker', () => ({

@@ -1,27 +1,30 @@
 import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/rules';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { fetchList } from '../../core/api/fetchList';
-import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { PhotoPicker, type PickedPhoto } from '../../core/platform/photoPicker';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { FilledButton } from '../../core/ui/FilledButton';
+import { PhotoBadgeButton } from '../../core/ui/IconButton';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { CountryPicker, type CountryEntry } from '../account/CountryPicker';
-import { IconField } from '../account/form/IconField';
-import { PhoneNumberRow } from '../account/form/PhoneNumberRow';
-import { TextLink } from '../account/form/TextLink';
+import { CountryPicker, type CountryEntry } from '../../core/ui/CountryPicker';
+import { IconField } from '../../core/ui/IconField';
+import { PhoneNumberRow } from '../../core/ui/PhoneNumberRow';
+import { TextLink } from '../../core/ui/TextLink';
 import { buildProfileForm } from './profileForm';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
 import { profilePhoto } from './ProfileScreen';
+import { getCountries } from '../../core/api/account';
+import { updateProfile } from '../../core/api/profile';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'EditProfile'>;
 
@@ -69,9 +72,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
         country_code: text(editprofiledata.country_code),
         mobile: text(editprofiledata.mobile),
       });
-      setBusy(true);
-      const list = await fetchList<CountryEntry>('get-country', undefined, 'GET');
-      setBusy(false);
+      const list = await fetchList(getCountries<CountryEntry>, { setBusy });
       if (list) setCountries(list);
     }, fillDelayMs);
     return () => clearTimeout(timer);
@@ -86,13 +87,8 @@ export function EditProfileScreen({ navigation, route }: Props) {
       showToast(translate(failure));
       return;
     }
-    setBusy(true);
     const body = buildProfileForm({ name: form.name, country_code: countryCode, mobile: form.mobile }, photo);
-    const reply = await Helper.makeRequest('update-profile', body, 'POSTUPLOAD');
-    setBusy(false);
-    if (!reply) return;
-    showToast(reply.message);
-    if (reply.status !== 'true') return;
+    if (!(await withFeedback(() => updateProfile(body), { setBusy, toast: 'every' }))) return;
     gotoGetProfile();
     navigation.goBack();
   };
@@ -112,15 +108,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
           testID="edit-photo"
           accessibilityIgnoresInvertColors
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('a11yChangePhoto')}
-          onPress={choosePhoto}
-          hitSlop={8}
-          style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
-        >
-          <Image source={images.camera} style={styles.cameraIcon} />
-        </Pressable>
+        <PhotoBadgeButton icon={images.camera} accessibilityLabel={translate('a11yChangePhoto')} onPress={choosePhoto} style={styles.camera} />
       </View>
       <View>
         <Text style={styles.name} numberOfLines={1}>
@@ -176,21 +164,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', width: 124, height: 124 },
   photo: { width: 124, height: 124, borderRadius: 62, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
-  camera: {
-    position: 'absolute',
-    right: 0,
-    bottom: 2,
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cameraIcon: { width: 20, height: 20 },
-  pressed: { opacity: 0.7 },
+  camera: { position: 'absolute', right: 0, bottom: 2, borderWidth: 2, borderColor: colors.white },
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
   email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },
   readOnly: { color: colors.dark },

@@ -5,7 +5,7 @@ import { showToast } from '../../core/overlays/toast';
 import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import type { Notice } from './NotificationScreen';
-import { history, openScene, wait } from './testScenes';
+import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 

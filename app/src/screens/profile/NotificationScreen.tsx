@@ -11,9 +11,11 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { TextLink } from '../../core/ui/TextLink';
 import { formatNoticeDate, formatNoticeTime, parseServerDate } from './dates';
 import { layoutStyles, ScreenTitle } from './ProfileLayout';
+import { getNotifications } from '../../core/api/notices';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Notification'>;
 
@@ -37,10 +39,8 @@ export function NotificationScreen({ navigation }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(async () => {
-      setBusy(true);
-      const reply = await Helper.makeRequest<{ data?: Notice[] }>('get-notifications', { unique_id: Helper.uniqDeviceId });
-      setBusy(false);
-      const list = reply?.status === 'true' ? reply.data?.data : undefined;
+      const reply = await withFeedback(() => getNotifications<Notice>(Helper.uniqDeviceId), { setBusy, toast: 'none' });
+      const list = reply?.data?.data;
       if (Array.isArray(list)) setArrNotification(list);
     }, fetchDelayMs);
     return () => clearTimeout(timer);

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../call/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
-import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images, type ImageName } from '../../core/theme/images';
@@ -14,8 +13,11 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { PhotoBadgeButton } from '../../core/ui/IconButton';
+import { TextLink } from '../../core/ui/TextLink';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
+import { getProfile } from '../../core/api/profile';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Profile'>;
 
@@ -35,14 +37,8 @@ export function ProfileScreen({ navigation }: Props) {
 
   const gotoGetProfile = useCallback(async () => {
     Keyboard.dismiss();
-    setBusy(true);
-    const reply = await Helper.makeRequest<UserRecord>('get-profile');
-    setBusy(false);
+    const reply = await withFeedback(getProfile, { setBusy });
     if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
     const record = reply.data;
     setUserData(record);
     void Helper.setData('userData', record);
@@ -72,15 +68,11 @@ export function ProfileScreen({ navigation }: Props) {
           <Image source={images.camera} style={styles.badgeIcon} />
         </View>
         <Image source={profilePhoto(userData)} style={styles.photo} testID="profile-photo" accessibilityIgnoresInvertColors />
-        <Pressable
-          accessibilityRole="button"
+        <PhotoBadgeButton
+          icon={images.edit}
           accessibilityLabel={translate('a11yEditProfile')}
           onPress={() => navigation.push('EditProfile', { editprofiledata: userData, gotoGetProfile: () => void gotoGetProfile() })}
-          hitSlop={8}
-          style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
-        >
-          <Image source={images.edit} style={styles.badgeIcon} />
-        </Pressable>
+        />
       </View>
       <View>
         <Text style={styles.name} numberOfLines={1}>
@@ -117,7 +109,6 @@ const styles = StyleSheet.create({
   photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
   photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
   badge: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   badgeIcon: { width: 20, height: 20 },
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
   email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },

@@ -6,7 +6,7 @@ import { images } from '../../core/theme/images';
 import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import type { CallRecord } from './RecentSessionsScreen';
-import { history, openScene, wait } from './testScenes';
+import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
-import { Helper } from '../../core/Helper';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -14,9 +13,11 @@ import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
 import type { WrapperParamList } from '../../navigation/scenes';
-import { TextLink } from '../account/form/TextLink';
+import { TextLink } from '../../core/ui/TextLink';
 import { formatSessionDay, getTime, parseServerDate } from './dates';
 import { layoutStyles, ScreenTitle } from './ProfileLayout';
+import { getCallHistory } from '../../core/api/calls';
+import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'RecentSessions'>;
 
@@ -38,10 +39,8 @@ export function RecentSessionsScreen(_props: Props) {
 
   useEffect(() => {
     const timer = setTimeout(async () => {
-      setBusy(true);
-      const reply = await Helper.makeRequest<CallRecord[]>('get-call-history', {});
-      setBusy(false);
-      if (reply?.status === 'true' && Array.isArray(reply.data)) setArrRecentSession(reply.data);
+      const reply = await withFeedback(getCallHistory<CallRecord>, { setBusy, toast: 'none' });
+      if (reply && Array.isArray(reply.data)) setArrRecentSession(reply.data);
     }, fetchDelayMs);
     return () => clearTimeout(timer);
   }, []);

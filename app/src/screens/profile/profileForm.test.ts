@@ -1,4 +1,4 @@
-import { formParts, usePhoneFormData } from './phoneFormData';
+import { formParts, usePhoneFormData } from '../../testing/phoneFormData';
 import { buildProfileForm } from './profileForm';
 
 usePhoneFormData();

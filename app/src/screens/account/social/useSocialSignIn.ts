@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import type { ApiResponse, UserRecord } from '../../../core/api/ApiResponse';
 import { Helper } from '../../../core/Helper';
 import { showToast } from '../../../core/overlays/toast';
 import { signInWithApple } from '../../../core/platform/appleSignIn';
@@ -17,12 +16,15 @@ import { LanguagesIndex } from '../../../localization/LanguagesIndex';
 import { continueAfterSocialSignIn, type SignInNavigation } from './afterSocialSignIn';
 import { fetchFacebookProfile } from './facebookProfile';
 import { appleForm, facebookForm, type Device, type DeviceType, type SocialForm } from './socialForm';
+import { socialSignIn } from '../../../core/api/account';
+import { withFeedback } from '../../../core/api/withFeedback';
+import { deviceType } from '../../../core/platform/deviceType';
 
 /** The two screens that offer social sign-in differ in these points only. */
 export type SocialScreen = 'login' | 'registration';
 
 const screenRules: Record<SocialScreen, { iosFacebookBehavior: FacebookLoginBehavior; deviceType: () => DeviceType; toastLinkedIn: boolean }> = {
-  login: { iosFacebookBehavior: 'browser', deviceType: () => (Platform.OS === 'ios' ? 'IOS' : 'ANDROID'), toastLinkedIn: false },
+  login: { iosFacebookBehavior: 'browser', deviceType, toastLinkedIn: false },
   registration: { iosFacebookBehavior: 'webOnly', deviceType: () => 'ANDROID', toastLinkedIn: true },
 };
 
@@ -43,14 +45,8 @@ export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible
 
   const post = async (path: 'check-user' | 'linkedin-login', body: SocialForm | Record<string, string>, toastSuccess: boolean) => {
     Keyboard.dismiss();
-    setLoaderVisible(true);
-    const reply: ApiResponse<UserRecord> | undefined = await Helper.makeRequest<UserRecord>(path, body);
-    setLoaderVisible(false);
+    const reply = await withFeedback(() => socialSignIn(path, body), { setBusy: setLoaderVisible });
     if (!reply) return;
-    if (reply.status !== 'true') {
-      showToast(reply.message);
-      return;
-    }
     if (toastSuccess) showToast(reply.message);
     await continueAfterSocialSignIn(reply, navigation, setLoaderVisible);
   };

@@ -1,0 +1,5 @@
+// The notices sent to this device. The call goes through `Helper.makeRequest`, where tests answer it.
+import { Helper } from '../Helper';
+
+/** The list comes wrapped once more, in `data.data`. */
+export const getNotifications = <T>(uniqueId: string) => Helper.makeRequest<{ data?: T[] }>('get-notifications', { unique_id: uniqueId });

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { Text } from './Text';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  underline?: boolean;
+  bold?: boolean;
+  /** Greyed and deaf to presses; screen readers say so. */
+  disabled?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A green text that acts like a link; its parent places it. */
+export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style }: Props) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} disabled={disabled} hitSlop={8}>
+      {({ pressed }) => (
+        <Text
+          style={[
+            styles.text,
+            underline && styles.underline,
+            bold && styles.bold,
+            pressed && styles.pressed,
+            disabled && styles.disabled,
+            style,
+          ]}
+        >
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.arial, fontSize: 15, color: colors.green, textAlign: 'center' },
+  underline: { textDecorationLine: 'underline' },
+  bold: { fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+  disabled: { color: colors.lightGray },
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
+
+import type { ApiResponse } from '../../core/api/ApiResponse';
+import { makeRequest } from '../../core/api/makeRequest';
+import { Helper } from '../../core/Helper';
+import { showToast } from '../../core/overlays/toast';
+import { en, enLabels } from '../../localization/en';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { navigationRef } from '../../navigation/navigationRef';
+import { aUser, okReply, refusedReply } from '../../testing/fixtures';
+import { AppEvents } from '../../core/events/AppEvents';
+import { ChannelEvents, type CallResponse } from '../../realtime/ChannelEvents';
+import { ChatSocket } from '../../realtime/ChatSocket';
+import { found, history, openSearch } from '../../testing/callScenes';
+
+jest.mock('../../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
+jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../realtime/ChatSocket', () => ({ ChatSocket: { getAppoinmentMessageCount: jest.fn() } }));
+
+const user = aUser({ language: 'fr', tea_type: 3, gender: 'Female', tea_partner: 'Random', plan_id: 2 });
+
+/** The search opened from a stand-in home, as TALK opens it. */
+async function setup() {
+  await openSearch();
+  jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
+}
+
+const sent = () => jest.mocked(ChatSocket.getAppoinmentMessageCount).mock.calls;
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const answer = (payload: CallResponse) => act(() => ChannelEvents.publish('call_response', payload));
+const leaveButton = () => screen.getByRole('button', { name: enLabels.a11yBack });
+
+/** A call that opened on the search and then ended by `end`. */
+async function afterCall(end: () => void = () => AppEvents.publish('Return_search', 'done')) {
+  await setup();
+  await answer(found);
+  // set by the call screen when it opens
+  Helper.otherUserID = 'partner-9';
+  await act(async () => {
+    end();
+    navigationRef.goBack();
+  });
+  jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  Helper.userData = user;
+  Helper.user_id = 7;
+  Helper.uniqDeviceId = 'device-1';
+  Helper.otherUserID = 'left-over';
+  LanguagesIndex.MyLanguage = 'en';
+  LanguagesIndex.setI18nConfig('en');
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('opening', () => {
+  it('asks for a partner with the signed-in preferences and forgets any earlier partner', async () => {
+    jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
+    await openSearch();
+    expect(sent()).toEqual([
+      [
+        'finduser',
+        { user_id: 7, unique_id: 'device-1', gender: 'Female', language: 'fr', tea_partner: 'Random', tea_type: 3, plan_id: 2 },
+      ],
+    ]);
+    expect(Helper.otherUserID).toBe(0);
+    expect(screen.getByText(` ${en.SearchTheWorld}`)).toBeTruthy();
+  });
+});
+
+describe('answers to the search', () => {
+  it('opens the call with the whole answer when the status is the text "true"', async () => {
+    await setup();
+    await answer(found);
+    expect(history()).toEqual(['sideMenu', 'Connecting', 'VideoCall']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: found });
+  });
+
+  it.each<[string, CallResponse]>([
+    ['the boolean true', { ...found, status: true }],
+    ['"false"', { status: 'false' }],
+  ])('waits on %s and shows "No user found" 90 s later', async (_name, payload) => {
+    await setup();
+    await answer(payload);
+    expect(history()).toEqual(['sideMenu', 'Connecting']);
+    await wait(89_999);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await wait(1);
+    expect(Alert.alert).toHaveBeenCalledWith('Mugwise', en.NoUserFound, [expect.objectContaining({ text: en.OK })], {
+      cancelable: false,
+    });
+  });
+
+  it('counts the 90 s from the latest answer without a partner and alerts once; OK leaves the search', async () => {
+    await setup();
+    await answer({ status: 'false' });
+    await wait(30_000);
+    await answer({ status: 'false' });
+    await wait(60_000);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await wait(30_000);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    await wait(200_000);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+
+    const [ok] = jest.mocked(Alert.alert).mock.calls[0]?.[2] as AlertButton[];
+    await act(async () => ok?.onPress?.());
+    expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
+    expect(history()).toEqual(['sideMenu']);
+  });
+
+  it('shows no alert when a partner is found within the 90 s', async () => {
+    await setup();
+    await answer({ status: 'false' });
+    await wait(45_000);
+    await answer(found);
+    await wait(200_000);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(history()).toEqual(['sideMenu', 'Connecting', 'VideoCall']);
+  });
+});
+
+describe('leaving', () => {
+  it('sends stop_search with partner 0 before any answer and returns home; the back button does nothing', async () => {
+    await setup();
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(history()).toEqual(['sideMenu', 'Connecting']);
+    expect(sent()).toEqual([]);
+
+    fireEvent.press(leaveButton());
+    expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
+    await act(async () => undefined);
+    expect(history()).toEqual(['sideMenu']);
+  });
+
+  it('takes its timer and its subscriptions along', async () => {
+    await setup();
+    await answer({ status: 'false' });
+    fireEvent.press(leaveButton());
+    await act(async () => undefined);
+    await answer(found);
+    await wait(200_000);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(history()).toEqual(['sideMenu']);
+  });
+});
+
+describe('the end of a call', () => {
+  it.each<[string, () => void]>([
+    ['a local hang-up or time-up', () => AppEvents.publish('Return_search', 'done')],
+    ["the partner's hang-up", () => ChannelEvents.publish('call_disconnected', undefined)],
+  ])('after %s stops the search and asks for a rating', async (_name, end) => {
+    await setup();
+    await answer(found);
+    jest.mocked(ChatSocket.getAppoinmentMessageCount).mockClear();
+    act(end);
+    expect(sent()).toEqual([['stop_search', {}]]);
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText(en.RateYourExperience)).toBeTruthy();
+  });
+
+  it('sends the rating and starts over at a new home screen', async () => {
+    jest.mocked(makeRequest).mockResolvedValue(okReply(null, 'Thanks'));
+    await afterCall();
+    fireEvent.press(screen.getByRole('radio', { name: en.Great }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SUBMIT })));
+
+    expect(makeRequest).toHaveBeenCalledWith('post-rating', {
+      user_unique_id: 'device-1',
+      otheruser_unique_id: 'partner-9',
+      rating: 4,
+    });
+    expect(history()).toEqual(['sideMenu']);
+    expect(Helper.otherUserID).toBe(0);
+  });
+
+  it.each<[string, ApiResponse | undefined, string | null]>([
+    ['refused', refusedReply('Rating not allowed'), 'Rating not allowed'],
+    ['unanswered', undefined, null],
+  ])('after a %s rating leaves the user here, and the button then names the partner', async (_name, response, toast) => {
+    jest.mocked(makeRequest).mockResolvedValue(response);
+    await afterCall(() => ChannelEvents.publish('call_disconnected', undefined));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SUBMIT })));
+
+    expect(jest.mocked(makeRequest).mock.calls[0]?.[1]).toMatchObject({ rating: '1' });
+    expect(screen.queryByText(en.RateYourExperience)).toBeNull();
+    expect(screen.queryByLabelText(enLabels.a11yLoading)).toBeNull();
+    expect(history()).toEqual(['sideMenu', 'Connecting']);
+    expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
+
+    fireEvent.press(leaveButton());
+    expect(sent()).toEqual([['stop_search', { unique_id: 'partner-9' }]]);
+  });
+
+  it('Not Now sends nothing and starts over', async () => {
+    await afterCall();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.NotNow })));
+    expect(makeRequest).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
+    expect(history()).toEqual(['sideMenu']);
+    expect(Helper.otherUserID).toBe(0);
+  });
+});

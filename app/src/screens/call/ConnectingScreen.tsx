@@ -1,0 +1,166 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import type { UserRecord } from '../../core/api/ApiResponse';
+import { Helper } from '../../core/Helper';
+import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { images } from '../../core/theme/images';
+import { BarButton } from '../../core/ui/IconButton';
+import { ScreenBackground } from '../../core/ui/ScreenBackground';
+import { Text } from '../../core/ui/Text';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { onBackPress } from '../../navigation/backButton';
+import { resetTo } from '../../navigation/navigationRef';
+import type { WrapperParamList } from '../../navigation/scenes';
+import { AppEvents } from '../../core/events/AppEvents';
+import { ChannelEvents } from '../../realtime/ChannelEvents';
+import { ChatSocket, type OutgoingEventMap } from '../../realtime/ChatSocket';
+import { RatingDialog, type RatingLevel } from './RatingDialog';
+import { postRating } from '../../core/api/calls';
+import { withFeedback } from '../../core/api/withFeedback';
+
+type Props = NativeStackScreenProps<WrapperParamList, 'Connecting'>;
+
+export const noPartnerMs = 90_000;
+
+/** What the matching server pairs on, from the signed-in record; a value not known yet goes as null. */
+export function findUserPayload(): OutgoingEventMap['finduser'] {
+  const user = Helper.userData as Partial<UserRecord>;
+  return {
+    user_id: Helper.user_id,
+    unique_id: Helper.uniqDeviceId,
+    gender: user.gender ?? null,
+    language: user.language == null ? null : String(user.language),
+    tea_partner: user.tea_partner ?? null,
+    tea_type: user.tea_type ?? null,
+    plan_id: user.plan_id,
+  };
+}
+
+/** Ends the search on the server, naming the partner of a call held here (0 for none), and goes home. */
+function leaveSearch(navigation: Props['navigation']): void {
+  ChatSocket.getAppoinmentMessageCount('stop_search', { unique_id: Helper.otherUserID });
+  navigation.goBack();
+}
+
+/**
+ * The partner search. It stays under the video call, and every call ends here: the search
+ * is stopped on the server, the user rates the partner, and the app starts over at home.
+ */
+export function ConnectingScreen({ navigation }: Props) {
+  useAppliedLanguage();
+  const { translate } = LanguagesIndex;
+  const [ratingVisible, setRatingVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const noPartner = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    const cancelNoPartner = () => {
+      clearTimeout(noPartner.current);
+      noPartner.current = undefined;
+    };
+    const endOfCall = () => {
+      cancelNoPartner();
+      ChatSocket.getAppoinmentMessageCount('stop_search', {});
+      setRatingVisible(true);
+    };
+
+    Helper.otherUserID = 0;
+    ChatSocket.getAppoinmentMessageCount('finduser', findUserPayload());
+
+    const answer = ChannelEvents.subscribe('call_response', (payload) => {
+      // One timer, counted from the latest answer without a partner.
+      cancelNoPartner();
+      if (payload.status === 'true') {
+        if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
+        return;
+      }
+      noPartner.current = setTimeout(() => {
+        noPartner.current = undefined;
+        Helper.alert(LanguagesIndex.translate('NoUserFound'), () => {
+          // A call may have come up while the alert was open: the search has then turned into it.
+          if (navigation.isFocused()) leaveSearch(navigation);
+        });
+      }, noPartnerMs);
+    });
+    const returned = AppEvents.subscribe('Return_search', endOfCall);
+    const removeBack = onBackPress(() => true);
+    const disconnected = ChannelEvents.subscribe('call_disconnected', endOfCall);
+
+    return () => {
+      ChannelEvents.unsubscribe(answer);
+      returned.remove();
+      removeBack();
+      ChannelEvents.unsubscribe(disconnected);
+      cancelNoPartner();
+    };
+  }, [navigation]);
+
+  const startOver = () => {
+    Helper.otherUserID = 0;
+    resetTo('sideMenu');
+  };
+
+  const submit = async (rating: RatingLevel) => {
+    const reply = await withFeedback(
+      () => postRating({ user_unique_id: Helper.uniqDeviceId, otheruser_unique_id: Helper.otherUserID, rating }),
+      { setBusy: setLoading },
+    );
+    setRatingVisible(false);
+    if (reply) startOver();
+  };
+
+  const notNow = () => {
+    setRatingVisible(false);
+    startOver();
+  };
+
+  return (
+    <ScreenBackground>
+      <View style={styles.bar}>
+        <BarButton icon={images.menu} accessibilityLabel={translate('a11yBack')} onPress={() => leaveSearch(navigation)} />
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.searching} accessibilityRole="header">
+          {` ${translate('SearchTheWorld')}`}
+        </Text>
+        <TurningGlobe />
+      </View>
+      {ratingVisible ? <RatingDialog onSubmit={(level) => void submit(level)} onNotNow={notNow} /> : null}
+      <LoaderOverlay loaderVisible={loading} />
+    </ScreenBackground>
+  );
+}
+
+function TurningGlobe() {
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 14_000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.Image
+      source={images.globe}
+      style={[styles.globe, { transform: [{ rotate }] }]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 8 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingBottom: 60, gap: 36 },
+  searching: { fontFamily: fonts.arial, fontSize: 18, lineHeight: 26, color: colors.dark, textAlign: 'center' },
+  globe: { width: 220, height: 220 },
+});
