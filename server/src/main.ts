@@ -10,6 +10,7 @@ import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
 import { MemorySessionEvents } from './accounts/sessionEvents.js';
+import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
 
 export interface RunningServer {
   httpUrl: string;
@@ -31,6 +32,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     // One process: the REST side announces ended sessions straight to the realtime side.
     const sessionEvents = new MemorySessionEvents();
     app = await buildApp({ config, db: store.db, sessionEvents });
+    app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
     const abandoned = await closeAbandonedCalls(store.db, startedAt);
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);

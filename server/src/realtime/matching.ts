@@ -216,10 +216,9 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     }
   }
 
-  async function announce(call: Call): Promise<void> {
+  function announce(call: Call): void {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
-    const tokens = await Promise.all(call.sides.map((side) => roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt })));
-    if (call.ended) return;
+    const tokens = call.sides.map((side) => roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }));
     call.heard = true;
     lastPartner.set(call.sides[0].userId, call.sides[1]);
     lastPartner.set(call.sides[1].userId, call.sides[0]);
@@ -263,10 +262,12 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       () => guard(critical.run(() => endCall(call, 'time_up', sides)), 'call limit failed'),
       limitMinutes * 60_000 + settings.overtimeMs,
     );
-    announce(call).catch((error: unknown) => {
+    try {
+      announce(call);
+    } catch (error) {
       log.error({ err: error, room }, 'call could not be announced');
       guard(critical.run(() => endCall(call, 'server_stop', sides)), 'ending an unannounced call failed');
-    });
+    }
     log.info({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
   }
 
