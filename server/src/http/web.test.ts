@@ -56,7 +56,6 @@ describe('the web app', () => {
     // A new build can land within the same clock tick: its other length tells it apart.
     const rebuilt = shell.replace('Mugwise', 'Mugwise 2');
     fs.writeFileSync(index, rebuilt);
-    fs.utimesSync(index, fs.statSync(index).atime, fs.statSync(index).mtime);
     assert.equal(await served(), rebuilt);
   });
 });
