@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AccountLimits } from '../accounts/accountLimits.js';
 import type { DestinationStream } from 'pino';
@@ -97,7 +97,8 @@ export async function buildApp({
             transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
           }),
     },
-    disableRequestLogging: true,
+    // The one line per request is installRequestLog's.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     // Off by default: otherwise anybody could name any client address in X-Forwarded-For and slip every limit.
     trustProxy: config.trustProxy,

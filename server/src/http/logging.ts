@@ -41,8 +41,8 @@ export function requestForLog(request: FastifyRequest) {
 }
 
 /**
- * One line per request, once it is answered (Fastify's own two lines are turned off with
- * disableRequestLogging): the method and URL, the route it matched, the status and the time taken.
+ * One line per request, once it is answered (Fastify's own two lines are turned off by the app's
+ * log controller): the method and URL, the route it matched, the status and the time taken.
  */
 export function installRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
