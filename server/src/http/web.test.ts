@@ -44,4 +44,18 @@ describe('the web app', () => {
       }
     }
   });
+
+  test('a build made while the server runs is the shell served from then on, also when it was not built at first', async (t) => {
+    const { app, config } = await testApp(t);
+    const served = async () => (await app.inject({ method: 'GET', url: '/home' })).body;
+    assert.match(await served(), /not built yet/);
+    fs.mkdirSync(config.webDir, { recursive: true });
+    const index = path.join(config.webDir, 'index.html');
+    fs.writeFileSync(index, shell);
+    assert.equal(await served(), shell);
+    // A new build can land within the same clock tick: its other length tells it apart.
+    const rebuilt = shell.replace('Mugwise', 'Mugwise 2');
+    fs.writeFileSync(index, rebuilt);
+    assert.equal(await served(), rebuilt);
+  });
 });

@@ -31,14 +31,22 @@ function isAppRoute(method: string, url: string): boolean {
   return (method === 'GET' || method === 'HEAD') && !reservedPath.test(pathname) && !namesFile(pathname);
 }
 
-async function sendAppShell(reply: FastifyReply, webDir: string): Promise<FastifyReply> {
-  let html: string;
-  try {
-    html = await fs.promises.readFile(path.join(webDir, 'index.html'), 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    html = notBuiltPage;
-  }
+/**
+ * index.html, kept in memory and read again only when the build replaced it. A stat on the main thread
+ * costs microseconds; a read through the thread pool would wait behind any password hashing there.
+ */
+function appShell(webDir: string): () => string {
+  const file = path.join(webDir, 'index.html');
+  let kept: { mtimeMs: number; size: number; html: string } | undefined;
+  return () => {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (stat === undefined) return notBuiltPage;
+    if (kept?.mtimeMs !== stat.mtimeMs || kept.size !== stat.size) kept = { mtimeMs: stat.mtimeMs, size: stat.size, html: fs.readFileSync(file, 'utf8') };
+    return kept.html;
+  };
+}
+
+function sendAppShell(reply: FastifyReply, html: string): FastifyReply {
   // A new build must reach browsers on their next reload.
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
@@ -53,8 +61,9 @@ export const webApp: FastifyPluginAsync<WebDeps> = async (app, { webDir }) => {
     index: false,
     allowedPath: (pathname) => namesFile(pathname),
   });
+  const shell = appShell(webDir);
   app.setNotFoundHandler(async (request, reply) => {
-    if (isAppRoute(request.method, request.url)) return sendAppShell(reply, webDir);
+    if (isAppRoute(request.method, request.url)) return sendAppShell(reply, shell());
     throw new ApiError(404, (m) => m.notFound);
   });
 };

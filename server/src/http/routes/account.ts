@@ -28,7 +28,7 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../../i18n/index.js';
 import type { ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
+import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 export interface AccountDeps extends RouteDeps, SessionDeps {
   config: Pick<Config, 'publicUrl'>;
@@ -180,7 +180,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
 };
 
 /** Choosing the language and signing out; registered in the signed-in scope. */
-export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionEvents }) => {
+export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps & UserChangeDeps> = async (app, { db, now, sessionEvents, userChanges }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   api.post('/set-language', { schema: { body: SetLanguageBody } }, async (request) => {
@@ -188,6 +188,7 @@ export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> 
     if (!isLanguageCode(language)) throw new ApiError(400, (m) => m.unknownLanguage);
     const signedIn = sessionOf(request);
     const user = await updateUser(db, signedIn.user.id, { language });
+    await userChanges.publish(user.id);
     await setDeviceLanguage(db, unique_id, user.id, language, now());
     return ok(userRecord(user), messagesFor(request).languageSaved);
   });

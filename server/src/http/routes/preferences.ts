@@ -11,7 +11,7 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 import { NoBody, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps } from './deps.js';
+import type { RouteDeps, UserChangeDeps } from './deps.js';
 
 // The app sends the id as the list gave it (a number); a numeric text is the same id.
 const teaTypeId = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
@@ -20,7 +20,7 @@ const SetTeaTypeBody = z.strictObject({ id: teaTypeId });
 const SetGenderBody = z.strictObject({ gender: z.string().max(32) });
 const SetTeaPartnerBody = z.strictObject({ tea_partner: z.string().max(32) });
 
-export const preferencesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+export const preferencesRoutes: FastifyPluginAsync<RouteDeps & UserChangeDeps> = async (app, { db, userChanges }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   api.post('/get-teatypes', { schema: { body: NoBody } }, async (request) => {
@@ -30,7 +30,9 @@ export const preferencesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
   });
 
   const saveForSignedIn = async (request: FastifyRequest, change: Updateable<UsersTable>): Promise<UserRecord> => {
-    return userRecord(await updateUser(db, sessionOf(request).user.id, change));
+    const user = await updateUser(db, sessionOf(request).user.id, change);
+    await userChanges.publish(user.id);
+    return userRecord(user);
   };
 
   api.post('/set-teatype', { schema: { body: SetTeaTypeBody } }, async (request) => {

@@ -20,9 +20,9 @@ import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
 import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
+import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
-export interface ProfileDeps extends RouteDeps, SessionDeps {
+export interface ProfileDeps extends RouteDeps, SessionDeps, UserChangeDeps {
   uploadsDir: string;
 }
 
@@ -85,7 +85,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> 
   return { fields: parsed.data, picture };
 }
 
-export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents }) => {
+export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents, userChanges }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   await app.register(fastifyMultipart, {
@@ -128,6 +128,7 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
       if (picturePath !== null) await removePicture(uploadsDir, picturePath);
       throw error;
     }
+    await userChanges.publish(sessionOf(request).user.id);
     if (saved.replaced !== null) {
       const replaced = saved.replaced;
       await removePicture(uploadsDir, replaced).catch((error: unknown) =>
