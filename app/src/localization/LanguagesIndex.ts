@@ -63,7 +63,7 @@ function translate(key: TextKey): string {
 function setI18nConfig(code: string): void {
   cache.clear();
   const codes = [code, code.split('-')[0]!, 'en'];
-  lookupOrder = [...new Set(codes)].flatMap((c) => tables.get(c) ?? []);
+  lookupOrder = [...new Set(codes)].map((c) => tables.get(c)).filter((table) => table !== undefined);
 }
 
 /** Process-wide language state: the current language and the lookups. */
