@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { ApiError } from './errors.js';
 
@@ -24,6 +24,17 @@ const notBuiltPage = `<!doctype html>
 
 function namesFile(pathname: string): boolean {
   return (pathname.split('/').pop() ?? '').includes('.');
+}
+
+// The export names bundles and assets after their content (`index-<32 hex>.js`, `logo.<32 hex>@2x.png`), so a
+// browser may keep them for good: a new build brings new names.
+const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+/** `filePath` is the file sent: the compressed copy when there is one. */
+function cacheHeaders(res: SetHeadersResponse, filePath: string): void {
+  res.setHeader('cache-control', contentHashedName.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  // The brotli or gzip copy written by the build, or the file itself, depending on what the browser accepts.
+  res.setHeader('vary', 'accept-encoding');
 }
 
 function isAppRoute(method: string, url: string): boolean {
@@ -60,6 +71,9 @@ export const webApp: FastifyPluginAsync<WebDeps> = async (app, { webDir }) => {
     wildcard: true,
     index: false,
     allowedPath: (pathname) => namesFile(pathname),
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
   });
   const shell = appShell(webDir);
   app.setNotFoundHandler(async (request, reply) => {
