@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
+import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { passwordChangeProblem, profileProblem, type FieldProblem, type ProfileFields } from '../../accounts/fieldRules.js';
