@@ -16,7 +16,18 @@ export interface CallNotFound {
   message: string;
 }
 
-export type CallResponse = CallFound | CallNotFound;
+/**
+ * "call_response" as a client reads it: the server sends a CallFound or a CallNotFound, but a client
+ * checks for the text "true" and reads the call's fields only then.
+ */
+export interface CallResponse {
+  status: string | boolean;
+  message?: string;
+  accesToken?: string;
+  data?: { uniqueName: string };
+  user?: { unique_id: string };
+  duration?: string | number;
+}
 
 /** What the app sends to the matching server, by event name. */
 export interface ClientEventPayloads {
