@@ -6,7 +6,7 @@ await ensureInstalled();
 
 const steps = [
   ['typecheck', () => run('npm', ['run', '--workspaces', '--if-present', 'typecheck'])],
-  ['rules tests', () => run('npm', ['test', '-w', 'rules'])],
+  ['contract tests', () => run('npm', ['test', '-w', 'contract'])],
   ['app tests', () => run('npm', ['test', '-w', 'app', '--', '--ci'], { env: expoEnv })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
   ['web build', () => buildWebIfChanged(e2eWebBuild)],

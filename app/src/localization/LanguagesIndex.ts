@@ -1,3 +1,5 @@
+import { LANGUAGE_CODES, type LanguageCode } from '@mugwise/contract';
+
 import { ar, arLabels } from './ar';
 import { de, deLabels } from './de';
 import { en, enLabels, type LabelKey, type StringKey } from './en';
@@ -14,12 +16,8 @@ export type { LabelKey, StringKey };
 export type TextKey = StringKey | LabelKey | 'MugwiseOne';
 
 /** The app's languages, in the order in which it lists their codes. */
-export const languageCodes = ['ar', 'en', 'fr', 'de', 'es', 'hi', 'ja', 'sw', 'zh', 'pt', 'ru'] as const;
-export type LanguageCode = (typeof languageCodes)[number];
-
-export function isLanguageCode(code: unknown): code is LanguageCode {
-  return typeof code === 'string' && (languageCodes as readonly string[]).includes(code);
-}
+export { isLanguageCode, type LanguageCode } from '@mugwise/contract';
+export const languageCodes = LANGUAGE_CODES;
 
 export const stringTables = { ar, en, fr, de, es, hi, ja, sw, zh, pt, ru } as const;
 export const labelTables = {

@@ -1,3 +1,4 @@
+import type { CallFound } from '@mugwise/contract';
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { decodeJwt } from 'jose';
@@ -10,15 +11,6 @@ const GRACE_MS = 5_000;
 const OVERTIME_MS = 5_000;
 /** The seeded default plan. */
 const PLAN_MS = 5 * 60_000;
-
-interface CallResponse {
-  status: string;
-  message?: string;
-  accesToken: string;
-  data: { uniqueName: string };
-  user: { unique_id: string };
-  duration: string;
-}
 
 async function setup(t: TestContext) {
   const clock = manualClock();
@@ -40,7 +32,7 @@ async function setup(t: TestContext) {
 
 const search = (who: Caller, payload: unknown = who.findUserPayload) => who.socket.emit('finduser', payload);
 
-const callResponses = (inbox: Inbox) => inbox.of('call_response') as CallResponse[];
+const callResponses = (inbox: Inbox) => inbox.of('call_response') as CallFound[];
 const accepted = (inbox: Inbox) => until(() => callResponses(inbox).find((r) => r.status === 'true'), 'a partner');
 
 /** A round trip on each connection: whatever the server sent before has arrived. */
@@ -53,7 +45,7 @@ async function settle(...sockets: Caller['socket'][]): Promise<void> {
   }
 }
 
-async function pair(a: Caller, b: Caller): Promise<[CallResponse, CallResponse]> {
+async function pair(a: Caller, b: Caller): Promise<[CallFound, CallFound]> {
   search(a);
   await a.inbox.nth('call_response', 1);
   search(b);
@@ -285,7 +277,7 @@ describe('stop_search', () => {
       leaver.socket.emit('stop_search', c.payload);
       const next = await join({ language: c.language });
       search(next);
-      const answer = (await next.inbox.nth('call_response', 1)) as CallResponse;
+      const answer = (await next.inbox.nth('call_response', 1)) as CallFound;
       assert.equal(answer.status === 'true', c.stays, c.name);
     }
   });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { ServerEventPayloads } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
@@ -195,7 +196,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     void write.finally(() => writes.delete(write));
   };
 
-  const send = (side: Side, event: string, payload: unknown): void => {
+  const send = <E extends keyof ServerEventPayloads>(side: Side, event: E, payload: ServerEventPayloads[E]): void => {
     const gone = away.get(deviceKey(side));
     if (gone !== undefined) gone.outbox.push({ event, payload });
     else io.to(deviceRoom(side)).emit(event, payload);
@@ -241,14 +242,14 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
 
   function announce(call: Call): void {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
-    const tokens = call.sides.map((side) => roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }));
+    const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
     call.heard = true;
     lastPartner.set(call.sides[0].userId, call.sides[1]);
     lastPartner.set(call.sides[1].userId, call.sides[0]);
-    call.sides.forEach((side, index) => {
+    issued.forEach(({ side, token }) => {
       send(side, 'call_response', {
         status: 'true',
-        accesToken: tokens[index],
+        accesToken: token,
         data: { uniqueName: call.room },
         user: { unique_id: partnerOf(call, side).uniqueId },
         // Both sides count to the same limit, and the server ends the call there too.

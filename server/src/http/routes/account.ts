@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
+import { DEVICE_TYPES, EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/contract';
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AccountLimits } from '../../accounts/accountLimits.js';
@@ -27,7 +27,7 @@ import type { Background } from '../background.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../../i18n/index.js';
-import type { ZodTypeProvider } from '../validation.js';
+import { bodySchema, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 export interface AccountDeps extends RouteDeps, SessionDeps {
@@ -44,14 +44,14 @@ const countryCode = z.string().max(8);
 const mobile = z.string().max(MOBILE_MAX_LENGTH);
 // Longer than the rule allows, so that the rule's message answers; short enough to bound the hashing work.
 const password = z.string().max(128);
-const device = { device_type: z.enum(['IOS', 'ANDROID']), device_token: z.string().max(4096) };
+const device = { device_type: z.enum(DEVICE_TYPES), device_token: z.string().max(4096) };
 
-const SendOtpBody = z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() });
-const SignupBody = z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), ...device });
-const SigninBody = z.strictObject({ email, password, ...device });
-const ForgotBody = z.strictObject({ email });
-const SetLanguageBody = z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) });
-const LogoutBody = z.strictObject(device);
+const SendOtpBody = bodySchema('send-otp', z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() }));
+const SignupBody = bodySchema('signup', z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), ...device }));
+const SigninBody = bodySchema('signin', z.strictObject({ email, password, ...device }));
+const ForgotBody = bodySchema('forgot', z.strictObject({ email }));
+const SetLanguageBody = bodySchema('set-language', z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) }));
+const LogoutBody = bodySchema('logout', z.strictObject(device));
 
 function refusal(problem: FieldProblem | undefined): ApiError | undefined {
   return problem === undefined ? undefined : new ApiError(400, (m) => m[problem]);
