@@ -77,7 +77,7 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background, sessionEvents }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
