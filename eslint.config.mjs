@@ -58,8 +58,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Metro bundles an image or a sound only through require(), and a jest.mock factory loads its stand-in lazily.
-    files: ['app/src/core/theme/images.ts', 'app/src/core/theme/sounds.ts', 'app/jest.setup.ts'],
+    // Metro bundles an asset (image, sound, font) only through require(), and a jest.mock factory loads its stand-in lazily.
+    files: ['app/src/core/theme/images.ts', 'app/src/core/theme/sounds.ts', 'app/src/core/theme/useAppFonts*.ts', 'app/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

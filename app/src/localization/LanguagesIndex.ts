@@ -1,4 +1,4 @@
-import { LANGUAGE_CODES, type LanguageCode } from '@mugwise/contract';
+import { LANGUAGE_CODES } from '@mugwise/contract';
 
 import { ar, arLabels } from './ar';
 import { de, deLabels } from './de';
