@@ -1,3 +1,4 @@
+import type { ApiResponse, AppSettingsData } from '@mugwise/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { AppState, Platform } from 'react-native';
@@ -22,7 +23,9 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCod
 jest.mock('./music', () => ({ startMusic: jest.fn(), stopMusic: jest.fn() }));
 
 const request = jest.mocked(makeRequest);
-const settingsReply = (data: object, message = 'Please update.') => ({ status: 'true' as const, message, data });
+// Partial on purpose: the check acts on the fields that are there and ignores the rest.
+const settingsReply = (data: Partial<AppSettingsData>, message = 'Please update.') =>
+  ({ status: 'true', message, data }) as ApiResponse<AppSettingsData>;
 
 beforeEach(async () => {
   jest.clearAllMocks();

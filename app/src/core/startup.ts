@@ -56,7 +56,7 @@ let startupReads: Promise<unknown> = Promise.resolve();
 export async function checkVersionApi(): Promise<void> {
   await startupReads;
   if (!session.uniqDeviceId) return;
-  const reply = await getAppSettings<AppSettings>({
+  const reply = await getAppSettings({
     user_id: session.user_id,
     unique_id: session.uniqDeviceId,
     device_token: session.device_token,

@@ -11,7 +11,7 @@ import { showToast } from '../core/overlays/toast';
 import { showSystemAlert, type AlertButton } from '../core/platform/systemAlert';
 import { images } from '../core/theme/images';
 import { en, enLabels } from '../localization/en';
-import { aUser, answerFrom, okReply, refusedReply, startFresh } from '../testing/fixtures';
+import { aUser, answerFrom, okReply, refusedReply, startFresh, type ReplyTable } from '../testing/fixtures';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
@@ -30,7 +30,7 @@ configure({ defaultIncludeHiddenElements: true });
 
 const user = aUser();
 
-async function setup(logoutReply?: ApiResponse) {
+async function setup(logoutReply?: ReplyTable['logout']) {
   jest.mocked(makeRequest).mockImplementation(answerFrom({ logout: logoutReply }));
   await AsyncStorage.multiSet([
     ['defaultPage', '"en"'],
@@ -112,8 +112,8 @@ describe('log out', () => {
     expect(logoutCalls()).toEqual([]);
   });
 
-  it.each<[string, ApiResponse | undefined, boolean, string | null]>([
-    ['accepted', okReply(null, 'Bye'), true, null],
+  it.each<[string, ReplyTable['logout'], boolean, string | null]>([
+    ['accepted', okReply({}, 'Bye'), true, null],
     ['refused', refusedReply('Not now'), false, 'Not now'],
     ['unanswered', undefined, false, null],
   ])('"Yes" sends the device as ANDROID; %s', async (_name, reply, signedOut, toast) => {

@@ -1,10 +1,15 @@
+import type { ReplyOf, RestPath, UserRecord } from '@mugwise/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ApiResponse, UserRecord } from '../core/api/ApiResponse';
+import type { ApiResponse } from '../core/api/ApiResponse';
+import type { Reply } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 
-/** A signed-in user with every preference set; a test passes the fields it relies on. */
+/**
+ * A signed-in user with every preference set, as the server sends it (so also as the device
+ * stores it); a test passes the fields it relies on.
+ */
 export function aUser(overrides: Partial<UserRecord> = {}): UserRecord {
   return {
     id: 7,
@@ -17,6 +22,9 @@ export function aUser(overrides: Partial<UserRecord> = {}): UserRecord {
     tea_type: 3,
     gender: 'Female',
     tea_partner: 'Random',
+    social_id: '',
+    is_new: false,
+    plan_id: null,
     ...overrides,
   };
 }
@@ -25,16 +33,20 @@ export function okReply<T>(data: T, message = ''): ApiResponse<T> {
   return { status: 'true', message, data };
 }
 
-export function refusedReply(message: string, data: unknown = null): ApiResponse {
+/** A refusal's data is whatever the server put there: the app reads only its message. */
+export type Refusal = ApiResponse & { status: 'false' };
+
+export function refusedReply(message: string, data: unknown = null): Refusal {
   return { status: 'false', message, data };
 }
 
-/** Replies by request path; a path missing from the table goes unanswered. */
-export type ReplyTable = Partial<Record<string, ApiResponse | undefined>>;
+/** Replies by request path, each of its path's type; a path missing from the table goes unanswered. */
+export type ReplyTable = { [P in RestPath]?: ApiResponse<ReplyOf<P>> | Refusal };
 
 /** A request stand-in that looks the path up in `table` when called, so later edits to it count. */
-export function answerFrom(table: ReplyTable): (path: string) => Promise<ApiResponse | undefined> {
-  return async (path) => table[path];
+export function answerFrom(table: ReplyTable): <P extends RestPath>(path: P) => Reply<P> {
+  // A refusal goes out as its path's reply, as the real client hands it on.
+  return async <P extends RestPath>(path: P) => table[path] as ApiResponse<ReplyOf<P>> | undefined;
 }
 
 /** Answers the app's requests from `table` and returns the spy that records them. */

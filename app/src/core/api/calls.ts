@@ -1,7 +1,8 @@
 // The calls a user has had. Each call goes through `Helper.makeRequest`, where tests answer it.
+import type { RequestOf } from '@mugwise/contract';
+
 import { Helper } from '../Helper';
 
-export const postRating = (body: { user_unique_id: string; otheruser_unique_id: string | number; rating: string | number }) =>
-  Helper.makeRequest('post-rating', { ...body });
+export const postRating = (body: RequestOf<'post-rating'>) => Helper.makeRequest('post-rating', body);
 
-export const getCallHistory = <T>() => Helper.makeRequest<T[]>('get-call-history', {});
+export const getCallHistory = () => Helper.makeRequest('get-call-history', {});

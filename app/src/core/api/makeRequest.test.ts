@@ -44,9 +44,9 @@ beforeEach(async () => {
 describe('what goes out', () => {
   it('appends the path to the API base and sends JSON with the stored token', async () => {
     const { sent } = setup({ token: 'tok-1' });
-    await makeRequest('signin', { email: 'a@b.co' });
+    await makeRequest('forgot', { email: 'a@b.co' });
     const { url, init, headers } = sent();
-    expect(url).toBe(`${AppConfig.url}signin`);
+    expect(url).toBe(`${AppConfig.url}forgot`);
     expect(init.method).toBe('POST');
     expect(init.body).toBe('{"email":"a@b.co"}');
     expect(init.cache).toBe('no-store');
@@ -59,7 +59,7 @@ describe('what goes out', () => {
 
   it.each(['POST', 'GET'] as const)('sends a %s without Authorization while no token is stored', async (method) => {
     const { sent } = setup();
-    await makeRequest('get-app-setting', {}, method);
+    await makeRequest('get-languages', {}, method);
     expect(sent().headers.Authorization).toBeUndefined();
   });
 
@@ -72,7 +72,7 @@ describe('what goes out', () => {
 
   it('sends a GET with no body even when data is given', async () => {
     const { sent } = setup();
-    await makeRequest('get-country', { ignored: true }, 'GET');
+    await makeRequest('forgot', { email: 'a@b.co' }, 'GET');
     expect(sent().init.method).toBe('GET');
     expect(sent().init.body).toBeUndefined();
   });
@@ -102,7 +102,7 @@ describe('what goes out', () => {
 describe('what comes back', () => {
   it('hands over any JSON reply, whatever its HTTP status or envelope status', async () => {
     setup({ reply: { status: 'false', message: 'Nope', data: null }, httpStatus: 500 });
-    expect(await makeRequest('signin', {})).toEqual({ status: 'false', message: 'Nope', data: null });
+    expect(await makeRequest('forgot', { email: 'a@b.co' })).toEqual({ status: 'false', message: 'Nope', data: null });
   });
 
   it.each([['false'], [0], ['0'], [false], ['']])(
@@ -133,7 +133,7 @@ describe('what comes back', () => {
   ])('turns %s into the error toast and no reply', async (_name, arrange) => {
     setup();
     arrange();
-    expect(await makeRequest('signin', {})).toBeUndefined();
+    expect(await makeRequest('forgot', { email: 'a@b.co' })).toBeUndefined();
     expect(showToast).toHaveBeenCalledWith('Sorry, something went wrong.');
   });
 
@@ -141,7 +141,7 @@ describe('what comes back', () => {
     jest.useFakeTimers();
     setup();
     session.isNetConnected = false;
-    expect(await makeRequest('signin', {})).toBeUndefined();
+    expect(await makeRequest('forgot', { email: 'a@b.co' })).toBeUndefined();
     expect(await makeRequest('get-profile')).toBeUndefined();
     jest.advanceTimersByTime(100);
     expect(fetchMock).not.toHaveBeenCalled();

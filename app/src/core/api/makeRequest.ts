@@ -1,3 +1,5 @@
+import type { MultipartPath, ReplyOf, RequestOf, RestPath } from '@mugwise/contract';
+
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { logoutData } from '../logout';
 import { popUpNoInternet } from '../overlays/alerts';
@@ -8,6 +10,20 @@ import type { ApiResponse } from './ApiResponse';
 import { AppConfig } from './AppConfig';
 
 export type RequestMethod = 'POST' | 'GET' | 'POSTUPLOAD';
+
+/**
+ * What follows the path: a multipart path takes its form and 'POSTUPLOAD'; a path that takes no
+ * body may go without one. Not distributed over a union of paths, so that a caller holding one
+ * of several paths sends one of their bodies.
+ */
+export type BodyArgs<P extends RestPath> = [P] extends [MultipartPath]
+  ? [form: FormData, method: 'POSTUPLOAD']
+  : null extends RequestOf<P>
+    ? [data?: RequestOf<P>, method?: Exclude<RequestMethod, 'POSTUPLOAD'>]
+    : [data: RequestOf<P>, method?: Exclude<RequestMethod, 'POSTUPLOAD'>];
+
+/** The reply to `path`, or undefined once the user has been told what went wrong. */
+export type Reply<P extends RestPath> = Promise<ApiResponse<ReplyOf<P>> | undefined>;
 
 // `user_status` values with which the backend says this account may no longer use the app.
 function isSignedOutStatus(value: unknown): boolean {
@@ -34,11 +50,7 @@ function buildInit(method: RequestMethod, token: string | undefined, data: unkno
  * Sends one REST call. Resolves with the reply envelope, or with undefined once the user has
  * already been told what went wrong (no connection, a failed call, or a forced sign-out).
  */
-export async function makeRequest<T = unknown>(
-  url: string,
-  data?: Record<string, unknown> | FormData,
-  method: RequestMethod = 'POST',
-): Promise<ApiResponse<T> | undefined> {
+export async function makeRequest<P extends RestPath>(path: P, ...[data, method = 'POST']: BodyArgs<P>): Reply<P> {
   if (!session.isNetConnected) {
     popUpNoInternet();
     return undefined;
@@ -49,10 +61,10 @@ export async function makeRequest<T = unknown>(
   if (language && language !== 'null') (init.headers as Record<string, string>).language = language;
   init.cache = 'no-store';
 
-  let reply: ApiResponse<T>;
+  let reply: ApiResponse<ReplyOf<P>>;
   try {
-    const response = await fetch(AppConfig.url + url, init);
-    reply = (await response.json()) as ApiResponse<T>;
+    const response = await fetch(AppConfig.url + path, init);
+    reply = (await response.json()) as ApiResponse<ReplyOf<P>>;
     if (typeof reply !== 'object' || reply === null) throw new TypeError('reply is not an object');
   } catch {
     showToast(LanguagesIndex.translate('kAPIError'));

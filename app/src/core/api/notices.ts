@@ -2,4 +2,4 @@
 import { Helper } from '../Helper';
 
 /** The list comes wrapped once more, in `data.data`. */
-export const getNotifications = <T>(uniqueId: string) => Helper.makeRequest<{ data?: T[] }>('get-notifications', { unique_id: uniqueId });
+export const getNotifications = (uniqueId: string) => Helper.makeRequest('get-notifications', { unique_id: uniqueId });

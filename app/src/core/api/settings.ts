@@ -1,12 +1,8 @@
+import type { RequestOf } from '@mugwise/contract';
+
 import { makeRequest } from './makeRequest';
 
-export interface DeviceReport {
-  user_id: string | number;
-  unique_id: string;
-  device_token: string;
-  language: string;
-  device_type: 'IOS' | 'ANDROID';
-}
+export type DeviceReport = RequestOf<'get-app-setting'>;
 
 /** Reports this device and reads the published versions and maintenance switches. */
-export const getAppSettings = <T>(device: DeviceReport) => makeRequest<T>('get-app-setting', { ...device });
+export const getAppSettings = (device: DeviceReport) => makeRequest('get-app-setting', device);

@@ -1,3 +1,4 @@
+import type { CountryItem } from '@mugwise/contract';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,12 +6,8 @@ import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Text, TextInput } from './Text';
 
-/** One entry of the backend's country list. */
-export interface CountryEntry {
-  id: number | string;
-  name: string;
-  sortname: string;
-  phonecode: string;
+/** One entry of the backend's country list, with other names it may be searched by. */
+export interface CountryEntry extends CountryItem {
   searchKey?: string;
 }
 

@@ -149,7 +149,7 @@ describe('the resend countdown', () => {
   });
 
   it('restarts after a successful resend, which sends the contact fields only', async () => {
-    replies['send-otp'] = okReply({}, 'A new code is on its way.');
+    replies['send-otp'] = okReply({ email: otpdata.email, country_code: otpdata.country_code, mobile: otpdata.mobile }, 'A new code is on its way.');
     await setup();
     await wait(61000);
     await resend();

@@ -18,7 +18,7 @@ import { AuthScreen } from './AuthScreen';
 import { TextLink } from '../../core/ui/TextLink';
 import { useResendCountdown } from './resendCountdown';
 import { completeSignIn, confirmSignInLanguage } from './signIn';
-import { sendCode, signUp } from '../../core/api/account';
+import { resendCode, signUp } from '../../core/api/account';
 import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = CompositeScreenProps<
@@ -44,7 +44,7 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
     if (!countdown.resendEnabled) return;
     Keyboard.dismiss();
     const reply = await withFeedback(
-      () => sendCode({ email: otpdata.email, country_code: otpdata.country_code, mobile: otpdata.mobile }),
+      () => resendCode({ email: otpdata.email, country_code: otpdata.country_code, mobile: otpdata.mobile }),
       { setBusy: setLoaderVisible, toast: 'every' },
     );
     if (reply) countdown.restart();

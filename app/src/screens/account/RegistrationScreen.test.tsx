@@ -3,14 +3,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable } from 'react-native';
 
-import type { ApiResponse, RegistrationRecord } from '../../core/api/ApiResponse';
-import { Helper } from '../../core/Helper';
+import type { RegistrationRecord } from '../../core/api/ApiResponse';
 import { showToast } from '../../core/overlays/toast';
 import { Text } from '../../core/ui/Text';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import type { LoginStepParamList } from '../../navigation/scenes';
-import { okReply, refusedReply } from '../../testing/fixtures';
+import { mockReplies, okReply, refusedReply, type ReplyTable } from '../../testing/fixtures';
 import type { CountryEntry } from '../../core/ui/CountryPicker';
 import { RegistrationScreen } from './RegistrationScreen';
 
@@ -32,21 +31,16 @@ function OtherScene({ route, navigation }: NativeStackScreenProps<LoginStepParam
 const kenya: CountryEntry = { id: 404, name: 'Kenya', sortname: 'KE', phonecode: '+254' };
 const nowhere: CountryEntry = { id: 0, name: 'Nowhere', sortname: 'NW', phonecode: '' };
 
-type Reply = ApiResponse<unknown> | undefined;
 let request: jest.SpyInstance;
-let countryReply: Reply;
-let otpReply: Reply;
+let replies: ReplyTable;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   LanguagesIndex.MyLanguage = 'en';
   LanguagesIndex.setI18nConfig('en');
-  countryReply = okReply([kenya, nowhere]);
-  otpReply = undefined;
-  request = jest
-    .spyOn(Helper, 'makeRequest')
-    .mockImplementation(async (path: string) => (path === 'get-country' ? countryReply : otpReply));
+  replies = { 'get-country': okReply([kenya, nowhere]) };
+  request = mockReplies(replies);
 });
 
 afterEach(() => {
@@ -204,7 +198,7 @@ describe('a send-otp reply', () => {
   };
 
   it('accepted: toasts, opens the verification with the reply data, and leaves an empty form in the same country', async () => {
-    otpReply = okReply(accepted, 'Code sent');
+    replies['send-otp'] = okReply(accepted, 'Code sent');
     await setup();
     pickCountry('+254 (Kenya) KE');
     fill(valid);
@@ -220,7 +214,7 @@ describe('a send-otp reply', () => {
   });
 
   it('refused: toasts the server message unchanged and keeps the form', async () => {
-    otpReply = refusedReply('This email is already registered.', {});
+    replies['send-otp'] = refusedReply('This email is already registered.', {});
     await setup();
     fill(valid);
     await signUp();
@@ -234,7 +228,7 @@ describe('a send-otp reply', () => {
   });
 
   it('missing: only the busy overlay goes away', async () => {
-    let answer: (reply: Reply) => void = () => undefined;
+    let answer: (reply: ReplyTable['send-otp']) => void = () => undefined;
     await setup();
     request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     fill(valid);
@@ -265,8 +259,8 @@ describe('the country list', () => {
   });
 
   it('refused: toasts, the picker shows "No matches", and "+1" stays usable', async () => {
-    countryReply = refusedReply('Countries unavailable', []);
-    otpReply = okReply({}, 'Code sent');
+    replies['get-country'] = refusedReply('Countries unavailable', []);
+    replies['send-otp'] = okReply({ name: 'Amina Kariuki', email: 'amina@tea.org', country_code: '+1', mobile: '7123456', password: 'Password1' }, 'Code sent');
     await setup();
     expect(showToast).toHaveBeenCalledWith('Countries unavailable');
 

@@ -28,7 +28,7 @@ import { PhoneNumberRow } from '../../core/ui/PhoneNumberRow';
 import { TextLink } from '../../core/ui/TextLink';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';
-import { getCountries, sendCode } from '../../core/api/account';
+import { getCountries, startSignUp } from '../../core/api/account';
 import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'Registration'>;
@@ -53,7 +53,7 @@ export function RegistrationScreen({ navigation }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(async () => {
-      const list = await fetchList(getCountries<CountryEntry>, { setBusy: setLoaderVisible });
+      const list = await fetchList(getCountries, { setBusy: setLoaderVisible });
       if (list) setCountries(list);
     }, countryListDelayMs);
     return () => clearTimeout(timer);
@@ -77,7 +77,7 @@ export function RegistrationScreen({ navigation }: Props) {
       showToast(translate(failure));
       return;
     }
-    const reply = await withFeedback(() => sendCode({ name, email, country_code: countryCode, mobile, password }), {
+    const reply = await withFeedback(() => startSignUp({ name, email, country_code: countryCode, mobile, password }), {
       setBusy: setLoaderVisible,
       toast: 'every',
     });

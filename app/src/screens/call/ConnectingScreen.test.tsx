@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
 
-import type { ApiResponse } from '../../core/api/ApiResponse';
 import { makeRequest } from '../../core/api/makeRequest';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { en, enLabels } from '../../localization/en';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { navigationRef } from '../../navigation/navigationRef';
-import { aUser, okReply, refusedReply } from '../../testing/fixtures';
+import { answerFrom, aUser, okReply, refusedReply, type ReplyTable } from '../../testing/fixtures';
 import { AppEvents } from '../../core/events/AppEvents';
 import { ChannelEvents, type CallResponse } from '../../realtime/ChannelEvents';
 import { ChatSocket } from '../../realtime/ChatSocket';
@@ -165,7 +164,7 @@ describe('the end of a call', () => {
   });
 
   it('sends the rating and starts over at a new home screen', async () => {
-    jest.mocked(makeRequest).mockResolvedValue(okReply(null, 'Thanks'));
+    jest.mocked(makeRequest).mockResolvedValue(okReply({}, 'Thanks'));
     await afterCall();
     fireEvent.press(screen.getByRole('radio', { name: en.Great }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SUBMIT })));
@@ -179,11 +178,11 @@ describe('the end of a call', () => {
     expect(Helper.otherUserID).toBe(0);
   });
 
-  it.each<[string, ApiResponse | undefined, string | null]>([
+  it.each<[string, ReplyTable['post-rating'], string | null]>([
     ['refused', refusedReply('Rating not allowed'), 'Rating not allowed'],
     ['unanswered', undefined, null],
   ])('after a %s rating leaves the user here, and the button then names the partner', async (_name, response, toast) => {
-    jest.mocked(makeRequest).mockResolvedValue(response);
+    jest.mocked(makeRequest).mockImplementation(answerFrom({ 'post-rating': response }));
     await afterCall(() => ChannelEvents.publish('call_disconnected', undefined));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SUBMIT })));
 

@@ -37,7 +37,7 @@ jest.mock('../../realtime/ChatSocket', () => ({
 
 const complete = aUser({ id: 7 });
 
-const ok = (data: unknown) => okReply(data, 'Done');
+const ok = <T,>(data: T) => okReply(data, 'Done');
 
 /** Signs in by storage, as a later start does, and lets the splash route to the home screen. */
 async function setup({ stored = {} as Record<string, unknown>, replies = {} as ReplyTable } = {}) {
@@ -189,8 +189,7 @@ describe('the profile refresh two seconds in', () => {
   });
 
   it('leads to the first missing preference with origin "Home" and a refresh that runs again', async () => {
-    const { language: _, ...withoutLanguage } = complete;
-    await setup({ replies: { 'get-profile': ok({ ...withoutLanguage, gender: null }) } });
+    await setup({ replies: { 'get-profile': ok({ ...complete, language: null, gender: null }) } });
     await wait(2000);
 
     const route = currentRoute();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
+import type { ApiResponse, UserRecord } from '@mugwise/contract';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { en, enLabels } from '../../localization/en';
@@ -97,8 +97,9 @@ describe.each(screens)('$scene', (choice) => {
   });
 
   it('saves the stored value unchanged when nothing is touched', async () => {
-    Helper.userData = { ...user, [choice.field]: 'Female' };
-    replies[choice.path] = okReply(Helper.userData, 'Saved');
+    const record: UserRecord = { ...user, [choice.field]: 'Female' };
+    Helper.userData = record;
+    replies[choice.path] = okReply(record, 'Saved');
     await open('Signup');
     expect(screen.getByRole('radio', { name: en.Female, checked: true })).toBeTruthy();
     await press(...controls.Signup);

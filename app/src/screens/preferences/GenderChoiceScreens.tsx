@@ -15,7 +15,7 @@ import { resetTo } from '../../navigation/navigationRef';
 import type { Origin, RootStackParamList } from '../../navigation/scenes';
 import { BottomControl } from './BottomControl';
 import { PreferenceLayout } from './PreferenceLayout';
-import type { PreferencePath } from '../../core/api/preferences';
+import type { PreferenceChange } from '../../core/api/preferences';
 import { savePreference } from './savePreference';
 
 interface Option {
@@ -35,8 +35,8 @@ interface Choice {
   options: Option[];
   stored: (record: Partial<UserRecord>) => string | null | undefined;
   emptyError: TextKey;
-  path: PreferencePath;
-  field: 'gender' | 'tea_partner';
+  /** The save of a picked value, under the field the screen sets. */
+  change: (value: string) => PreferenceChange;
   busyOverlay: boolean;
 }
 
@@ -45,8 +45,7 @@ const gender: Choice = {
   options: genders,
   stored: (record) => record.gender,
   emptyError: 'kEntergenderError',
-  path: 'set-gender',
-  field: 'gender',
+  change: (value) => ({ path: 'set-gender', body: { gender: value } }),
   busyOverlay: true,
 };
 
@@ -55,8 +54,7 @@ const partner: Choice = {
   options: [...genders, { value: 'Random', label: 'Random' }],
   stored: (record) => record.tea_partner,
   emptyError: 'kEnterpartnerError',
-  path: 'set-teapartner',
-  field: 'tea_partner',
+  change: (value) => ({ path: 'set-teapartner', body: { tea_partner: value } }),
   busyOverlay: false,
 };
 
@@ -82,8 +80,7 @@ function GenderChoice({ choice, origin, gotoGetProfile, continueChain, close }: 
     }
     await savePreference({
       origin,
-      path: choice.path,
-      body: { [choice.field]: selected },
+      ...choice.change(selected),
       setBusy: choice.busyOverlay ? setLoaderVisible : () => undefined,
       continueChain,
       close,

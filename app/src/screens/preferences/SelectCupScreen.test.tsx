@@ -1,8 +1,8 @@
+import type { TeaTypeItem, UserRecord } from '@mugwise/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
@@ -10,12 +10,11 @@ import { colors } from '../../core/theme/colors';
 import { en } from '../../localization/en';
 import type { Origin, RootStackParamList } from '../../navigation/scenes';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import type { TeaType } from './SelectCupScreen';
 import { history, openScene, standIn } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
-const teaTypes: TeaType[] = [
+const teaTypes: TeaTypeItem[] = [
   { id: 1, title: 'Green', color_code: '#d8ecc4', border_color: '#6aa84f', image: 'static/teatypes/green.png' },
   { id: 2, title: 'Black', color_code: '#e9c9a8', border_color: '#7a3e12', image: 'static/teatypes/black.png' },
   { id: 3, title: 'Oolong', color_code: '#f3e0a6', border_color: '#b8860b', image: 'static/teatypes/oolong.png' },

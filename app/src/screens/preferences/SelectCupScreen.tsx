@@ -1,3 +1,4 @@
+import type { TeaTypeItem } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -21,15 +22,6 @@ import { wheelButtonSize, wheelPositions, wheelSide, wheelTurnDegrees, type Whee
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YourCup'>;
 
-export interface TeaType {
-  id: number | string;
-  title: string;
-  color_code: string;
-  border_color: string;
-  /** The picture's path under the picture base address. */
-  image: string;
-}
-
 export const listDelayMs = 1500;
 
 const turn = `${wheelTurnDegrees}deg`;
@@ -39,14 +31,14 @@ const turnBack = `${-wheelTurnDegrees}deg`;
 export function SelectCupScreen({ navigation, route }: Props) {
   const { SelectCup: origin, btn, gotoGetProfile } = route.params;
   useAppliedLanguage();
-  const [teaTypes, setTeaTypes] = useState<TeaType[]>([]);
-  const [selected, setSelected] = useState<TeaType>();
+  const [teaTypes, setTeaTypes] = useState<TeaTypeItem[]>([]);
+  const [selected, setSelected] = useState<TeaTypeItem>();
   const [loaderVisible, setLoaderVisible] = useState(false);
   const { translate } = LanguagesIndex;
   useBackExitsApp(btn === 'true');
 
   const loadList = useCallback(async () => {
-    const list = await fetchList(getTeaTypes<TeaType>, { setBusy: setLoaderVisible });
+    const list = await fetchList(getTeaTypes, { setBusy: setLoaderVisible });
     if (!list) return;
     setTeaTypes(list);
     const current = 'tea_type' in Helper.userData ? Helper.userData.tea_type : null;
@@ -91,9 +83,9 @@ export function SelectCupScreen({ navigation, route }: Props) {
 }
 
 interface WheelProps {
-  teaTypes: TeaType[];
-  selected: TeaType | undefined;
-  onSelect: (type: TeaType) => void;
+  teaTypes: TeaTypeItem[];
+  selected: TeaTypeItem | undefined;
+  onSelect: (type: TeaTypeItem) => void;
 }
 
 function CupWheel({ teaTypes, selected, onSelect }: WheelProps) {
@@ -142,7 +134,7 @@ function CupWheel({ teaTypes, selected, onSelect }: WheelProps) {
 }
 
 interface CupButtonProps {
-  type: TeaType;
+  type: TeaTypeItem;
   position: WheelPosition;
   center: number;
   size: number;

@@ -1,9 +1,9 @@
+import type { UserRecord } from '@mugwise/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
-import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { en } from '../../localization/en';

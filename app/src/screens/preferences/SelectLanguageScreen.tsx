@@ -1,3 +1,4 @@
+import type { LanguageItem } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -24,12 +25,6 @@ import { useBackExitsApp } from './useBackExitsApp';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectLanguage'>;
 
-export interface LanguageItem {
-  id: number | string;
-  shortcode: string;
-  name: string;
-}
-
 export const listDelayMs = 1500;
 
 /** The language of preference: the app's texts and the language partners are matched by. */
@@ -43,7 +38,7 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
   useBackExitsApp(origin === 'Signup');
 
   const loadList = useCallback(async () => {
-    const list = await fetchList(() => getLanguages<LanguageItem>(origin === 'guest'), { setBusy: setLoaderVisible });
+    const list = await fetchList(() => getLanguages(origin === 'guest'), { setBusy: setLoaderVisible });
     if (!list) return;
     setLanguages(list);
     const current = 'language' in Helper.userData ? Helper.userData.language : null;

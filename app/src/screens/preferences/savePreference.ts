@@ -2,14 +2,13 @@ import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import type { Origin } from '../../navigation/scenes';
-import { savePreference as requestSave, type PreferencePath } from '../../core/api/preferences';
+import { savePreference as requestSave, type PreferenceChange } from '../../core/api/preferences';
 import { withFeedback } from '../../core/api/withFeedback';
 
 
-export interface PreferenceSave {
+/** A preference with the body its path takes, and what the screen does around the save. */
+export type PreferenceSave = PreferenceChange & {
   origin: Origin;
-  path: PreferencePath;
-  body: Record<string, string | number>;
   setBusy: (busy: boolean) => void;
   /** Opens the next screen of the sign-up chain. */
   continueChain: () => void;
@@ -18,7 +17,7 @@ export interface PreferenceSave {
   gotoGetProfile?: () => void;
   /** What the screen does with the saved record once it is stored, before it moves on. */
   onSaved?: (record: UserRecord) => void;
-}
+};
 
 /**
  * Sends one preference. A refusal is toasted and leaves the screen as it is; a saved record is
@@ -26,7 +25,7 @@ export interface PreferenceSave {
  * record in memory at once: the sign-up chain and the home screen's refresh do it later.
  */
 export async function savePreference(save: PreferenceSave): Promise<void> {
-  const reply = await withFeedback(() => requestSave(save.path, save.body), { setBusy: save.setBusy });
+  const reply = await withFeedback(() => requestSave(save), { setBusy: save.setBusy });
   if (!reply) return;
   void Helper.setData('userData', reply.data);
   save.onSaved?.(reply.data);

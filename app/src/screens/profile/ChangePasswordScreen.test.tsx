@@ -7,7 +7,7 @@ import { history, openScene } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
-async function setup(replies: ReplyTable = { 'change-password': okReply(null, 'Password changed') }) {
+async function setup(replies: ReplyTable = { 'change-password': okReply({}, 'Password changed') }) {
   const requests = mockReplies(replies);
   await openScene('ChangePassword', undefined);
   return requests;

@@ -103,7 +103,7 @@ describe('saving', () => {
     const { requests, gotoGetProfile } = await setup();
     type(en.Name, 'Ann New');
     await save();
-    const [[path, form, method]] = uploads(requests) as [[string, FormData, string]];
+    const [[path, form, method]] = uploads(requests) as [[string, unknown, string]];
     expect([path, method]).toEqual(['update-profile', 'POSTUPLOAD']);
     expect(formParts(form)).toEqual([
       { fieldName: 'name', string: 'Ann New' },

@@ -72,7 +72,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
         country_code: text(editprofiledata.country_code),
         mobile: text(editprofiledata.mobile),
       });
-      const list = await fetchList(getCountries<CountryEntry>, { setBusy });
+      const list = await fetchList(getCountries, { setBusy });
       if (list) setCountries(list);
     }, fillDelayMs);
     return () => clearTimeout(timer);

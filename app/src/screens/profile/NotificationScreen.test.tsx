@@ -1,18 +1,18 @@
+import type { NoticeItem } from '@mugwise/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import type { Notice } from './NotificationScreen';
 import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
-const notices: Notice[] = [
-  { created_at: '2026-12-07T15:05:00', title: 'Tea time', message: 'First message' },
-  { created_at: '2026-12-07T15:05:00', title: 'Tea time', message: 'Second message' },
-  { created_at: '2025-01-02T00:05:00', title: 'Happy new year', message: 'Third message' },
+const notices: NoticeItem[] = [
+  { id: 1, created_at: '2026-12-07T15:05:00', title: 'Tea time', message: 'First message' },
+  { id: 2, created_at: '2026-12-07T15:05:00', title: 'Tea time', message: 'Second message' },
+  { id: 3, created_at: '2025-01-02T00:05:00', title: 'Happy new year', message: 'Third message' },
 ];
 
 async function setup(replies: ReplyTable = { 'get-notifications': okReply({ data: notices }) }) {

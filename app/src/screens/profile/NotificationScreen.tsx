@@ -1,3 +1,4 @@
+import type { NoticeItem } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -19,27 +20,20 @@ import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Notification'>;
 
-/** A notice as the server lists it. */
-export interface Notice {
-  created_at: string;
-  title: string;
-  message: string;
-}
-
 const fetchDelayMs = 1500;
 const closedLines = 3;
 
 /** The notices the server holds for this device, one of them open in full at a time. */
 export function NotificationScreen({ navigation }: Props) {
   useAppliedLanguage();
-  const [arrNotification, setArrNotification] = useState<Notice[]>([]);
+  const [arrNotification, setArrNotification] = useState<NoticeItem[]>([]);
   const [isopencell, setIsopencell] = useState(-1);
   const [busy, setBusy] = useState(false);
   const { translate } = LanguagesIndex;
 
   useEffect(() => {
     const timer = setTimeout(async () => {
-      const reply = await withFeedback(() => getNotifications<Notice>(Helper.uniqDeviceId), { setBusy, toast: 'none' });
+      const reply = await withFeedback(() => getNotifications(Helper.uniqDeviceId), { setBusy, toast: 'none' });
       const list = reply?.data?.data;
       if (Array.isArray(list)) setArrNotification(list);
     }, fetchDelayMs);
@@ -70,7 +64,7 @@ export function NotificationScreen({ navigation }: Props) {
   );
 }
 
-function NotificationItem({ notice, open, onToggle }: { notice: Notice; open: boolean; onToggle: () => void }) {
+function NotificationItem({ notice, open, onToggle }: { notice: NoticeItem; open: boolean; onToggle: () => void }) {
   const date = parseServerDate(notice.created_at);
   return (
     <View style={styles.card}>

@@ -1,3 +1,4 @@
+import type { UserRecord as SentRecord } from '@mugwise/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -49,7 +50,7 @@ it('fetches the profile 1.5 s after opening, shows it, stores it and tells the d
   AppEvents.removeAll('UpdateData');
 });
 
-it.each<[string, Partial<UserRecord>, string]>([
+it.each<[string, Partial<SentRecord>, string]>([
   ['no picture, code or number', { profile_picture: '', country_code: '', mobile: '' }, ' '],
   ['fields missing altogether', { profile_picture: undefined, country_code: undefined, mobile: undefined }, ' '],
 ])('a record with %s shows the placeholder and a blank mobile row', async (_name, fields, mobile) => {

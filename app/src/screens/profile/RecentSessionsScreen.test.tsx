@@ -1,3 +1,4 @@
+import type { CallHistoryItem } from '@mugwise/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
@@ -5,16 +6,16 @@ import { showToast } from '../../core/overlays/toast';
 import { images } from '../../core/theme/images';
 import { en, enLabels } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import type { CallRecord } from './RecentSessionsScreen';
 import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
-const calls: CallRecord[] = [
+const calls: CallHistoryItem[] = [
   { other_user: { name: 'Bea', profile_picture: 'uploads/bea.jpg' }, call_duration: 65, created_at: '2026-03-07T18:30:00' },
   { other_user: { name: 'Bea', profile_picture: 'uploads/bea.jpg' }, call_duration: 600, created_at: '2026-03-07T19:30:00' },
   { other_user: { name: 'Cal', profile_picture: '' }, call_duration: 0, created_at: '2026-01-01T00:00:00' },
-  { call_duration: null, created_at: '2025-12-31T23:59:00' },
+  // A partner whose account is gone.
+  { other_user: { name: '', profile_picture: '' }, call_duration: 0, created_at: '2025-12-31T23:59:00' },
 ];
 
 async function setup(replies: ReplyTable = { 'get-call-history': okReply(calls) }) {

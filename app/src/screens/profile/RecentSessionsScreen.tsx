@@ -1,3 +1,4 @@
+import type { CallHistoryItem } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
@@ -21,25 +22,18 @@ import { withFeedback } from '../../core/api/withFeedback';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'RecentSessions'>;
 
-/** A past call as the server lists it. */
-export interface CallRecord {
-  other_user?: { name?: string | null; profile_picture?: string | null } | null;
-  call_duration?: number | string | null;
-  created_at?: string | null;
-}
-
 const fetchDelayMs = 1500;
 
 /** The user's past calls: partner, length and day. */
 export function RecentSessionsScreen(_props: Props) {
   useAppliedLanguage();
-  const [arrRecentSession, setArrRecentSession] = useState<CallRecord[]>([]);
+  const [arrRecentSession, setArrRecentSession] = useState<CallHistoryItem[]>([]);
   const [busy, setBusy] = useState(false);
   const { translate } = LanguagesIndex;
 
   useEffect(() => {
     const timer = setTimeout(async () => {
-      const reply = await withFeedback(getCallHistory<CallRecord>, { setBusy, toast: 'none' });
+      const reply = await withFeedback(getCallHistory, { setBusy, toast: 'none' });
       if (reply && Array.isArray(reply.data)) setArrRecentSession(reply.data);
     }, fetchDelayMs);
     return () => clearTimeout(timer);
@@ -64,8 +58,8 @@ export function RecentSessionsScreen(_props: Props) {
   );
 }
 
-function RecentSession({ call }: { call: CallRecord }) {
-  const partner = call.other_user ?? {};
+function RecentSession({ call }: { call: CallHistoryItem }) {
+  const partner = call.other_user;
   // A partner without a stored photo gets the placeholder avatar, as on the profile.
   const photo = partner.profile_picture ? { uri: AppConfig.imageUrl + partner.profile_picture } : images.Asset50;
   const day = parseServerDate(call.created_at);
@@ -74,7 +68,7 @@ function RecentSession({ call }: { call: CallRecord }) {
       <Image source={photo} style={styles.photo} testID="partner-photo" accessibilityIgnoresInvertColors />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {partner.name ?? ''}
+          {partner.name}
         </Text>
         <View style={styles.line}>
           <Image source={images.duration} style={styles.durationIcon} />

@@ -1,19 +1,9 @@
+import type { DeviceFields, SocialCheckRequest } from '@mugwise/contract';
+
 import type { AppleCredential } from '../../../core/platform/appleCredential';
 
-export type DeviceType = 'IOS' | 'ANDROID';
-
-/** The "check-user" body. Made afresh for each attempt, so nothing of an earlier provider's answer travels along. */
-export type SocialForm = {
-  device_type: DeviceType;
-  device_token: string;
-  email?: string;
-  social_type: 'FACEBOOK' | 'APPLE';
-  social_id: string;
-  name?: string;
-  profile_picture?: string;
-  access_token?: string;
-  identity_token?: string;
-};
+/** A "check-user" body. Made afresh for each attempt, so nothing of an earlier provider's answer travels along. */
+type SocialForm<Provider extends SocialCheckRequest['social_type']> = Extract<SocialCheckRequest, { social_type: Provider }>;
 
 /** The Graph `me` fields that the sign-in reads. */
 export interface FacebookProfile {
@@ -23,16 +13,11 @@ export interface FacebookProfile {
   picture?: { data?: { url?: string } };
 }
 
-export interface Device {
-  device_type: DeviceType;
-  device_token: string;
-}
-
 function nonEmpty<K extends string>(key: K, value: string | null | undefined): Partial<Record<K, string>> {
   return value ? ({ [key]: value } as Record<K, string>) : {};
 }
 
-export function facebookForm(profile: FacebookProfile, accessToken: string, device: Device): SocialForm {
+export function facebookForm(profile: FacebookProfile, accessToken: string, device: DeviceFields): SocialForm<'FACEBOOK'> {
   return {
     ...device,
     ...nonEmpty('email', profile.email),
@@ -44,7 +29,7 @@ export function facebookForm(profile: FacebookProfile, accessToken: string, devi
   };
 }
 
-export function appleForm(credential: AppleCredential & { identityToken: string }, device: Device): SocialForm {
+export function appleForm(credential: AppleCredential & { identityToken: string }, device: DeviceFields): SocialForm<'APPLE'> {
   return {
     ...device,
     ...nonEmpty('email', credential.email),

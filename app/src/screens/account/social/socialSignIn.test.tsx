@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { ApiResponse, UserRecord } from '../../../core/api/ApiResponse';
+import type { ApiResponse, UserRecord } from '@mugwise/contract';
 import { Helper } from '../../../core/Helper';
 import { showToast } from '../../../core/overlays/toast';
 import { appleSignInAvailable, signInWithApple } from '../../../core/platform/appleSignIn';
@@ -90,7 +90,7 @@ const replies: ReplyTable = {};
 beforeEach(async () => {
   await startFresh();
   jest.useRealTimers();
-  for (const path of Object.keys(replies)) delete replies[path];
+  for (const path of Object.keys(replies) as (keyof ReplyTable)[]) delete replies[path];
   request = mockReplies(replies);
   jest.mocked(appleSignInAvailable).mockResolvedValue(true);
   Object.assign(mockIds, { facebookAppId: 'fb-app', linkedInClientId: 'li-client' });

@@ -1,3 +1,4 @@
+import type { DeviceFields, DeviceType, RequestOf } from '@mugwise/contract';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, Platform } from 'react-native';
@@ -15,8 +16,8 @@ import { openLinkedInSignIn, signOutOfLinkedIn } from '../../../core/platform/li
 import { LanguagesIndex } from '../../../localization/LanguagesIndex';
 import { continueAfterSocialSignIn, type SignInNavigation } from './afterSocialSignIn';
 import { fetchFacebookProfile } from './facebookProfile';
-import { appleForm, facebookForm, type Device, type DeviceType, type SocialForm } from './socialForm';
-import { socialSignIn } from '../../../core/api/account';
+import { appleForm, facebookForm } from './socialForm';
+import { socialSignIn, type SocialPath } from '../../../core/api/account';
 import { withFeedback } from '../../../core/api/withFeedback';
 import { deviceType } from '../../../core/platform/deviceType';
 
@@ -41,9 +42,9 @@ export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible
 
   useEffect(() => signOutOfLinkedIn(), []);
 
-  const device = (): Device => ({ device_type: rules.deviceType(), device_token: Helper.device_token });
+  const device = (): DeviceFields => ({ device_type: rules.deviceType(), device_token: Helper.device_token });
 
-  const post = async (path: 'check-user' | 'linkedin-login', body: SocialForm | Record<string, string>, toastSuccess: boolean) => {
+  const post = async <P extends SocialPath>(path: P, body: RequestOf<P>, toastSuccess: boolean) => {
     Keyboard.dismiss();
     const reply = await withFeedback(() => socialSignIn(path, body), { setBusy: setLoaderVisible });
     if (!reply) return;
