@@ -3,7 +3,6 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppEvents } from '../core/events/AppEvents';
-import type { ApiResponse } from '../core/api/ApiResponse';
 import { AppConfig } from '../core/api/AppConfig';
 import { makeRequest } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
