@@ -7,6 +7,8 @@ function project({ watchPlugins, ...preset }, extra) {
   return {
     ...preset,
     resolver: 'react-native-worklets/jest/resolver',
+    // The alias of tsconfig.json's paths.
+    moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '/dist/'],
     ...extra,

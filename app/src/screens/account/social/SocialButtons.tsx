@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { SocialConfig } from '../../../core/api/SocialConfig';
-import { appleSignInAvailable, AppleSignInButton } from '../../../core/platform/appleSignIn';
-import { colors } from '../../../core/theme/colors';
-import { fonts } from '../../../core/theme/fonts';
-import { images } from '../../../core/theme/images';
-import { Text } from '../../../core/ui/Text';
+import { SocialConfig } from '@/core/api/SocialConfig';
+import { appleSignInAvailable, AppleSignInButton } from '@/core/platform/appleSignIn';
+import { colors } from '@/core/theme/colors';
+import { fonts } from '@/core/theme/fonts';
+import { images } from '@/core/theme/images';
+import { Text } from '@/core/ui/Text';
 import type { SocialSignIn } from './useSocialSignIn';
 
 interface Props {

@@ -1,10 +1,10 @@
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ApiResponse, UserRecord } from '../../../core/api/ApiResponse';
-import { Helper } from '../../../core/Helper';
-import { resetTo } from '../../../navigation/navigationRef';
-import type { LoginStepParamList, RootStackParamList } from '../../../navigation/scenes';
+import type { ApiResponse, UserRecord } from '@/core/api/ApiResponse';
+import { Helper } from '@/core/Helper';
+import { resetTo } from '@/navigation/navigationRef';
+import type { LoginStepParamList, RootStackParamList } from '@/navigation/scenes';
 import { completeSignIn, confirmSignInLanguage } from '../signIn';
 
 export type SignInNavigation = CompositeNavigationProp<

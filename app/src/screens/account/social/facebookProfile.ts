@@ -1,4 +1,4 @@
-import { FACEBOOK_GRAPH_URL } from '../../../core/platform/facebookLogin';
+import { FACEBOOK_GRAPH_URL } from '@/core/platform/facebookLogin';
 import type { FacebookProfile } from './socialForm';
 
 const fields = 'id,email,name,picture.width(720).height(720).as(picture),friends';

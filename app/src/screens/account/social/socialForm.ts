@@ -1,6 +1,6 @@
 import type { DeviceFields, SocialCheckRequest } from '@mugwise/contract';
 
-import type { AppleCredential } from '../../../core/platform/appleCredential';
+import type { AppleCredential } from '@/core/platform/appleCredential';
 
 /** A "check-user" body. Made afresh for each attempt, so nothing of an earlier provider's answer travels along. */
 type SocialForm<Provider extends SocialCheckRequest['social_type']> = Extract<SocialCheckRequest, { social_type: Provider }>;

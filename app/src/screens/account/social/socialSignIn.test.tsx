@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { ApiResponse, UserRecord } from '@mugwise/contract';
-import { Helper } from '../../../core/Helper';
-import { showToast } from '../../../core/overlays/toast';
-import { appleSignInAvailable, signInWithApple } from '../../../core/platform/appleSignIn';
-import { facebookAccessToken, logInToFacebook } from '../../../core/platform/facebookLogin';
-import { openLinkedInSignIn } from '../../../core/platform/linkedInLogin';
-import { Text } from '../../../core/ui/Text';
-import { en } from '../../../localization/en';
-import { resetTo } from '../../../navigation/navigationRef';
-import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../../testing/fixtures';
+import { Helper } from '@/core/Helper';
+import { showToast } from '@/core/overlays/toast';
+import { appleSignInAvailable, signInWithApple } from '@/core/platform/appleSignIn';
+import { facebookAccessToken, logInToFacebook } from '@/core/platform/facebookLogin';
+import { openLinkedInSignIn } from '@/core/platform/linkedInLogin';
+import { Text } from '@/core/ui/Text';
+import { en } from '@/localization/en';
+import { resetTo } from '@/navigation/navigationRef';
+import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '@/testing/fixtures';
 import { LoginScreen } from '../LoginScreen';
 import { RegistrationScreen } from '../RegistrationScreen';
 import { fetchFacebookProfile } from './facebookProfile';
@@ -20,20 +20,20 @@ import type { FacebookProfile } from './socialForm';
 
 // The ids of the build; each case may take one away.
 const mockIds = { facebookAppId: 'fb-app', linkedInClientId: 'li-client' };
-jest.mock('../../../core/api/SocialConfig', () => ({
+jest.mock('@/core/api/SocialConfig', () => ({
   get SocialConfig() {
     return mockIds;
   },
 }));
-jest.mock('../../../core/overlays/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
-jest.mock('../../../core/platform/facebookLogin', () => ({
+jest.mock('@/core/overlays/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/navigation/navigationRef', () => ({ resetTo: jest.fn() }));
+jest.mock('@/core/platform/facebookLogin', () => ({
   logInToFacebook: jest.fn(),
   logOutOfFacebook: jest.fn(),
   facebookAccessToken: jest.fn(),
 }));
-jest.mock('../../../core/platform/linkedInLogin', () => ({ openLinkedInSignIn: jest.fn(), signOutOfLinkedIn: jest.fn() }));
-jest.mock('../../../core/platform/appleSignIn', () => ({
+jest.mock('@/core/platform/linkedInLogin', () => ({ openLinkedInSignIn: jest.fn(), signOutOfLinkedIn: jest.fn() }));
+jest.mock('@/core/platform/appleSignIn', () => ({
   appleSignInAvailable: jest.fn(),
   signInWithApple: jest.fn(),
   AppleSignInButton: ({ onPress }: { onPress: () => void }) => {

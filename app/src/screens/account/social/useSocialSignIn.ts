@@ -3,23 +3,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import { Helper } from '../../../core/Helper';
-import { showToast } from '../../../core/overlays/toast';
-import { signInWithApple } from '../../../core/platform/appleSignIn';
+import { Helper } from '@/core/Helper';
+import { showToast } from '@/core/overlays/toast';
+import { signInWithApple } from '@/core/platform/appleSignIn';
 import {
   facebookAccessToken,
   logInToFacebook,
   logOutOfFacebook,
   type FacebookLoginBehavior,
-} from '../../../core/platform/facebookLogin';
-import { openLinkedInSignIn, signOutOfLinkedIn } from '../../../core/platform/linkedInLogin';
-import { LanguagesIndex } from '../../../localization/LanguagesIndex';
+} from '@/core/platform/facebookLogin';
+import { openLinkedInSignIn, signOutOfLinkedIn } from '@/core/platform/linkedInLogin';
+import { LanguagesIndex } from '@/localization/LanguagesIndex';
 import { continueAfterSocialSignIn, type SignInNavigation } from './afterSocialSignIn';
 import { fetchFacebookProfile } from './facebookProfile';
 import { appleForm, facebookForm } from './socialForm';
-import { socialSignIn, type SocialPath } from '../../../core/api/account';
-import { withFeedback } from '../../../core/api/withFeedback';
-import { deviceType } from '../../../core/platform/deviceType';
+import { socialSignIn, type SocialPath } from '@/core/api/account';
+import { withFeedback } from '@/core/api/withFeedback';
+import { deviceType } from '@/core/platform/deviceType';
 
 /** The two screens that offer social sign-in differ in these points only. */
 export type SocialScreen = 'login' | 'registration';
