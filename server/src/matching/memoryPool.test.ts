@@ -5,7 +5,7 @@ import { pick, seededRandom } from '../testing/random.js';
 import { MemoryMatchPool } from './memoryPool.js';
 import { fits, type Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
-import { searcher } from './searcherFixture.js';
+import { searcher } from '../testing/searchers.js';
 
 // Every implementation has to pass the same suite.
 const implementations: Array<[string, () => MatchPool]> = [['memory', () => new MemoryMatchPool()]];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { chooseMatch, fits, type Searcher } from './pairing.js';
-import { searcher } from './searcherFixture.js';
+import { searcher } from '../testing/searchers.js';
 
 test('fits needs the same language, the wanted gender both ways, and two different users', () => {
   const cases: Array<[string, Partial<Searcher>, Partial<Searcher>, boolean]> = [

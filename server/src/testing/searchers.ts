@@ -1,4 +1,4 @@
-import type { Searcher } from './pairing.js';
+import type { Searcher } from '../matching/pairing.js';
 
 // Far above the ids that tests name.
 let nextUserId = 1_000;
