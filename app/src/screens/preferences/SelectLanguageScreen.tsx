@@ -57,9 +57,8 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
   }, [loadList]);
 
   const choose = (code: string) => {
-    switchAppLanguage(code);
     setSelected(code);
-    redraw();
+    switchAppLanguage(code, redraw);
   };
 
   const proceed = async () => {
@@ -81,8 +80,11 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
       close: () => navigation.goBack(),
       gotoGetProfile,
       onSaved: (record) => {
-        if (record.language) switchAppLanguage(record.language);
-        if (origin !== 'Signup') AppEvents.publish('ChangeLanguage', '');
+        const changed = () => {
+          if (origin !== 'Signup') AppEvents.publish('ChangeLanguage', '');
+        };
+        if (record.language) switchAppLanguage(record.language, changed);
+        else changed();
       },
     });
   };
