@@ -58,8 +58,9 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Metro bundles an asset (image, sound, font) only through require(), and a jest.mock factory loads its stand-in lazily.
-    files: ['app/src/core/theme/images.ts', 'app/src/core/theme/sounds.ts', 'app/src/core/theme/useAppFonts*.ts', 'app/jest.setup.ts'],
+    // Metro bundles an asset (image, sound, font) only through require(); a jest.mock factory loads its stand-in lazily,
+    // and jest.isolateModules hands out fresh modules only through require().
+    files: ['app/src/core/theme/images.ts', 'app/src/core/theme/sounds.ts', 'app/src/core/theme/useAppFonts*.ts', 'app/jest.setup.ts', 'app/src/localization/lazyLanguage.test.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -81,10 +81,12 @@ async function startCall(a: CallPhone, b: CallPhone, snap?: Mugwise['snap']): Pr
 }
 
 /** Two signed-in phones on their home screens, with fitting users. */
-async function twoPhones(mugwise: Mugwise): Promise<[CallPhone, CallPhone]> {
+async function twoPhones(mugwise: Mugwise, { fakeClock = false } = {}): Promise<[CallPhone, CallPhone]> {
   const [accountA, accountB] = await Promise.all([callUser(mugwise, her), callUser(mugwise, him)]);
   const a = await callPhone(mugwise);
   const b = await callPhone(mugwise);
+  // The pages' clocks run on at their real pace until a test moves their wall time.
+  if (fakeClock) await Promise.all([a.page.clock.install(), b.page.clock.install()]);
   await Promise.all([openSignedIn(a, mugwise.url, accountA), openSignedIn(b, mugwise.url, accountB)]);
   return [a, b];
 }
@@ -196,14 +198,20 @@ scenario('a call: both phones see each other, mute silences one way, a hang-up l
 
 scenario('a one-minute plan: the call ends by itself at 01:00 on both phones', async (mugwise) => {
   await mugwise.admin('plan', '--set-default', '1');
-  const [a, b] = await twoPhones(mugwise);
+  const [a, b] = await twoPhones(mugwise, { fakeClock: true });
   const [markA, markB] = [a.channel.mark(), b.channel.mark()];
   const [callA, callB] = await startCall(a, b);
   assert.equal(callA.answer.duration, '01');
   assert.equal(callB.answer.duration, '01');
   await Promise.all([firstRemoteFrame(a.page), firstRemoteFrame(b.page)]);
 
-  await Promise.all([ratingDialog(a.page).waitFor({ timeout: 75_000 }), ratingDialog(b.page).waitFor({ timeout: 75_000 })]);
+  // The call timers count from the wall clock: both phones' walls jump 50 s on, their timers and the channel's
+  // heartbeats keep their real pace, so the last seconds of the minute pass for real.
+  const skippedMs = 50_000;
+  await Promise.all(
+    [a.page, b.page].map(async (page) => page.clock.setSystemTime((await page.evaluate(() => Date.now())) + skippedMs)),
+  );
+  await Promise.all([ratingDialog(a.page).waitFor({ timeout: 25_000 }), ratingDialog(b.page).waitFor({ timeout: 25_000 })]);
   await a.page.waitForTimeout(500);
 
   // Each phone's timer ends the call at 01:00, or the partner's did so a moment earlier.
@@ -217,7 +225,7 @@ scenario('a one-minute plan: the call ends by itself at 01:00 on both phones', a
     const told = phone.channel.list('received', 'call_disconnected', after);
     const ended = [...stopCalls, ...told].map((frame) => frame.at).sort((x, y) => x - y)[0];
     assert.ok(ended !== undefined, 'the call ended without a stop_call or a call_disconnected');
-    const lasted = (ended - call.frame.at) / 1000;
+    const lasted = (ended - call.frame.at + skippedMs) / 1000;
     assert.ok(lasted >= 59 && lasted < 63, `the call ended after ${lasted} s`);
     for (const { payload } of stopCalls) assert.deepEqual(payload, { unique_id: partner.uniqueId, call_duration: 60 });
     if (stopCalls.length > 0) timedOut += 1;

@@ -91,8 +91,7 @@ scenario('maintenance covers the app, in its language, from the next return unti
 scenario('maintenance set before a cold start covers the app even when its answer comes before the font', async (mugwise) => {
   await mugwise.admin('maintenance', 'on');
   const { page } = await mugwise.phone('en-GB');
-  // The maintenance view may register only after the settings answer (on phones the root waits for
-  // its font): the font comes only after that answer.
+  // The font comes only after the settings answer (browsers draw before it, phones wait for it).
   let fontRequested = false;
   let releaseFont = (): void => undefined;
   const fontHeld = new Promise<void>((resolve) => {

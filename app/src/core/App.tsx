@@ -10,14 +10,16 @@ import { ToastHost } from './overlays/toast';
 import { SystemAlertHost } from './platform/systemAlert';
 import { startApp } from './startup';
 import { useAppFonts } from './theme/useAppFonts';
+import { useLanguageTables } from '../localization/useLanguageTables';
 
 /** The root: the maintenance layer above the scene router, and the start-up work. */
 export default function App() {
   const fontsReady = useAppFonts();
+  const languageReady = useLanguageTables();
 
   useEffect(() => startApp(), []);
 
-  if (!fontsReady) return null;
+  if (!fontsReady || !languageReady) return null;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

@@ -1,5 +1,6 @@
 import { en, enLabels } from './en';
-import { labelTables, languageCodes, LanguagesIndex, stringTables, type TextKey } from './LanguagesIndex';
+import { labelTables, stringTables } from './allTables';
+import { languageCodes, LanguagesIndex, type TextKey } from './LanguagesIndex';
 
 const { translate, setI18nConfig } = LanguagesIndex;
 const englishKeys = Object.keys(en).sort();

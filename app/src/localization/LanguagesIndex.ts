@@ -1,16 +1,7 @@
-import { LANGUAGE_CODES } from '@mugwise/contract';
+import { isLanguageCode, LANGUAGE_CODES } from '@mugwise/contract';
 
-import { ar, arLabels } from './ar';
-import { de, deLabels } from './de';
-import { en, enLabels, type LabelKey, type StringKey } from './en';
-import { es, esLabels } from './es';
-import { fr, frLabels } from './fr';
-import { hi, hiLabels } from './hi';
-import { ja, jaLabels } from './ja';
-import { pt, ptLabels } from './pt';
-import { ru, ruLabels } from './ru';
-import { sw, swLabels } from './sw';
-import { zh, zhLabels } from './zh';
+import type { LabelKey, StringKey } from './en';
+import { bundledTables, fetchTable, type Table } from './languageTables';
 
 export type { LabelKey, StringKey };
 export type TextKey = StringKey | LabelKey | 'MugwiseOne';
@@ -19,26 +10,40 @@ export type TextKey = StringKey | LabelKey | 'MugwiseOne';
 export { isLanguageCode, type LanguageCode } from '@mugwise/contract';
 export const languageCodes = LANGUAGE_CODES;
 
-export const stringTables = { ar, en, fr, de, es, hi, ja, sw, zh, pt, ru } as const;
-export const labelTables = {
-  ar: arLabels,
-  en: enLabels,
-  fr: frLabels,
-  de: deLabels,
-  es: esLabels,
-  hi: hiLabels,
-  ja: jaLabels,
-  sw: swLabels,
-  zh: zhLabels,
-  pt: ptLabels,
-  ru: ruLabels,
-} as const;
+const tables = new Map<string, Table>(Object.entries(bundledTables));
+const loading = new Map<string, Promise<void>>();
 
-type Table = Readonly<Record<string, string>>;
+/** The codes a lookup in `code` reads, in order: the language, its base ("pt" for "pt-BR"), then English. */
+const lookupCodes = (code: string): string[] => [...new Set([code, code.split('-')[0]!, 'en'])];
 
-const tables = new Map<string, Table>(languageCodes.map((code) => [code, { ...stringTables[code], ...labelTables[code] }]));
+/** Whether every table that `code` reads is at hand: always on phones, once loaded in a browser. */
+function isLoaded(code: string): boolean {
+  return lookupCodes(code).every((c) => tables.has(c) || !isLanguageCode(c));
+}
 
-// The lookup order: the language, its base ("pt" for "pt-BR"), then English; a key found nowhere reads as itself.
+/** Fetches the tables `code` reads that are not at hand; a failed fetch leaves English to read and is tried again next time. */
+function load(code: string): Promise<void> {
+  const missing = lookupCodes(code).filter((c) => isLanguageCode(c) && !tables.has(c));
+  return Promise.all(
+    missing.map((c) => {
+      let pending = loading.get(c);
+      if (!pending) {
+        pending = fetchTable(c)
+          .then(
+            (table) => {
+              if (table) tables.set(c, table);
+            },
+            () => undefined,
+          )
+          .finally(() => loading.delete(c));
+        loading.set(c, pending);
+      }
+      return pending;
+    }),
+  ).then(() => undefined);
+}
+
+// A key found in none of the lookup's tables reads as itself.
 let lookupOrder: readonly Table[] = [tables.get('en')!];
 const cache = new Map<TextKey, string>();
 
@@ -57,11 +62,12 @@ function translate(key: TextKey): string {
   return text;
 }
 
-/** Makes `code` the language that `translate` reads; `MyLanguage` stays as it is. */
+/** Makes `code` the language that `translate` reads, from the tables at hand; `MyLanguage` stays as it is. */
 function setI18nConfig(code: string): void {
   cache.clear();
-  const codes = [code, code.split('-')[0]!, 'en'];
-  lookupOrder = [...new Set(codes)].map((c) => tables.get(c)).filter((table) => table !== undefined);
+  lookupOrder = lookupCodes(code)
+    .map((c) => tables.get(c))
+    .filter((table) => table !== undefined);
 }
 
 /** Process-wide language state: the current language and the lookups. */
@@ -70,6 +76,8 @@ export const LanguagesIndex = {
   MyLanguage: 'en' as string,
   translate,
   setI18nConfig,
+  isLoaded,
+  load,
   /** The product name as a title or at the head of a paragraph: Arabic keeps a second form. */
   productTitle(): string {
     return translate(LanguagesIndex.MyLanguage === 'ar' ? 'MugwiseOne' : 'Mugwise');

@@ -1,11 +1,21 @@
 import { Helper } from '../core/Helper';
 import { LanguagesIndex } from './LanguagesIndex';
 
-/** Makes `code` the app's language at once: current, stored and applied. */
-export function switchAppLanguage(code: string): void {
+/**
+ * Makes `code` the app's language: current and stored at once, applied (and `onApplied` called) as soon as its
+ * tables are at hand, which is at once unless a browser has still to fetch them. A later switch wins over one
+ * still waiting for its tables.
+ */
+export function switchAppLanguage(code: string, onApplied?: () => void): void {
   LanguagesIndex.MyLanguage = code;
   void Helper.setData('language', code);
-  LanguagesIndex.setI18nConfig(code);
+  const apply = () => {
+    if (LanguagesIndex.MyLanguage !== code) return;
+    LanguagesIndex.setI18nConfig(code);
+    onApplied?.();
+  };
+  if (LanguagesIndex.isLoaded(code)) apply();
+  else void LanguagesIndex.load(code).then(apply);
 }
 
 /** Records the first-run choice; the stored "defaultPage" marks the first run as done. */

@@ -8,6 +8,7 @@ export async function applyDefaultLanguage(deviceCode: string | null | undefined
   if (stored || !isLanguageCode(deviceCode)) return;
   LanguagesIndex.MyLanguage = deviceCode;
   void Helper.setData('language', deviceCode);
+  await LanguagesIndex.load(deviceCode);
   LanguagesIndex.setI18nConfig(deviceCode);
 }
 

@@ -51,7 +51,10 @@ export function LoginScreen({ navigation }: Props) {
     if (!reply) return;
     await completeSignIn(reply);
     // The user's own language wins over the one this device was showing.
-    if (reply.data.language) switchAppLanguage(reply.data.language);
+    if (reply.data.language) {
+      await LanguagesIndex.load(reply.data.language);
+      switchAppLanguage(reply.data.language);
+    }
     setEmail('');
     setPassword('');
     resetTo('sideMenu');

@@ -28,7 +28,10 @@ export async function confirmSignInLanguage(setLoaderVisible: (visible: boolean)
     setBusy: setLoaderVisible,
   });
   if (!reply) return false;
-  if (reply.data.language) switchAppLanguage(reply.data.language);
+  if (reply.data.language) {
+    await LanguagesIndex.load(reply.data.language);
+    switchAppLanguage(reply.data.language);
+  }
   void Helper.setData('userData', reply.data);
   return true;
 }

@@ -52,9 +52,8 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
   }, [loadList]);
 
   const choose = (code: string) => {
-    switchAppLanguage(code);
     setSelected(code);
-    redraw();
+    switchAppLanguage(code, redraw);
   };
 
   const proceed = async () => {
@@ -76,8 +75,11 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
       close: () => navigation.goBack(),
       gotoGetProfile,
       onSaved: (record) => {
-        if (record.language) switchAppLanguage(record.language);
-        if (origin !== 'Signup') AppEvents.publish('ChangeLanguage', '');
+        const changed = () => {
+          if (origin !== 'Signup') AppEvents.publish('ChangeLanguage', '');
+        };
+        if (record.language) switchAppLanguage(record.language, changed);
+        else changed();
       },
     });
   };
