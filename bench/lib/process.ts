@@ -9,13 +9,19 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+function cpuProfileFlags(): string[] {
+  const dir = process.env['BENCH_CPU_PROF'];
+  return dir === undefined || dir === '' ? [] : ['--cpu-prof', `--cpu-prof-dir=${dir}`];
+}
+
 /**
  * Starts `entry` (a TypeScript file that calls `announce`) with the given arguments and environment. Its standard
  * output is dropped: a server's own logging is part of its cost, but not of the benchmark's report.
  */
 export async function startProcess(entry: string, args: readonly string[] = [], env: NodeJS.ProcessEnv = {}): Promise<ServerProcess> {
   const child: ChildProcess = fork(entry, [...args], {
-    execArgv: ['--import', 'tsx'],
+    // BENCH_CPU_PROF=<folder> writes each server's CPU profile there when it stops, to see where its time goes.
+    execArgv: ['--import', 'tsx', ...cpuProfileFlags()],
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });

@@ -130,7 +130,7 @@ export async function buildApp({
       api.addHook('onRequest', noStore);
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db, ...sessions });
-      await api.register(languagesRoutes, { db });
+      await api.register(languagesRoutes, { db, now });
       await api.register(accountRoutes, { db, config, mailer, limits, background, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);

@@ -1,5 +1,5 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 export interface SecurityHeadersDeps {
   /** Where the web app is opened; its realtime channel is on `socketPort` of the same hosts. */
@@ -27,7 +27,7 @@ export function socketSources(webOrigins: readonly string[], socketPort: number)
  * themselves, over this one.
  */
 export async function installSecurityHeaders(app: FastifyInstance, { webOrigins, socketPort }: SecurityHeadersDeps): Promise<void> {
-  await app.register(helmet, {
+  const headers = helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -51,6 +51,31 @@ export async function installSecurityHeaders(app: FastifyInstance, { webOrigins,
     // The providers' sign-in windows hand their answer back to the page that opened them.
     crossOriginOpenerPolicy: false,
   });
+  // Every value is fixed at start-up, so the set is worked out once rather than on each request.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+}
+
+/**
+ * The headers Helmet would set with `options`, read once from a stand-in response. Helmet's only other step,
+ * taking out X-Powered-By, has nothing to do: Fastify never sends it.
+ */
+export function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader() {},
+  };
+  let failure: unknown;
+  helmet(options)({} as never, response as never, (error?: unknown) => {
+    failure = error;
+  });
+  if (failure !== undefined) throw failure;
+  return headers;
 }
 
 /** For answers that may carry a session token or personal data: no cache, shared or private, keeps them. */
