@@ -49,7 +49,7 @@ scenario('a new name, dialling code and photo from a file show on the profile an
 
   await page.getByRole('button', { name: account.country_code, exact: true }).tap();
   await page.getByRole('textbox', { name: 'Search Country...' }).fill('kenya');
-  await page.getByRole('button', { name: /^\+254 \(Kenya\)/ }).tap();
+  await page.getByRole('radio', { name: /^\+254 \(Kenya\)/ }).tap();
   await page.getByRole('button', { name: '+254', exact: true }).waitFor();
 
   // A deep red square: the stored picture must be made from this file, not from anything else.

@@ -89,13 +89,15 @@ describe('CountryPicker', () => {
     expect(screen.getByRole('header', { name: 'Country' })).toBeTruthy();
     expect(screen.getByLabelText('Search Country...').props.autoFocus).toBe(true);
     expect(screen.getByText('+91 (India) IN')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('radio', { name: '+91 (India) IN' })).toBeChecked();
     expect(screen.getByText('+254 (Kenya) KE')).not.toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('radio', { name: '+254 (Kenya) KE' })).not.toBeChecked();
   });
 
   it('leaves the filter out on request', () => {
     setup({ showFilter: false });
     expect(screen.queryByLabelText('Filter...')).toBeNull();
-    // the four rows and Cancel
-    expect(screen.getAllByRole('button')).toHaveLength(countries.length + 1);
+    expect(screen.getAllByRole('radio')).toHaveLength(countries.length);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

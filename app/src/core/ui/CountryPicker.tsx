@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { Radio } from './Radio';
 import { Text, TextInput } from './Text';
 
 /** One entry of the backend's country list. */
@@ -35,7 +36,7 @@ interface Props {
   cancelButtonText?: string;
   noResultsText?: string;
   title?: string;
-  /** A country name whose row shows in bold. */
+  /** A country name whose row shows in bold, checked. */
   selectedOption?: string;
   showFilter?: boolean;
   autoFocus?: boolean;
@@ -91,6 +92,7 @@ export function CountryPicker({
             />
           ) : null}
           <FlatList
+            accessibilityRole="radiogroup"
             style={styles.list}
             data={filterCountries(options, filter)}
             keyExtractor={(entry) => String(entry.id)}
@@ -98,7 +100,7 @@ export function CountryPicker({
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={<Text style={styles.noResults}>{noResultsText}</Text>}
             renderItem={({ item }) => (
-              <CountryRow entry={item} bold={item.name === selectedOption} onPress={() => onSelect(item)} />
+              <CountryRow entry={item} checked={item.name === selectedOption} onPress={() => onSelect(item)} />
             )}
           />
         </View>
@@ -114,18 +116,15 @@ export function CountryPicker({
   );
 }
 
-function CountryRow({ entry, bold, onPress }: { entry: CountryEntry; bold: boolean; onPress: () => void }) {
+function CountryRow({ entry, checked, onPress }: { entry: CountryEntry; checked: boolean; onPress: () => void }) {
+  const text = `${entry.phonecode} (${entry.name}) `;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <Text style={[styles.rowText, bold && styles.bold]}>
-        {`${entry.phonecode} (${entry.name}) `}
+    <Radio label={`${text}${entry.sortname}`} checked={checked} onPress={onPress} style={styles.row} pressedStyle={styles.rowPressed}>
+      <Text style={[styles.rowText, checked && styles.bold]}>
+        {text}
         <Text style={styles.sortname}>{entry.sortname}</Text>
       </Text>
-    </Pressable>
+    </Radio>
   );
 }
 

@@ -4,6 +4,7 @@ import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
+import { Radio } from '../../core/ui/Radio';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 
@@ -44,20 +45,19 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
           <View style={styles.cups} accessibilityRole="radiogroup">
             {levels.map((n, index) => (
               <View key={n} style={styles.cupColumn}>
-                <Pressable
-                  accessibilityRole="radio"
-                  accessibilityLabel={labels[index]}
-                  accessibilityState={{ checked: n === selected }}
+                <Radio
+                  label={labels[index] ?? ''}
+                  checked={n === selected}
                   onPress={() => setLevel(n)}
                   hitSlop={4}
-                  style={({ pressed }) => [styles.cupButton, pressed && styles.pressed]}
+                  style={styles.cupButton}
                 >
                   <Image
                     source={n <= selected ? images.cupFilled : images.cupEmpty}
                     style={styles.cup}
                     testID={`cup-${n}`}
                   />
-                </Pressable>
+                </Radio>
                 <Text style={styles.label} numberOfLines={2}>
                   {n === selected ? labels[index] : ''}
                 </Text>
@@ -96,7 +96,6 @@ const styles = StyleSheet.create({
   cups: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 22, paddingBottom: 10 },
   cupColumn: { flex: 1, alignItems: 'center' },
   cupButton: { padding: 4, borderRadius: 24 },
-  pressed: { backgroundColor: colors.greenGray },
   cup: { width: 44, height: 44 },
   // Wider than its column: only the selected cup has a label, so it may reach under its neighbours.
   label: { width: 100, marginTop: 6, minHeight: 18, textAlign: 'center', fontFamily: fonts.arial, fontSize: 13, fontWeight: '700', color: colors.green },

@@ -138,7 +138,7 @@ describe('saving', () => {
 
     fireEvent.press(codeButton());
     expect(screen.getByLabelText('Search Country...')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Kenya/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Kenya/ }));
     expect(codeButton()).toHaveTextContent('+254');
     await save();
     expect(formParts(uploads(requests)[0]?.[1])[1]).toEqual({ fieldName: 'country_code', string: '+254' });
