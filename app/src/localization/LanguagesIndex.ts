@@ -1,5 +1,7 @@
 import { I18n } from 'i18n-js';
 
+import { showDocumentLanguage } from '../core/platform/documentLanguage';
+
 import { ar, arLabels } from './ar';
 import { de, deLabels } from './de';
 import { en, enLabels, type LabelKey, type StringKey } from './en';
@@ -70,6 +72,7 @@ function setI18nConfig(code: string): void {
   cache.clear();
   registerTables();
   i18n.locale = code;
+  showDocumentLanguage(code);
 }
 
 /** Process-wide language state: the current language and the lookups. */

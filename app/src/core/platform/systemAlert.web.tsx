@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
   buttonHovered: { backgroundColor: colors.greenGray },
-  buttonText: { fontFamily: fonts.arial, fontSize: 15, fontWeight: '700', color: colors.green },
+  buttonText: { fontFamily: fonts.arial, fontSize: 15, fontWeight: '700', color: colors.greenText },
   cancelText: { color: colors.dark, fontWeight: '400' },
 });

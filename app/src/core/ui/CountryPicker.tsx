@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.greenGray },
   rowText: { fontFamily: fonts.arial, fontSize: 16, color: colors.black },
   bold: { fontWeight: '700' },
-  sortname: { color: colors.lightGray },
+  sortname: { color: colors.grayText },
   noResults: { fontFamily: fonts.arial, fontSize: 16, color: colors.dark, textAlign: 'center', padding: 18 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray, marginHorizontal: 12 },
   cancel: {
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  cancelText: { fontFamily: fonts.arial, fontSize: 17, fontWeight: '700', color: colors.green },
+  cancelText: { fontFamily: fonts.arial, fontSize: 17, fontWeight: '700', color: colors.greenText },
 });

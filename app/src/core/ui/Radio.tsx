@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.greenGray },
   check: { width: 24, height: 24, marginRight: 16 },
   label: { fontFamily: fonts.arial, fontSize: 17, color: colors.black },
-  labelChecked: { color: colors.green, fontWeight: '700' },
+  labelChecked: { color: colors.greenText, fontWeight: '700' },
 });

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   art: { width: '100%', maxWidth: 340, height: 200 },
   slogan: { fontFamily: fonts.Pacifico_Regular, fontSize: 26, color: colors.green, textAlign: 'center' },
   paragraph: { fontFamily: fonts.arial, fontSize: 15, lineHeight: 23, color: colors.dark, textAlign: 'center', maxWidth: 360 },
-  name: { fontFamily: fonts.Pacifico_Regular, fontSize: 16, color: colors.green },
+  name: { fontFamily: fonts.Pacifico_Regular, fontSize: 16, color: colors.greenText },
   rtl: { textAlign: 'right', writingDirection: 'rtl', alignSelf: 'stretch' },
   arabicParagraph: { alignSelf: 'stretch', maxWidth: 360 },
   arabicName: { position: 'absolute', top: -2, right: 0, lineHeight: 25 },

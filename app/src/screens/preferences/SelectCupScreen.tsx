@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
   },
   ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
-  title: { position: 'absolute', fontFamily: fonts.arial, fontSize: 12, color: colors.lightGray, textAlign: 'center' },
+  title: { position: 'absolute', fontFamily: fonts.arial, fontSize: 12, color: colors.grayText, textAlign: 'center' },
   titleChecked: { color: colors.black, fontWeight: '700' },
 });
