@@ -39,7 +39,7 @@ describe('CountryPicker', () => {
   it('lists each entry as "code (name) short label" and hands over the tapped entry', () => {
     const { onSelect } = setup();
     expect(screen.getByText('+254 (Kenya) KE')).toBeTruthy();
-    expect(screen.getByText('KE')).toHaveStyle({ color: '#949494' });
+    expect(screen.getByText('KE')).toHaveStyle({ color: '#6b6b6b' });
     fireEvent.press(screen.getByText('+227 (Niger) NE'));
     expect(onSelect).toHaveBeenCalledWith(niger);
   });
