@@ -54,7 +54,7 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await page.getByRole('textbox', { name: 'Search Country...' }).fill('GHA');
   await page.getByRole('radio', { name: /^\+233 \(Ghana\)/ }).waitFor();
   await audit.check(page, 'country picker');
-  await page.getByRole('radio', { name: /^\+233 \(Ghana\)/ }).tap();
+  await page.getByRole('button', { name: 'Cancel' }).tap();
 
   await page.getByRole('textbox', { name: en.Name }).fill(account.name);
   await page.getByRole('textbox', { name: en.Email }).fill(account.email);

@@ -1,8 +1,7 @@
-const rightToLeft = new Set(['ar']);
-
-/** Tells screen readers which voice reads the page, and which way its text runs. */
+/**
+ * Tells screen readers which voice reads the page. The direction is left as it is: the screens lay
+ * themselves out, and a right-to-left page would mirror them a second time.
+ */
 export function showDocumentLanguage(code: string): void {
-  const root = document.documentElement;
-  root.lang = code;
-  root.dir = rightToLeft.has(code) ? 'rtl' : 'ltr';
+  document.documentElement.lang = code;
 }
