@@ -23,7 +23,7 @@ async function back(page: Page, waitFor: () => Promise<void>): Promise<void> {
 
 scenario('English: every screen from the first start through sign-up, the preferences and the profile', async ({ url, phone, outbox }) => {
   const audit = new Audit();
-  const { page } = await phone('en-GB');
+  let { page } = await phone('en-GB');
   const account = newAccount();
 
   await openApp(page, url);
@@ -46,7 +46,6 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await audit.check(page, 'forgot password');
   await back(page, () => page.getByRole('link', { name: en.ForgotPassword }).waitFor());
   await back(page, () => page.getByRole('button', { name: en.REGISTER }).waitFor());
-
   await page.getByRole('button', { name: en.REGISTER }).tap();
   await page.getByRole('textbox', { name: en.Name }).waitFor();
   await audit.check(page, 'registration');
@@ -56,11 +55,21 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await audit.check(page, 'country picker');
   await page.getByRole('button', { name: 'Cancel' }).tap();
 
+  await page.close();
+
+  // The sign-up on a second phone, which starts at the guide as after any first start.
+  const { page: phone2 } = await phone('en-GB');
+  page = phone2;
+  await openSignedOut(page, url);
+  await page.getByRole('button', { name: en.CONTINUE }).tap();
+  await page.getByRole('button', { name: en.REGISTER }).tap();
+  await page.getByRole('textbox', { name: en.Name }).waitFor();
   await page.getByRole('textbox', { name: en.Name }).fill(account.name);
   await page.getByRole('textbox', { name: en.Email }).fill(account.email);
   await page.getByRole('textbox', { name: en.MobileNumber }).fill(account.mobile);
   await page.getByRole('textbox', { name: en.Password }).fill(account.password);
   await page.getByRole('checkbox').tap();
+  await page.getByRole('checkbox', { checked: true }).waitFor();
   await callAfter(page, 'send-otp', () => page.getByRole('button', { name: en.SIGNUP }).tap());
   const code = await mailFor(outbox, account.email, codeIn);
   const codeField = page.getByRole('textbox', { name: /^Enter the 6 digit code/ });

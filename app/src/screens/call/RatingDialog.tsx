@@ -36,7 +36,11 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
     // The back button does nothing: only the two buttons close the dialog.
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.veil}>
-        <Animated.View style={[styles.card, { transform: [{ translateY }] }]} accessibilityViewIsModal>
+        <Animated.View
+          style={[styles.card, { transform: [{ translateY }] }]}
+          role="dialog"
+          aria-label={translate('RateYourExperience')}
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {translate('RateYourExperience')}
