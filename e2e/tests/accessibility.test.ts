@@ -103,8 +103,10 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await systemAlert(page, en.kAppName).getByRole('button', { name: en.No }).tap();
 
   const fromDrawer = async (row: string, screen: string, shown: () => Promise<void>) => {
-    await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
-    await page.getByRole('menuitem', { name: row }).tap();
+    // Answering No to the sign-out leaves the drawer open.
+    const item = page.getByRole('menuitem', { name: row });
+    if (!(await item.isVisible())) await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+    await item.tap();
     await shown();
     await audit.check(page, screen);
   };
@@ -122,7 +124,7 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await audit.check(page, 'notifications');
   await back(page, home);
 
-  await fromDrawer(en.MyProfile, 'profile', () => page.getByText(account.email).first().waitFor());
+  await fromDrawer(en.MyProfile, 'profile', () => page.getByRole('button', { name: enLabels.a11yEditProfile }).waitFor());
   await page.getByRole('link', { name: en.ChangePassword }).tap();
   await page.getByRole('heading', { name: en.ChangePassword }).waitFor();
   await audit.check(page, 'change password');

@@ -52,7 +52,7 @@ export function SystemAlertHost() {
         // Tapping beside the card or pressing Escape does nothing: only the buttons close it.
         <Modal key={alert.id} transparent visible animationType="fade" onRequestClose={() => undefined}>
           <View style={styles.veil}>
-            <View style={styles.card} accessibilityRole="alert" aria-modal aria-label={alert.title}>
+            <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
               <Text style={styles.title}>{alert.title}</Text>
               {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
               <View style={styles.buttons}>
