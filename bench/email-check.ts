@@ -1,6 +1,6 @@
 // Time per call of the e-mail form check for short and long worst-case inputs, and their ratio.
 // A linear check grows with the length; a backtracking pattern grows exponentially.
-import { isValidEmail } from '@mugwise/rules';
+import { isValidEmail } from '@mugwise/contract';
 
 const ROUNDS = 7;
 

@@ -5,6 +5,7 @@
 // at the same time (default 100: a busy server, so the times include the wait in its queue). BENCH_STORM_PAIRS sets
 // the pairs measured in each half of the storm phase (default 200), BENCH_SIGNINS the sign-ins kept running (50).
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,22 +99,38 @@ async function fetchUntil(url: string, done: Promise<unknown>): Promise<number[]
   return times;
 }
 
-/** Each of `people` signs in again and again, all at once, until `done` settles; resolves with the sign-ins made. */
+/** Posts JSON from the loopback address `localAddress`, failing on any answer other than 2xx. */
+function postFrom(localAddress: string, url: string, body: object): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        if (status >= 200 && status < 300) resolve();
+        else reject(new Error(`${url} answered ${status}: ${Buffer.concat(chunks).toString()}`));
+      });
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
+
+/**
+ * Each of `people` signs in again and again, all at once, until `done` settles; resolves with the sign-ins made.
+ * Each person from a loopback address of their own, as people are: from one, the per-client limit would answer
+ * most with 429s before any password is hashed.
+ */
 async function signInStorm(httpUrl: string, people: readonly PasswordUser[], done: Promise<unknown>): Promise<number> {
+  if (people.length > 250) throw new Error('BENCH_SIGNINS may be at most 250: one loopback address each');
   let finished = false;
   const finish = (): void => void (finished = true);
   done.then(finish, finish);
   let count = 0;
   await Promise.all(
-    people.map(async ({ email, password }) => {
+    people.map(async ({ email, password }, index) => {
       while (!finished) {
-        await timed(() =>
-          fetch(`${httpUrl}/api/signin`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ email, password, device_type: 'ANDROID', device_token: '' }),
-          }),
-        );
+        await postFrom(`127.0.0.${index + 2}`, `${httpUrl}/api/signin`, { email, password, device_type: 'ANDROID', device_token: '' });
         count++;
       }
     }),

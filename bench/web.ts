@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser.js';
-import { buildWebIfChanged, expoEnv, root, run } from '../scripts/lib.mjs';
+import { buildWebIfChanged, expoEnv, root, run, writeCompressedCopies } from '../scripts/lib.mjs';
 import { inLoopbackOnlyNetwork } from './lib/loopbackOnly.js';
 import { startProcess } from './lib/process.js';
 import { median } from './lib/stats.js';
@@ -78,7 +78,7 @@ async function timeUntil(page: Page, condition: string): Promise<number> {
 
 /** A returning visitor: a first visit fills the cache and storage, the second is measured. Fresh profile per call. */
 async function returningVisit(browser: Browser, url: string, markers: FirstScreen): Promise<{ screen: number; firstContent: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', bypassCSP: true });
   try {
     // Chromium counts a machine whose only network is loopback as offline, and the app would say so.
     await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return true; } });" });
@@ -121,6 +121,8 @@ async function main(): Promise<void> {
       cwd: path.join(root, 'bench', 'fixtures', 'blank-app'),
       env: expoEnv,
     });
+    // Served like the app's own build, so the first screens differ by the apps alone.
+    writeCompressedCopies(blankDir);
     const app = sizesOf(appDir);
     const blank = sizesOf(blankDir);
 

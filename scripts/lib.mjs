@@ -3,8 +3,9 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -35,8 +36,8 @@ export async function ensureInstalled() {
 }
 
 const appDir = join(root, 'app');
-// Paths from app/; the rules package is bundled into the app too.
-const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '../rules/src'];
+// Paths from app/; the contract package is bundled into the app too.
+const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '../contract/src'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -77,6 +78,20 @@ export const e2eWebBuild = {
   },
 };
 
+// Types worth compressing; pictures, sounds and woff2 fonts are compressed already.
+const compressible = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.ico', '.map']);
+
+/** Writes `<file>.br` and `<file>.gz` beside each compressible file, for the server to send as they are. */
+export function writeCompressedCopies(dir) {
+  for (const file of files(dir)) {
+    if (!compressible.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    const br = brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } });
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
 /** Exports the web app into app/<outputDir> unless it was built from these very sources and settings. */
 export async function buildWebIfChanged({ outputDir = 'dist', env = {} } = {}) {
   const buildEnv = { ...process.env, ...env };
@@ -88,5 +103,6 @@ export async function buildWebIfChanged({ outputDir = 'dist', env = {} } = {}) {
     cwd: appDir,
     env: { ...expoEnv, ...env },
   });
+  writeCompressedCopies(join(appDir, outputDir));
   writeFileSync(stamp, hash);
 }

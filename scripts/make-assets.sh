@@ -1,16 +1,18 @@
 #!/usr/bin/env bash
 # Regenerates the app's pictures (app/assets/images/*.png) from the SVG sources in
 # app/assets/source/, the server's tea-type pictures (server/assets/teatypes/*.png) from
-# server/assets/source/teatypes/, and synthesises the background music (app/assets/audio/*.mp3).
+# server/assets/source/teatypes/, synthesises the background music (app/assets/audio/*.mp3), and
+# compresses Pacifico into the web app's woff2 (app/assets/fonts/).
 # Run by hand after editing a source; the generated files are committed.
 #
 #   scripts/make-assets.sh            everything
 #   scripts/make-assets.sh images     the app's pictures only
 #   scripts/make-assets.sh teatypes   the tea-type pictures only
 #   scripts/make-assets.sh audio      music only
+#   scripts/make-assets.sh fonts      the web font only
 #
 # Needs rsvg-convert (librsvg2-bin), ImageMagick's convert, and sox with mp3 support
-# (libsox-fmt-all). The wordmark uses Pacifico from the app's node_modules.
+# (libsox-fmt-all), and woff2_compress (woff2). The wordmark uses Pacifico from the app's node_modules.
 set -euo pipefail
 
 root=$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)
@@ -23,8 +25,8 @@ tea_img="$root/server/assets/teatypes"
 what=${1:-all}
 
 case "$what" in
-  all | images | teatypes | audio) ;;
-  *) echo "usage: $0 [all|images|teatypes|audio]" >&2; exit 2 ;;
+  all | images | teatypes | audio | fonts) ;;
+  *) echo "usage: $0 [all|images|teatypes|audio|fonts]" >&2; exit 2 ;;
 esac
 
 need() { command -v "$1" >/dev/null || { echo "missing tool: $1 ($2)" >&2; exit 1; }; }
@@ -273,6 +275,17 @@ EOF
 EOF
 }
 
+# Browsers fetch the font while the page draws, so they get it in woff2, a third of the TTF.
+make_fonts() {
+  need woff2_compress woff2
+  local ttf="$root/node_modules/@expo-google-fonts/pacifico/400Regular/Pacifico_400Regular.ttf"
+  cp "$ttf" "$work/Pacifico-Regular.ttf"
+  woff2_compress "$work/Pacifico-Regular.ttf" >/dev/null
+  mkdir -p "$assets/fonts"
+  mv "$work/Pacifico-Regular.woff2" "$assets/fonts/"
+}
+
 if [[ "$what" == all || "$what" == images ]]; then make_images; fi
 if [[ "$what" == all || "$what" == teatypes ]]; then make_teatypes; fi
 if [[ "$what" == all || "$what" == audio ]]; then make_audio; fi
+if [[ "$what" == all || "$what" == fonts ]]; then make_fonts; fi

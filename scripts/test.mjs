@@ -1,12 +1,13 @@
-// `npm test`: set up, then typecheck every workspace and run the app, server and browser tests.
+// `npm test`: set up, then typecheck every workspace and the bench, lint the tree, and run the app, server and browser tests.
 import { buildWebIfChanged, e2eWebBuild, ensureInstalled, expoEnv, run } from './lib.mjs';
 
 const started = Date.now();
 await ensureInstalled();
 
 const steps = [
-  ['typecheck', () => run('npm', ['run', '--workspaces', '--if-present', 'typecheck'])],
-  ['rules tests', () => run('npm', ['test', '-w', 'rules'])],
+  ['typecheck', () => run('npm', ['run', 'typecheck'])],
+  ['lint', () => run('npm', ['run', 'lint'])],
+  ['contract tests', () => run('npm', ['test', '-w', 'contract'])],
   ['app tests', () => run('npm', ['test', '-w', 'app', '--', '--ci'], { env: expoEnv })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
   ['web build', () => buildWebIfChanged(e2eWebBuild)],

@@ -1,3 +1,4 @@
+import type { Gender, TeaPartner } from '@mugwise/contract';
 import assert from 'node:assert/strict';
 import type { Page, WebSocket } from 'playwright-core';
 import { en } from '../../app/src/localization/en.js';
@@ -8,8 +9,8 @@ export interface Preferences {
   language: string;
   /** A tea type's English title, as the cup wheel shows it. */
   teaType: string;
-  gender: 'Male' | 'Female' | 'Non-Binary';
-  teaPartner: 'Male' | 'Female' | 'Non-Binary' | 'Random';
+  gender: Gender;
+  teaPartner: TeaPartner;
 }
 
 interface Reply {

@@ -1,3 +1,4 @@
+import type { CallResponse } from '@mugwise/contract';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { en, enLabels } from '../../app/src/localization/en.js';
@@ -19,22 +20,14 @@ import { scenario, type Mugwise } from '../support/scenario.js';
 const her: Preferences = { language: 'en', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' };
 const him: Preferences = { language: 'en', teaType: 'Oolong', gender: 'Male', teaPartner: 'Female' };
 
-interface CallAnswer {
-  status: string;
-  accesToken?: string;
-  data?: { uniqueName?: string };
-  user?: { unique_id?: string };
-  duration?: string;
-}
-
 interface InCall {
   frame: ChannelFrame;
-  answer: CallAnswer;
+  answer: CallResponse;
   /** The device id the phone searched with. */
   uniqueId: string;
 }
 
-const answerOf = (frame: ChannelFrame): CallAnswer => frame.payload as CallAnswer;
+const answerOf = (frame: ChannelFrame): CallResponse => frame.payload as CallResponse;
 
 const searchScreen = (page: Page) => page.getByRole('heading', { name: en.SearchTheWorld });
 const ratingDialog = (page: Page) => page.getByRole('heading', { name: en.RateYourExperience });
@@ -67,7 +60,7 @@ async function startCall(a: CallPhone, b: CallPhone, snap?: Mugwise['snap']): Pr
   await searchScreen(a.page).waitFor();
   await snap?.(a.page, 'search');
   const searchB = await talk(b, him);
-  const found = (payload: unknown) => (payload as CallAnswer).status === 'true';
+  const found = (payload: unknown) => (payload as CallResponse).status === 'true';
   const [frameA, frameB] = await Promise.all([
     a.channel.next('received', 'call_response', { after: searchA.after, match: found }),
     b.channel.next('received', 'call_response', { after: searchB.after, match: found }),

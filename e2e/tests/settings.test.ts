@@ -91,13 +91,14 @@ scenario('maintenance covers the app, in its language, from the next return unti
 scenario('maintenance set before a cold start covers the app even when its answer comes before the font', async (mugwise) => {
   await mugwise.admin('maintenance', 'on');
   const { page } = await mugwise.phone('en-GB');
-  // The root draws nothing until its font has loaded: the font comes only after the settings answer.
+  // The maintenance view may register only after the settings answer (on phones the root waits for
+  // its font): the font comes only after that answer.
   let fontRequested = false;
   let releaseFont = (): void => undefined;
   const fontHeld = new Promise<void>((resolve) => {
     releaseFont = resolve;
   });
-  await page.route(/Pacifico.*\.ttf/, async (route) => {
+  await page.route(/Pacifico.*\.(ttf|woff2)/, async (route) => {
     fontRequested = true;
     await fontHeld;
     await route.continue();

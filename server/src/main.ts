@@ -10,6 +10,8 @@ import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
 import { MemorySessionEvents } from './accounts/sessionEvents.js';
+import { MemoryUserChanges } from './accounts/userChanges.js';
+import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
 
 export interface RunningServer {
   httpUrl: string;
@@ -30,7 +32,9 @@ export async function startServer(config: Config): Promise<RunningServer> {
     await prepareDatabase(store.db);
     // One process: the REST side announces ended sessions straight to the realtime side.
     const sessionEvents = new MemorySessionEvents();
-    app = await buildApp({ config, db: store.db, sessionEvents });
+    const userChanges = new MemoryUserChanges();
+    app = await buildApp({ config, db: store.db, sessionEvents, userChanges });
+    app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
     const abandoned = await closeAbandonedCalls(store.db, startedAt);
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
@@ -45,6 +49,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
       sessionEvents,
+      userChanges,
       webOrigins: config.webOrigins,
     });
     const http = app;

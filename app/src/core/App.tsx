@@ -1,6 +1,5 @@
 import './launchScreen';
 
-import { Pacifico_400Regular, useFonts } from '@expo-google-fonts/pacifico';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,15 +9,15 @@ import { MaintenanceView } from './overlays/MaintenanceView';
 import { ToastHost } from './overlays/toast';
 import { SystemAlertHost } from './platform/systemAlert';
 import { startApp } from './startup';
-import { fonts } from './theme/fonts';
+import { useAppFonts } from './theme/useAppFonts';
 
 /** The root: the maintenance layer above the scene router, and the start-up work. */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({ [fonts.Pacifico_Regular]: Pacifico_400Regular });
+  const fontsReady = useAppFonts();
 
   useEffect(() => startApp(), []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

@@ -22,7 +22,7 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCod
 jest.mock('./music', () => ({ startMusic: jest.fn(), stopMusic: jest.fn() }));
 
 const request = jest.mocked(makeRequest);
-const settingsReply = (data: object, message = 'Please update.') => ({ status: 'true', message, data });
+const settingsReply = (data: object, message = 'Please update.') => ({ status: 'true' as const, message, data });
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,5 +1,5 @@
 import { en, enLabels } from './en';
-import { labelTables, languageCodes, LanguagesIndex, stringTables } from './LanguagesIndex';
+import { labelTables, languageCodes, LanguagesIndex, stringTables, type TextKey } from './LanguagesIndex';
 
 const { translate, setI18nConfig } = LanguagesIndex;
 const englishKeys = Object.keys(en).sort();
@@ -46,9 +46,15 @@ describe('translate', () => {
     expect(translate('LOGIN')).toBe('LOGIN');
   });
 
-  it('falls back to English for a code without a table', () => {
-    setI18nConfig('it');
-    expect(translate('kAPIError')).toBe('Sorry, something went wrong.');
+  it.each([
+    { name: 'a code without a table reads English', code: 'it', key: 'kAPIError', text: 'Sorry, something went wrong.' },
+    { name: 'a regional code reads its base language', code: 'pt-BR', key: 'LOGIN', text: stringTables.pt.LOGIN },
+    { name: 'a regional code without a base table reads English', code: 'it-CH', key: 'LOGIN', text: 'LOGIN' },
+    { name: 'an object property name is no table', code: 'constructor', key: 'kAPIError', text: 'Sorry, something went wrong.' },
+    { name: 'a key found nowhere reads as itself', code: 'fr', key: 'MugwiseOne', text: 'MugwiseOne' },
+  ])('$name', ({ code, key, text }) => {
+    setI18nConfig(code);
+    expect(translate(key as TextKey)).toBe(text);
   });
 
   it('keeps the lookup language when only MyLanguage changes', () => {

@@ -1,4 +1,4 @@
-import { I18n } from 'i18n-js';
+import { LANGUAGE_CODES } from '@mugwise/contract';
 
 import { showDocumentLanguage } from '../core/platform/documentLanguage';
 
@@ -18,12 +18,8 @@ export type { LabelKey, StringKey };
 export type TextKey = StringKey | LabelKey | 'MugwiseOne';
 
 /** The app's languages, in the order in which it lists their codes. */
-export const languageCodes = ['ar', 'en', 'fr', 'de', 'es', 'hi', 'ja', 'sw', 'zh', 'pt', 'ru'] as const;
-export type LanguageCode = (typeof languageCodes)[number];
-
-export function isLanguageCode(code: unknown): code is LanguageCode {
-  return typeof code === 'string' && (languageCodes as readonly string[]).includes(code);
-}
+export { isLanguageCode, type LanguageCode } from '@mugwise/contract';
+export const languageCodes = LANGUAGE_CODES;
 
 export const stringTables = { ar, en, fr, de, es, hi, ja, sw, zh, pt, ru } as const;
 export const labelTables = {
@@ -40,29 +36,25 @@ export const labelTables = {
   ru: ruLabels,
 } as const;
 
-const i18n = new I18n();
-i18n.defaultLocale = 'en';
-// A code without a table, or a table without the key, reads English.
-i18n.enableFallback = true;
+type Table = Readonly<Record<string, string>>;
 
-let registered = false;
+const tables = new Map<string, Table>(languageCodes.map((code) => [code, { ...stringTables[code], ...labelTables[code] }]));
+
+// The lookup order: the language, its base ("pt" for "pt-BR"), then English; a key found nowhere reads as itself.
+let lookupOrder: readonly Table[] = [tables.get('en')!];
 const cache = new Map<TextKey, string>();
-
-function registerTables(): void {
-  if (registered) return;
-  const translations: Record<string, Record<string, string>> = {};
-  for (const code of languageCodes) {
-    translations[code] = { ...stringTables[code], ...labelTables[code] };
-  }
-  i18n.store(translations);
-  registered = true;
-}
 
 function translate(key: TextKey): string {
   const cached = cache.get(key);
   if (cached !== undefined) return cached;
-  registerTables();
-  const text = i18n.t(key, { defaultValue: key });
+  let text: string = key;
+  for (const table of lookupOrder) {
+    const found = table[key];
+    if (found !== undefined) {
+      text = found;
+      break;
+    }
+  }
   cache.set(key, text);
   return text;
 }
@@ -70,8 +62,8 @@ function translate(key: TextKey): string {
 /** Makes `code` the language that `translate` reads; `MyLanguage` stays as it is. */
 function setI18nConfig(code: string): void {
   cache.clear();
-  registerTables();
-  i18n.locale = code;
+  const codes = [code, code.split('-')[0]!, 'en'];
+  lookupOrder = [...new Set(codes)].map((c) => tables.get(c)).filter((table) => table !== undefined);
   showDocumentLanguage(code);
 }
 

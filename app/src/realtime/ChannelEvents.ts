@@ -1,23 +1,11 @@
+import type { CallResponse, ServerEventPayloads } from '@mugwise/contract';
+
 import { EventBus, type Listener } from './eventBus';
 
-/** The server's answer to "finduser"; the video fields come only with status "true". */
-export interface CallResponse {
-  /** Only the text "true" means a partner was found. */
-  status: string | boolean;
-  accesToken?: string;
-  data?: { uniqueName: string };
-  user?: { unique_id: string };
-  /** The call's length in whole minutes, the same for both sides. */
-  duration?: string | number;
-}
+export type { CallResponse };
 
 /** Server events, republished unchanged under their own names. */
-export interface ChannelEventMap {
-  call_response: CallResponse;
-  call_disconnected: unknown;
-  /** The unread count as the server sends it: a number, numeric text, or nothing. */
-  'notification-response': unknown;
-}
+export type ChannelEventMap = ServerEventPayloads;
 
 export type ChannelEventName = keyof ChannelEventMap;
 

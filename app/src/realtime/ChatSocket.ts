@@ -1,3 +1,4 @@
+import type { ClientEventPayloads, Listeners, ServerEventPayloads } from '@mugwise/contract';
 import NetInfo from '@react-native-community/netinfo';
 import { io, type Socket } from 'socket.io-client';
 
@@ -5,36 +6,14 @@ import { AppConfig } from '../core/api/AppConfig';
 import { Helper } from '../core/Helper';
 import { onSignOut } from '../core/logout';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
-import { ChannelEvents, type CallResponse } from './ChannelEvents';
+import { ChannelEvents } from './ChannelEvents';
 
 /** What the app sends to the matching server. */
-export interface OutgoingEventMap {
-  'check-notifications': { unique_id: string; language: string };
-  finduser: {
-    user_id: string | number;
-    unique_id: string;
-    gender: string | null;
-    language: string | null;
-    tea_partner: string | null;
-    tea_type: string | number | null;
-    plan_id: string | number | null | undefined;
-  };
-  /** Empty at the end of a call; with the partner's id (0 while none) when the user leaves a search. */
-  stop_search: { unique_id?: string | number };
-  stop_call: { unique_id: string | number; call_duration: number };
-}
+export type OutgoingEventMap = ClientEventPayloads;
 
 export type OutgoingEventName = keyof OutgoingEventMap;
 
-interface ServerEvents {
-  call_response: (payload: CallResponse) => void;
-  call_disconnected: (payload: unknown) => void;
-  'notification-response': (payload: unknown) => void;
-}
-
-type ClientEvents = { [K in OutgoingEventName]: (payload: OutgoingEventMap[K]) => void };
-
-type ChannelSocket = Socket<ServerEvents, ClientEvents>;
+type ChannelSocket = Socket<Listeners<ServerEventPayloads>, Listeners<OutgoingEventMap>>;
 
 /**
  * The search the user is on, kept until it turns into a call or is stopped: a server that restarted

@@ -5,7 +5,7 @@ export type FormPart = { fieldName: string; string?: string; uri?: string; name?
 const { default: PhoneFormData } = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData');
 
 /** Makes `FormData` React Native's for the tests of the calling file. */
-export function usePhoneFormData(): void {
+export function withPhoneFormData(): void {
   const nodeFormData = globalThis.FormData;
   beforeAll(() => {
     globalThis.FormData = PhoneFormData;

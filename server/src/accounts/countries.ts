@@ -1,15 +1,9 @@
+import type { CountryItem } from '@mugwise/contract';
 import { countries as callingCodes, type TCountryCode } from 'countries-list';
 import isoCountries from 'i18n-iso-countries';
 import type { LanguageCode } from '../i18n/languages.js';
 
-export interface Country {
-  /** The ISO 3166-1 numeric code: stable across releases and languages. */
-  id: number;
-  name: string;
-  /** ISO 3166-1 alpha-2. */
-  sortname: string;
-  phonecode: string;
-}
+export type Country = CountryItem;
 
 const byLanguage = new Map<LanguageCode, readonly Country[]>();
 

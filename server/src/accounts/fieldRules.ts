@@ -5,7 +5,7 @@ import {
   MOBILE_MIN_LENGTH,
   NAME_MIN_LENGTH,
   PASSWORD_MAX_LENGTH,
-} from '@mugwise/rules';
+} from '@mugwise/contract';
 
 /** What the app's forms would say, in their order; the server repeats the checks for callers that are not the app. */
 export type FieldProblem =

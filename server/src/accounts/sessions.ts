@@ -32,20 +32,48 @@ export interface SessionClock {
 const liveSince = ({ now, lifetimeMs }: SessionClock): string => new Date(now.getTime() - lifetimeMs).toISOString();
 
 /**
+ * How stale `last_seen_at` may grow before a use writes it again: a write on every request would cost
+ * more than the request, and the lifetime is counted in days, so a minute's slack does not show.
+ */
+export const LAST_SEEN_STEP_MS = 60_000;
+
+/**
  * The session a bearer token opens, or null when the token is unknown, unused for longer than the
- * lifetime, or its account is blocked. Each use moves the session's end on.
+ * lifetime, or its account is blocked. Each use moves the session's end on (to within LAST_SEEN_STEP_MS).
  */
 export async function findSignedIn(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | null> {
-  const session = await db.selectFrom('sessions').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
-  if (session === undefined) return null;
-  if (session.last_seen_at < liveSince(clock)) {
-    await db.deleteFrom('sessions').where('id', '=', session.id).execute();
+  // One read for both: every signed-in request and every connection asks this.
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .select([
+      'sessions.id as session_id',
+      'sessions.unique_id as session_unique_id',
+      'sessions.token_hash as session_token_hash',
+      'sessions.created_at as session_created_at',
+      'sessions.last_seen_at as session_last_seen_at',
+    ])
+    .where('sessions.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (row === undefined) return null;
+  const { session_id, session_unique_id, session_token_hash, session_created_at, session_last_seen_at, ...user } = row;
+  if (session_last_seen_at < liveSince(clock)) {
+    await db.deleteFrom('sessions').where('id', '=', session_id).execute();
     return null;
   }
-  const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
-  if (user === undefined || !isActive(user)) return null;
+  if (!isActive(user)) return null;
+  const session: Session = {
+    id: session_id,
+    user_id: user.id,
+    token_hash: session_token_hash,
+    unique_id: session_unique_id,
+    created_at: session_created_at,
+    last_seen_at: session_last_seen_at,
+  };
+  if (clock.now.getTime() - Date.parse(session_last_seen_at) < LAST_SEEN_STEP_MS) return { session, user };
   const lastSeen = clock.now.toISOString();
-  await db.updateTable('sessions').set({ last_seen_at: lastSeen }).where('id', '=', session.id).execute();
+  await db.updateTable('sessions').set({ last_seen_at: lastSeen }).where('id', '=', session_id).execute();
   return { session: { ...session, last_seen_at: lastSeen }, user };
 }
 

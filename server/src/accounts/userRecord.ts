@@ -1,26 +1,8 @@
+import { isGender, isTeaPartner, type UserRecord } from '@mugwise/contract';
 import type { User } from '../db/schema.js';
 import { pictureForApp } from './profilePictures.js';
 
-/** The user record as the app stores and reads it. */
-export interface UserRecord {
-  id: number;
-  name: string;
-  email: string;
-  country_code: string;
-  mobile: string;
-  profile_picture: string;
-  /** Empty for an account with a password. */
-  social_id: string;
-  /** null until the user has chosen one: the app then leads through that preference screen. */
-  language: string | null;
-  /** The id of a tea type, as "get-teatypes" lists it, so that the cup screen can find the chosen one. */
-  tea_type: number | null;
-  gender: string | null;
-  tea_partner: string | null;
-  /** true only on the social sign-in that made the account: the terms are still to be accepted. */
-  is_new: boolean;
-  plan_id: number | null;
-}
+export type { UserRecord };
 
 function chosen(value: string): string | null {
   return value === '' ? null : value;
@@ -37,8 +19,9 @@ export function userRecord(user: User, options: { isNew?: boolean } = {}): UserR
     social_id: user.social_id ?? '',
     language: chosen(user.language),
     tea_type: user.tea_type === '' ? null : Number(user.tea_type),
-    gender: chosen(user.gender),
-    tea_partner: user.tea_partner,
+    // Only the listed values are ever saved; anything else reads as not chosen yet.
+    gender: isGender(user.gender) ? user.gender : null,
+    tea_partner: isTeaPartner(user.tea_partner) ? user.tea_partner : null,
     is_new: options.isNew ?? false,
     plan_id: user.plan_id,
   };

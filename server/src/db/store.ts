@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Database } from './schema.js';
+import { cachingStatements } from './statementCache.js';
 
 export interface Store {
   db: Kysely<Database>;
@@ -39,7 +40,7 @@ function openSqlite(file: string): Store {
   // With WAL this stays safe from corruption; a power cut can lose only the last moments' writes.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
   return {
     db,
     async close() {

@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AccountLimits } from '../accounts/accountLimits.js';
 import type { DestinationStream } from 'pino';
@@ -9,10 +9,11 @@ import type { Limiter } from '../limits/limiter.js';
 import { MemoryLimiter } from '../limits/memoryLimiter.js';
 import { createMailer, type Mailer } from '../mail/index.js';
 import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
+import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 import { installAuth, requireSignIn } from './auth.js';
 import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
-import { redactedPaths, requestForLog } from './logging.js';
+import { installRequestLog, redactedPaths, requestForLog } from './logging.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
@@ -63,6 +64,8 @@ export interface AppDeps {
   background?: Background;
   /** Default: heard by nobody, for an app without a realtime server. */
   sessionEvents?: SessionEvents;
+  /** Default: heard by nobody, for an app without a realtime server. */
+  userChanges?: UserChanges;
   /** Default: the pictures kept with the server's sources. */
   teaTypeImagesDir?: string;
   /** Default: standard output. */
@@ -79,6 +82,7 @@ export async function buildApp({
   limiter = new MemoryLimiter(),
   background = new Background(),
   sessionEvents = new MemorySessionEvents(),
+  userChanges = new MemoryUserChanges(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
   logStream,
 }: AppDeps): Promise<FastifyInstance> {
@@ -93,11 +97,14 @@ export async function buildApp({
             transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
           }),
     },
+    // The one line per request is installRequestLog's.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     // Off by default: otherwise anybody could name any client address in X-Forwarded-For and slip every limit.
     trustProxy: config.trustProxy,
   });
   app.addHook('onClose', () => background.settled());
+  installRequestLog(app);
   const limits = new AccountLimits(limiter, config);
 
   await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.socketPort });
@@ -130,9 +137,9 @@ export async function buildApp({
       // Every route in here needs a signed-in user; its handlers take the session from sessionOf.
       await api.register(async (signedIn) => {
         signedIn.addHook('preHandler', requireSignIn);
-        await signedIn.register(signedInAccountRoutes, { db, ...sessions });
-        await signedIn.register(preferencesRoutes, { db });
-        await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions });
+        await signedIn.register(signedInAccountRoutes, { db, ...sessions, userChanges });
+        await signedIn.register(preferencesRoutes, { db, userChanges });
+        await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
         await signedIn.register(noticesRoutes, { db, ...sessions });
       });

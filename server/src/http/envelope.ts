@@ -1,13 +1,6 @@
-/** Every reply has this shape; `status` is text because the app compares it with "true". */
-export interface ApiResponse<T> {
-  status: 'true' | 'false';
-  message: string;
-  data: T;
-  user_status?: number;
-  security_token?: string;
-}
+import type { ApiResponse, NoData } from '@mugwise/contract';
 
-export type NoData = Record<string, never>;
+export type { ApiResponse, NoData };
 
 export function ok<T>(data: T, message: string): ApiResponse<T> {
   return { status: 'true', message, data };

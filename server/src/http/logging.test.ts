@@ -44,3 +44,31 @@ test('request log lines keep paths and field names, never a code, token or passw
     '/api/get-profile',
   ]);
 });
+
+test('one line per request, with its method, route, status and time', async (t) => {
+  const config = testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
+  const db = await testDatabase(t, config);
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString('utf8').split('\n').filter((line) => line !== ''));
+      done();
+    },
+  });
+  const app = await buildApp({ config, db, mailer: { async sendMail() {} }, logStream });
+  cleanUp(t, () => app.close());
+  await app.inject({ method: 'POST', url: '/api/get-languages-new', headers: { 'content-type': 'application/json' } });
+  await app.inject({ method: 'POST', url: '/api/get-profile', headers: { 'content-type': 'application/json' } });
+
+  const entries = lines
+    .map((line) => JSON.parse(line) as { req?: { method: string }; route?: string; statusCode?: number; responseTime?: unknown })
+    .filter(({ req }) => req !== undefined);
+  assert.deepEqual(
+    entries.map(({ req, route, statusCode }) => ({ method: req?.method, route, statusCode })),
+    [
+      { method: 'POST', route: '/api/get-languages-new', statusCode: 200 },
+      { method: 'POST', route: '/api/get-profile', statusCode: 401 },
+    ],
+  );
+  for (const entry of entries) assert.equal(typeof entry.responseTime, 'number');
+});

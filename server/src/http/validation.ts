@@ -1,3 +1,4 @@
+import type { RequestOf, RestPath } from '@mugwise/contract';
 import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
 import { z } from 'zod';
 import { ApiError } from './errors.js';
@@ -6,6 +7,20 @@ import { ApiError } from './errors.js';
 export interface ZodTypeProvider extends FastifyTypeProvider {
   validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
   serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * A route's body schema, tied to what the contract lets a client send on `path`: a change on one
+ * side that the other does not follow fails to compile, with both types in the message.
+ */
+export function bodySchema<P extends RestPath, S extends z.ZodType>(
+  _path: P,
+  schema: S,
+  ..._drift: Same<z.input<S>, RequestOf<P>> extends true ? [] : [mismatch: { contract: RequestOf<P>; schema: z.input<S> }]
+): S {
+  return schema;
 }
 
 /** For routes that take no body: the app sends them with none at all (which Fastify hands over as null) or an empty record. */

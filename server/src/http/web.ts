@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { ApiError } from './errors.js';
 
@@ -26,19 +26,38 @@ function namesFile(pathname: string): boolean {
   return (pathname.split('/').pop() ?? '').includes('.');
 }
 
+// The export names bundles and assets after their content (`index-<32 hex>.js`, `logo.<32 hex>@2x.png`), so a
+// browser may keep them for good: a new build brings new names.
+const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+/** `filePath` is the file sent: the compressed copy when there is one. */
+function cacheHeaders(res: SetHeadersResponse, filePath: string): void {
+  res.setHeader('cache-control', contentHashedName.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  // The brotli or gzip copy written by the build, or the file itself, depending on what the browser accepts.
+  res.setHeader('vary', 'accept-encoding');
+}
+
 function isAppRoute(method: string, url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
   return (method === 'GET' || method === 'HEAD') && !reservedPath.test(pathname) && !namesFile(pathname);
 }
 
-async function sendAppShell(reply: FastifyReply, webDir: string): Promise<FastifyReply> {
-  let html: string;
-  try {
-    html = await fs.promises.readFile(path.join(webDir, 'index.html'), 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    html = notBuiltPage;
-  }
+/**
+ * index.html, kept in memory and read again only when the build replaced it. A stat on the main thread
+ * costs microseconds; a read through the thread pool would wait behind any password hashing there.
+ */
+function appShell(webDir: string): () => string {
+  const file = path.join(webDir, 'index.html');
+  let kept: { mtimeMs: number; size: number; html: string } | undefined;
+  return () => {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (stat === undefined) return notBuiltPage;
+    if (kept?.mtimeMs !== stat.mtimeMs || kept.size !== stat.size) kept = { mtimeMs: stat.mtimeMs, size: stat.size, html: fs.readFileSync(file, 'utf8') };
+    return kept.html;
+  };
+}
+
+function sendAppShell(reply: FastifyReply, html: string): FastifyReply {
   // A new build must reach browsers on their next reload.
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
@@ -52,9 +71,13 @@ export const webApp: FastifyPluginAsync<WebDeps> = async (app, { webDir }) => {
     wildcard: true,
     index: false,
     allowedPath: (pathname) => namesFile(pathname),
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
   });
+  const shell = appShell(webDir);
   app.setNotFoundHandler(async (request, reply) => {
-    if (isAppRoute(request.method, request.url)) return sendAppShell(reply, webDir);
+    if (isAppRoute(request.method, request.url)) return sendAppShell(reply, shell());
     throw new ApiError(404, (m) => m.notFound);
   });
 };

@@ -1,3 +1,4 @@
+import type { TeaTypeItem } from '@mugwise/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { LanguageCode } from '../i18n/languages.js';
@@ -6,14 +7,8 @@ export function listLanguages(db: Kysely<Database>) {
   return db.selectFrom('languages').select(['id', 'shortcode', 'name']).orderBy('sort_order').execute();
 }
 
-export interface ListedTeaType {
-  id: number;
-  /** In the language asked for, else in English, else the slug. */
-  title: string;
-  color_code: string;
-  border_color: string;
-  image: string;
-}
+/** A tea type as the cup wheel lists it. */
+export type ListedTeaType = TeaTypeItem;
 
 /** The tea types in the cup wheel's order. */
 export async function listTeaTypes(db: Kysely<Database>, language: LanguageCode): Promise<ListedTeaType[]> {

@@ -1,3 +1,4 @@
+import type { CallFound } from '@mugwise/contract';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
@@ -9,12 +10,6 @@ import { createUser, testRealtime } from '../testing/harness.js';
 import { pick, seededRandom } from '../testing/random.js';
 
 const SEARCHERS = 1_000;
-
-interface CallResponse {
-  status: unknown;
-  data?: { uniqueName: string };
-  user?: { unique_id: string };
-}
 
 test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody twice, nobody lost`, { timeout: 60_000 }, async (t) => {
   const pool = new MemoryMatchPool();
@@ -64,7 +59,7 @@ test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody tw
   }
 
   const byDevice = new Map(searchers.map((searcher) => [searcher.uniqueId, searcher]));
-  const responses = (searcher: Searcher & { inbox?: Inbox }) => (searcher.inbox?.of('call_response') ?? []) as CallResponse[];
+  const responses = (searcher: Searcher & { inbox?: Inbox }) => (searcher.inbox?.of('call_response') ?? []) as CallFound[];
   const partnerOf = (searcher: Searcher & { inbox?: Inbox }) => responses(searcher).find((r) => r.status === 'true')?.user?.unique_id;
   // Everyone has had an answer to their own search, and every partner has heard of their pair.
   await until(

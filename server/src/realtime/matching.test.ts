@@ -1,8 +1,9 @@
+import type { CallFound } from '@mugwise/contract';
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { decodeJwt } from 'jose';
 import { anotherDevice, caller, closedByServer, joinRoom, reconnect, until, type Caller, type CallerFields, type Inbox } from '../testing/callers.js';
-import { TEST_ROOM_TOKEN_SECRET, testRealtime } from '../testing/harness.js';
+import { TEST_ROOM_TOKEN_SECRET, testRealtime, testService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
 import { roomTokens } from './roomTokens.js';
 
@@ -10,15 +11,6 @@ const GRACE_MS = 5_000;
 const OVERTIME_MS = 5_000;
 /** The seeded default plan. */
 const PLAN_MS = 5 * 60_000;
-
-interface CallResponse {
-  status: string;
-  message?: string;
-  accesToken: string;
-  data: { uniqueName: string };
-  user: { unique_id: string };
-  duration: string;
-}
 
 async function setup(t: TestContext) {
   const clock = manualClock();
@@ -40,7 +32,7 @@ async function setup(t: TestContext) {
 
 const search = (who: Caller, payload: unknown = who.findUserPayload) => who.socket.emit('finduser', payload);
 
-const callResponses = (inbox: Inbox) => inbox.of('call_response') as CallResponse[];
+const callResponses = (inbox: Inbox) => inbox.of('call_response') as CallFound[];
 const accepted = (inbox: Inbox) => until(() => callResponses(inbox).find((r) => r.status === 'true'), 'a partner');
 
 /** A round trip on each connection: whatever the server sent before has arrived. */
@@ -53,7 +45,7 @@ async function settle(...sockets: Caller['socket'][]): Promise<void> {
   }
 }
 
-async function pair(a: Caller, b: Caller): Promise<[CallResponse, CallResponse]> {
+async function pair(a: Caller, b: Caller): Promise<[CallFound, CallFound]> {
   search(a);
   await a.inbox.nth('call_response', 1);
   search(b);
@@ -91,7 +83,7 @@ describe('finduser', () => {
           duration: '03',
         },
       );
-      assert.deepEqual(await roomTokens(TEST_ROOM_TOKEN_SECRET).verify(response.accesToken), { room: forA.data.uniqueName, identity: me.uniqueId });
+      assert.deepEqual(roomTokens(TEST_ROOM_TOKEN_SECRET).verify(response.accesToken), { room: forA.data.uniqueName, identity: me.uniqueId });
       // The token outlives the call's limit by a minute.
       assert.equal(decodeJwt(response.accesToken).exp, Math.floor((startedAt + 4 * 60_000) / 1000));
     }
@@ -285,7 +277,7 @@ describe('stop_search', () => {
       leaver.socket.emit('stop_search', c.payload);
       const next = await join({ language: c.language });
       search(next);
-      const answer = (await next.inbox.nth('call_response', 1)) as CallResponse;
+      const answer = (await next.inbox.nth('call_response', 1)) as CallFound;
       assert.equal(answer.status === 'true', c.stays, c.name);
     }
   });
@@ -302,24 +294,21 @@ describe('stop_search', () => {
     assert.equal((await endedCall(data.uniqueName)).end_reason, 'left');
   });
 
-  test('leaving before the match was even told puts the partner back to searching, told nothing', async (t) => {
+  test('leaving at once after a match, sent back to back with the search, ends that call for the partner', async (t) => {
     const { join } = await setup(t);
     const a = await join();
     const b = await join();
-    const c = await join();
 
     search(a);
     await a.inbox.nth('call_response', 1);
-    // Back to back: the stop is handled before the room tokens of the match are signed.
+    // Room tokens are signed on the spot, so the match is told to both before this stop is handled.
     search(b);
     b.socket.emit('stop_search', { unique_id: 0 });
-    await settle(b.socket);
-    search(c);
-    assert.equal((await accepted(c.inbox)).user.unique_id, a.uniqueId);
-    assert.equal((await accepted(a.inbox)).user.unique_id, c.uniqueId);
+    assert.equal((await accepted(a.inbox)).user.unique_id, b.uniqueId);
+    assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
+    await a.inbox.nth('call_disconnected', 1);
     await settle(a.socket, b.socket);
-    assert.deepEqual(a.inbox.of('call_disconnected'), []);
-    assert.deepEqual(b.inbox.of('call_response'), []);
+    assert.deepEqual(b.inbox.of('call_disconnected'), []);
   });
 
   test('after a call, leaving names the last partner, and is taken', async (t) => {
@@ -511,5 +500,28 @@ describe('a dropped connection', () => {
     assert.deepEqual(await b.inbox.nth('call_response', 1), { status: 'false', message: 'searching' });
     await settle(aAgain.socket);
     assert.deepEqual(aAgain.inbox.of('call_response'), []);
+  });
+});
+
+describe('fields kept with the connection', () => {
+  test('a search takes the language and partner the app has just saved, while connected', async (t) => {
+    const service = await testService(t);
+    const a = await caller(t, service.db, service.url, { language: 'en', gender: 'Male' });
+    const b = await caller(t, service.db, service.url, { language: 'fr', tea_partner: 'Female' });
+    const post = async (who: Caller, path: string, payload: object) => {
+      const reply = await service.app.inject({ method: 'POST', url: `/api/${path}`, headers: { authorization: `Bearer ${who.token}` }, payload });
+      assert.equal(reply.statusCode, 200, path);
+    };
+
+    // Before: neither fits the other (language, and b wants a woman).
+    await post(a, 'set-language', { id: 'fr', unique_id: a.uniqueId });
+    search(a, { ...a.findUserPayload, language: 'fr' });
+    search(b);
+    await settle(a.socket, b.socket);
+    assert.deepEqual(callResponses(b.inbox).map((r) => r.status), ['false'], 'a man still does not fit b');
+
+    await post(b, 'set-teapartner', { tea_partner: 'Random' });
+    search(b, { ...b.findUserPayload, tea_partner: 'Random' });
+    assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
   });
 });

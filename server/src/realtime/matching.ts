@@ -1,15 +1,18 @@
 import { randomBytes } from 'node:crypto';
+import type { ServerEventPayloads } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
 import { recordCallEnd, recordCallStart } from '../calls/calls.js';
 import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
-import { isActive } from '../accounts/users.js';
+import { findUserById } from '../accounts/users.js';
+import type { UserChanges } from '../accounts/userChanges.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
-import { durationText, userWithPlanMinutes } from '../calls/plans.js';
+import { durationText } from '../calls/plans.js';
+import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
@@ -42,6 +45,8 @@ export interface MatchingDeps {
   closeRoom: (room: string) => void;
   /** Signs the tokens that let the two sides into their call's room. */
   roomTokens: RoomTokens;
+  /** Users whose fields changed: the matching keeps them with the connections and reads them again. */
+  userChanges: UserChanges;
 }
 
 export interface MatchingOptions {
@@ -141,7 +146,7 @@ const deviceKey = ({ userId, uniqueId }: Side): string => JSON.stringify([userId
 const deviceRoom = (side: Side): string => `device:${deviceKey(side)}`;
 const sameSide = (a: Side, b: Side): boolean => a.userId === b.userId && a.uniqueId === b.uniqueId;
 
-function preferencesOf(user: User): Pick<Searcher, 'language' | 'gender' | 'teaPartner' | 'teaType'> | null {
+function preferencesOf(user: MatchingFields): Pick<Searcher, 'language' | 'gender' | 'teaPartner' | 'teaType'> | null {
   const { language, gender, tea_partner: teaPartner, tea_type: teaType } = user;
   if (language === '' || !isGender(gender) || !isTeaPartner(teaPartner)) return null;
   return { language, gender, teaPartner, teaType };
@@ -149,11 +154,16 @@ function preferencesOf(user: User): Pick<Searcher, 'language' | 'gender' | 'teaP
 
 const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
 
-function disagreements(payload: z.infer<typeof FindUserPayload>, user: User): string[] {
+/** What a search needs of its user's record. */
+type MatchingFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+
+const matchingFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): MatchingFields => ({ gender, language, tea_partner, tea_type, plan_id });
+
+function disagreements(payload: z.infer<typeof FindUserPayload>, user: MatchingFields): string[] {
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
-export function startMatching({ io, db, log, pool, clock, settings, queueLimit, closeRoom, roomTokens }: MatchingDeps): Matching {
+export function startMatching({ io, db, log, pool, clock, settings, queueLimit, closeRoom, roomTokens, userChanges }: MatchingDeps): Matching {
   // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
   const critical = new SerialQueue();
   const waiting = new Map<number, Waiting>();
@@ -162,6 +172,20 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
   const away = new Map<string, Away>();
   const writes = new Set<Promise<unknown>>();
   let closed = false;
+  const plans = planLengths(db, () => clock.now());
+  // Each connected user's fields, from the handshake's read, so that a search reads no record: read again when they change.
+  const fields = new Map<number, { connections: number; current: Promise<MatchingFields> }>();
+  const stopHearingChanges = userChanges.subscribe((userId) => {
+    const kept = fields.get(userId);
+    if (kept === undefined) return;
+    const current = findUserById(db, userId).then(matchingFields);
+    // A failed read leaves the last fields in place: better a search with those than none.
+    const previous = kept.current;
+    kept.current = current.catch((error: unknown) => {
+      log.error({ err: error, userId }, 'changed user fields not read');
+      return previous;
+    });
+  });
 
   const guard = (work: Promise<unknown>, what: string): void => {
     work.catch((error: unknown) => log.error({ err: error }, what));
@@ -172,7 +196,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     void write.finally(() => writes.delete(write));
   };
 
-  const send = (side: Side, event: string, payload: unknown): void => {
+  const send = <E extends keyof ServerEventPayloads>(side: Side, event: E, payload: ServerEventPayloads[E]): void => {
     const gone = away.get(deviceKey(side));
     if (gone !== undefined) gone.outbox.push({ event, payload });
     else io.to(deviceRoom(side)).emit(event, payload);
@@ -201,7 +225,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
         })
         .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
     );
-    log.info({ room: call.room, reason, durationSeconds, heard: call.heard }, 'call ended');
+    log.debug({ room: call.room, reason, durationSeconds, heard: call.heard }, 'call ended');
     if (call.heard) {
       for (const side of tell) send(side, 'call_disconnected', {});
       return;
@@ -216,17 +240,16 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     }
   }
 
-  async function announce(call: Call): Promise<void> {
+  function announce(call: Call): void {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
-    const tokens = await Promise.all(call.sides.map((side) => roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt })));
-    if (call.ended) return;
+    const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
     call.heard = true;
     lastPartner.set(call.sides[0].userId, call.sides[1]);
     lastPartner.set(call.sides[1].userId, call.sides[0]);
-    call.sides.forEach((side, index) => {
+    issued.forEach(({ side, token }) => {
       send(side, 'call_response', {
         status: 'true',
-        accesToken: tokens[index],
+        accesToken: token,
         data: { uniqueName: call.room },
         user: { unique_id: partnerOf(call, side).uniqueId },
         // Both sides count to the same limit, and the server ends the call there too.
@@ -263,11 +286,13 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       () => guard(critical.run(() => endCall(call, 'time_up', sides)), 'call limit failed'),
       limitMinutes * 60_000 + settings.overtimeMs,
     );
-    announce(call).catch((error: unknown) => {
+    try {
+      announce(call);
+    } catch (error) {
       log.error({ err: error, room }, 'call could not be announced');
       guard(critical.run(() => endCall(call, 'server_stop', sides)), 'ending an unannounced call failed');
-    });
-    log.info({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
+    }
+    log.debug({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
   }
 
   /** Pairs the searcher at once, or leaves it waiting. Runs inside `critical`. */
@@ -291,11 +316,10 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       log.debug({ ...side }, 'finduser ignored: not this connection’s user and device');
       return;
     }
-    const user = await userWithPlanMinutes(db, side.userId);
-    if (user === undefined || !isActive(user)) {
-      log.info({ ...side }, 'finduser ignored: account gone or blocked');
-      return;
-    }
+    const kept = fields.get(side.userId);
+    if (kept === undefined) return;
+    const user = await kept.current;
+    const planMinutes = await plans.minutesOf(user.plan_id);
     const differing = disagreements(parsed.data, user);
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
     const preferences = preferencesOf(user);
@@ -330,7 +354,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
           lastPartnerUserId: lastPartner.get(side.userId)?.userId ?? null,
           since: clock.now(),
         },
-        planMinutes: user.plan_minutes,
+        planMinutes,
       };
       if (!(await offer(search))) send(side, 'call_response', { status: 'false', message: 'searching' });
     });
@@ -432,6 +456,9 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
   return {
     attach(socket) {
       const side: Side = { userId: socket.data.user.id, uniqueId: socket.data.uniqueId };
+      // The newest connection's handshake read is the freshest record.
+      const kept = fields.get(side.userId);
+      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current: Promise.resolve(matchingFields(socket.data.user)) });
       // Each connection's events are handled in the order they came, so a stop_search cannot overtake its finduser.
       const inOrder = new SerialQueue();
       const on = (event: string, handle: (side: Side, payload: unknown) => Promise<void>): void => {
@@ -450,7 +477,11 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       on('finduser', (from, payload) => findUser(from, payload, resumed));
       on('stop_search', stopSearch);
       on('stop_call', stopCall);
-      socket.on('disconnect', () => dropped(side));
+      socket.on('disconnect', () => {
+        const left = fields.get(side.userId);
+        if (left !== undefined && --left.connections === 0) fields.delete(side.userId);
+        dropped(side);
+      });
     },
 
     signedOut(side) {
@@ -474,6 +505,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
 
     async close() {
       closed = true;
+      stopHearingChanges();
       for (const gone of away.values()) gone.cancel();
       away.clear();
       await critical.run(async () => {

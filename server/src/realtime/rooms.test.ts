@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { decodeJwt, SignJWT, UnsecuredJWT } from 'jose';
+import { decodeJwt, decodeProtectedHeader, jwtVerify, SignJWT, UnsecuredJWT } from 'jose';
 import pino from 'pino';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { RoomSettings } from '../config.js';
@@ -14,7 +14,7 @@ const secret = 'room-token-secret-for-these-tests-only';
 // A signer of its own, not the server's: tokens verify wherever the secret is the same.
 const signer = roomTokens(secret);
 const inAnHour = (): Date => new Date(Date.now() + 3_600_000);
-const token = (room: string, identity: string): Promise<string> => signer.issue({ room, identity, expiresAt: inAnHour() });
+const token = (room: string, identity: string): string => signer.issue({ room, identity, expiresAt: inAnHour() });
 
 async function roomServer(t: TestContext, settings: Partial<RoomSettings> = {}): Promise<string> {
   const db = await testDatabase(t);
@@ -74,7 +74,7 @@ function tryJoin(t: TestContext, url: string, auth: object): Promise<Peer | stri
 }
 
 async function join(t: TestContext, url: string, room: string, identity: string): Promise<Peer> {
-  const peer = await tryJoin(t, url, { token: await token(room, identity) });
+  const peer = await tryJoin(t, url, { token: token(room, identity) });
   assert.ok(peer instanceof Peer, `${identity} joins ${room}: ${String(peer)}`);
   return peer;
 }
@@ -82,33 +82,51 @@ async function join(t: TestContext, url: string, room: string, identity: string)
 describe('room tokens', () => {
   test('name one room and one identity, signed for this server, until they expire', async () => {
     const expiresAt = new Date('2100-01-01T12:00:00.750Z');
-    const issued = await signer.issue({ room: 'room-42', identity: 'device-a', expiresAt });
+    const issued = signer.issue({ room: 'room-42', identity: 'device-a', expiresAt });
 
-    assert.deepEqual(await signer.verify(issued), { room: 'room-42', identity: 'device-a' });
+    assert.deepEqual(signer.verify(issued), { room: 'room-42', identity: 'device-a' });
     assert.deepEqual(
       { ...decodeJwt(issued), iat: undefined },
       { room: 'room-42', sub: 'device-a', iss: 'mugwise', exp: Math.floor(expiresAt.getTime() / 1000), iat: undefined },
     );
   });
 
+  test('a token signed by a JWT library passes, and ours pass that library’s check', async () => {
+    const key = new TextEncoder().encode(secret);
+    const expiresAt = inAnHour();
+    const theirs = await new SignJWT({ room: 'room-7' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('mugwise')
+      .setSubject('device-b')
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))
+      .sign(key);
+    assert.deepEqual(signer.verify(theirs), { room: 'room-7', identity: 'device-b' });
+
+    const ours = signer.issue({ room: 'room-7', identity: 'device-b', expiresAt });
+    const { payload } = await jwtVerify(ours, key, { algorithms: ['HS256'], issuer: 'mugwise', requiredClaims: ['exp', 'sub', 'room', 'iat'] });
+    assert.deepEqual([payload['room'], payload.sub], ['room-7', 'device-b']);
+    assert.deepEqual(decodeProtectedHeader(ours), { alg: 'HS256' });
+  });
+
   test('without a secret, a signer accepts its own tokens and no other signer’s', async () => {
     const [one, other] = [roomTokens(null), roomTokens(null)];
-    const issued = await one.issue({ room: 'room-1', identity: 'device-a', expiresAt: inAnHour() });
-    assert.deepEqual(await one.verify(issued), { room: 'room-1', identity: 'device-a' });
-    await assert.rejects(other.verify(issued), RoomTokenError);
+    const issued = one.issue({ room: 'room-1', identity: 'device-a', expiresAt: inAnHour() });
+    assert.deepEqual(one.verify(issued), { room: 'room-1', identity: 'device-a' });
+    assert.throws(() => other.verify(issued), RoomTokenError);
   });
 
   test('refuses expired, forged, foreign and malformed tokens, also at the handshake', async (t) => {
     const url = await roomServer(t);
     const key = new TextEncoder().encode(secret);
-    const good = await token('room-1', 'device-a');
+    const good = token('room-1', 'device-a');
     const [header, , signature] = good.split('.');
     const forgedClaims = Buffer.from(JSON.stringify({ room: 'room-2', sub: 'device-a', iss: 'mugwise', exp: 4102444800 })).toString('base64url');
     const signed = (claims: Record<string, unknown>, sign: (jwt: SignJWT) => SignJWT = (jwt) => jwt) =>
       sign(new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuer('mugwise').setSubject('device-a')).sign(key);
 
     const cases: { name: string; token: string }[] = [
-      { name: 'expired', token: await signer.issue({ room: 'room-1', identity: 'device-a', expiresAt: new Date(Date.now() - 1000) }) },
+      { name: 'expired', token: signer.issue({ room: 'room-1', identity: 'device-a', expiresAt: new Date(Date.now() - 1000) }) },
       { name: 'claims changed after signing', token: `${header}.${forgedClaims}.${signature}` },
       {
         name: 'another secret',
@@ -125,9 +143,20 @@ describe('room tokens', () => {
       { name: 'no room', token: await signed({}, (jwt) => jwt.setExpirationTime('1h')) },
       { name: 'a room that is not text', token: await signed({ room: 7 }, (jwt) => jwt.setExpirationTime('1h')) },
       { name: 'not a token', token: 'tea' },
+      { name: 'a header naming another algorithm', token: `${Buffer.from('{"alg":"HS512"}').toString('base64url')}.${good.split('.')[1]}.${signature}` },
+      {
+        name: 'a critical extension we do not know',
+        token: await new SignJWT({ room: 'room-1' })
+          .setProtectedHeader({ alg: 'HS256', crit: ['x-tea'], 'x-tea': 1 })
+          .setIssuer('mugwise')
+          .setSubject('device-a')
+          .setExpirationTime('1h')
+          .sign(key, { crit: { 'x-tea': true } }),
+      },
+      { name: 'a signature with a character added', token: `${good}A` },
     ];
     for (const c of cases) {
-      await assert.rejects(signer.verify(c.token), RoomTokenError, c.name);
+      assert.throws(() => signer.verify(c.token), RoomTokenError, c.name);
       assert.equal(await tryJoin(t, url, { token: c.token }), 'unauthorized', c.name);
     }
     assert.equal(await tryJoin(t, url, {}), 'unauthorized', 'no token');

@@ -83,7 +83,7 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
     const token: unknown = socket.handshake.auth['token'];
     let grant: RoomGrant;
     try {
-      grant = await tokens.verify(typeof token === 'string' ? token : '');
+      grant = tokens.verify(typeof token === 'string' ? token : '');
     } catch (error) {
       if (!(error instanceof RoomTokenError)) log.error({ err: error }, 'room token check failed');
       return next(new Error('unauthorized'));

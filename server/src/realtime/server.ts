@@ -7,6 +7,7 @@ import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETI
 import type { Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
 import type { SessionEvents, SessionsEnded } from '../accounts/sessionEvents.js';
+import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/sessions.js';
 import { limitEvents } from './eventLimits.js';
 import { startMatching, systemClock, type MatchClock, type MatchingOptions } from './matching.js';
@@ -38,6 +39,8 @@ export interface RealtimeDeps {
   sessionLifetimeMs?: number;
   /** Ended sessions, whose connections close; default: none are heard of. */
   sessionEvents?: SessionEvents;
+  /** Users whose fields changed, for the matching; default: none are heard of. */
+  userChanges?: UserChanges;
   /** The pages that may connect (the web app's origins); a client that names no origin, as phones do, always may. Default: none. */
   webOrigins?: readonly string[];
 }
@@ -97,6 +100,7 @@ export async function startRealtime({
   events = DEFAULT_EVENT_LIMITS,
   sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS,
   sessionEvents,
+  userChanges = new MemoryUserChanges(),
   webOrigins = [],
 }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
@@ -124,9 +128,10 @@ export async function startRealtime({
     queueLimit: events.queueLimit,
     closeRoom: (room) => videoRooms.close(room),
     roomTokens: tokens,
+    userChanges,
   });
   io.on('connection', (socket) => {
-    log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
+    log.debug({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
     limitEvents(socket, events, log);
     void socket.join([sessionRoom(socket.data.sessionId), userRoom(socket.data.user.id)]);
     handleNoticeChecks(socket, db, log);

@@ -1,4 +1,4 @@
-import { NAME_MAX_LENGTH } from '@mugwise/rules';
+import { NAME_MAX_LENGTH } from '@mugwise/contract';
 import type { Kysely } from 'kysely';
 import { findUserByEmail, normalizeEmail } from '../accounts/users.js';
 import type { Database, User } from '../db/schema.js';

@@ -17,6 +17,7 @@ import type { Mail } from '../mail/mailer.js';
 import type { MatchingOptions } from '../realtime/matching.js';
 import { startRealtime, type Realtime } from '../realtime/server.js';
 import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
+import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 
 type Cleanup = () => unknown;
 const cleanups = new WeakMap<TestContext, Cleanup[]>();
@@ -69,7 +70,12 @@ export interface TestApp {
   settled(): Promise<void>;
 }
 
-export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}, sessionEvents?: SessionEvents): Promise<TestApp> {
+export async function testApp(
+  t: TestContext,
+  env: NodeJS.ProcessEnv = {},
+  sessionEvents?: SessionEvents,
+  userChanges?: UserChanges,
+): Promise<TestApp> {
   const config = testConfig(t, env);
   const db = await testDatabase(t, config);
   const mails: Mail[] = [];
@@ -92,6 +98,7 @@ export async function testApp(t: TestContext, env: NodeJS.ProcessEnv = {}, sessi
     },
     now: clock.now,
     ...(sessionEvents !== undefined && { sessionEvents }),
+    ...(userChanges !== undefined && { userChanges }),
   });
   cleanUp(t, () => app.close());
   return { app, db, config, mails, clock, settled: () => background.settled() };
@@ -154,8 +161,9 @@ export interface TestService extends TestApp {
 /** The REST app and the realtime server over one database, as one process runs them: ended sessions reach the sockets. */
 export async function testService(t: TestContext, matching: MatchingOptions = {}): Promise<TestService> {
   const sessionEvents = new MemorySessionEvents();
-  const server = await testApp(t, {}, sessionEvents);
-  const realtime = await startRealtime({ db: server.db, host: '127.0.0.1', port: 0, log: silent, matching, sessionEvents });
+  const userChanges = new MemoryUserChanges();
+  const server = await testApp(t, {}, sessionEvents, userChanges);
+  const realtime = await startRealtime({ db: server.db, host: '127.0.0.1', port: 0, log: silent, matching, sessionEvents, userChanges });
   cleanUp(t, () => realtime.close());
   return { ...server, realtime, url: `http://127.0.0.1:${realtime.port}` };
 }

@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@mugwise/rules';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@mugwise/contract';
 import type { TextInputProps } from 'react-native';
 
 import { LanguagesIndex } from '../../localization/LanguagesIndex';

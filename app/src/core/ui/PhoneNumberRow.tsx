@@ -1,4 +1,4 @@
-import { MOBILE_MAX_LENGTH } from '@mugwise/rules';
+import { MOBILE_MAX_LENGTH } from '@mugwise/contract';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';

@@ -6,8 +6,8 @@ import { CallScreen, joinAsPartner, settle } from '../../testing/roomTestScreen'
 import type { RoomViewHandle } from './RoomView';
 import type { OpenSignalling } from './roomSignalling';
 
-let mockServer = new FakeRoomServer();
-let mockDevice = fakeDevice('me');
+const mockServer = new FakeRoomServer();
+const mockDevice = fakeDevice('me');
 
 jest.mock('./roomSignalling', () => ({
   openRoomSignalling: (...args: Parameters<OpenSignalling>) => mockServer.open(...args),

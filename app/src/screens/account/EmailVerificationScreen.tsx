@@ -1,4 +1,4 @@
-import { firstFailure } from '@mugwise/rules';
+import { firstFailure } from '@mugwise/contract';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import { firstFailure, isValidEmail, meetsPasswordRule } from '@mugwise/rules';
+import { firstFailure, isValidEmail, meetsPasswordRule } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { firstFailure, meetsPasswordRule } from '@mugwise/rules';
+import { firstFailure, meetsPasswordRule } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Keyboard, StyleSheet } from 'react-native';

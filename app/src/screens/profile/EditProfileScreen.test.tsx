@@ -7,7 +7,7 @@ import { PhotoPicker, type PickedPhoto } from '../../core/platform/photoPicker';
 import { images } from '../../core/theme/images';
 import { en, enLabels } from '../../localization/en';
 import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { formParts, usePhoneFormData } from '../../testing/phoneFormData';
+import { formParts, withPhoneFormData } from '../../testing/phoneFormData';
 import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
@@ -16,7 +16,7 @@ jest.mock('../../core/platform/photoPicker', () => ({
   PhotoPicker: { open: jest.fn() },
 }));
 
-usePhoneFormData();
+withPhoneFormData();
 
 const record = aUser({ name: 'Ann Lee', country_code: '+44', mobile: '7700900123', profile_picture: 'uploads/ann.jpg' });
 const countries = [

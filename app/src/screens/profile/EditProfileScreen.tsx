@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/rules';
+import { EMAIL_MAX_LENGTH, firstFailure, MOBILE_MIN_LENGTH, NAME_MAX_LENGTH, NAME_MIN_LENGTH } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';

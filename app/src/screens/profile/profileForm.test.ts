@@ -1,7 +1,7 @@
-import { formParts, usePhoneFormData } from '../../testing/phoneFormData';
+import { formParts, withPhoneFormData } from '../../testing/phoneFormData';
 import { buildProfileForm } from './profileForm';
 
-usePhoneFormData();
+withPhoneFormData();
 
 const fields = { name: 'Ann Lee', country_code: '+44', mobile: '7700900123' };
 

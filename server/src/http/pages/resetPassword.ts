@@ -1,5 +1,5 @@
 import formbody from '@fastify/formbody';
-import { meetsPasswordRule, PASSWORD_MAX_LENGTH } from '@mugwise/rules';
+import { meetsPasswordRule, PASSWORD_MAX_LENGTH } from '@mugwise/contract';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { findResetLink, resetPassword } from '../../accounts/resetLinks.js';

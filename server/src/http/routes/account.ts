@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
+import { DEVICE_TYPES, EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/contract';
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AccountLimits } from '../../accounts/accountLimits.js';
@@ -27,8 +27,8 @@ import type { Background } from '../background.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../../i18n/index.js';
-import type { ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
+import { bodySchema, type ZodTypeProvider } from '../validation.js';
+import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 export interface AccountDeps extends RouteDeps, SessionDeps {
   config: Pick<Config, 'publicUrl'>;
@@ -44,14 +44,14 @@ const countryCode = z.string().max(8);
 const mobile = z.string().max(MOBILE_MAX_LENGTH);
 // Longer than the rule allows, so that the rule's message answers; short enough to bound the hashing work.
 const password = z.string().max(128);
-const device = { device_type: z.enum(['IOS', 'ANDROID']), device_token: z.string().max(4096) };
+const device = { device_type: z.enum(DEVICE_TYPES), device_token: z.string().max(4096) };
 
-const SendOtpBody = z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() });
-const SignupBody = z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), ...device });
-const SigninBody = z.strictObject({ email, password, ...device });
-const ForgotBody = z.strictObject({ email });
-const SetLanguageBody = z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) });
-const LogoutBody = z.strictObject(device);
+const SendOtpBody = bodySchema('send-otp', z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() }));
+const SignupBody = bodySchema('signup', z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), ...device }));
+const SigninBody = bodySchema('signin', z.strictObject({ email, password, ...device }));
+const ForgotBody = bodySchema('forgot', z.strictObject({ email }));
+const SetLanguageBody = bodySchema('set-language', z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) }));
+const LogoutBody = bodySchema('logout', z.strictObject(device));
 
 function refusal(problem: FieldProblem | undefined): ApiError | undefined {
   return problem === undefined ? undefined : new ApiError(400, (m) => m[problem]);
@@ -77,7 +77,7 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background, sessionEvents }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
@@ -180,7 +180,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
 };
 
 /** Choosing the language and signing out; registered in the signed-in scope. */
-export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionEvents }) => {
+export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps & UserChangeDeps> = async (app, { db, now, sessionEvents, userChanges }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   api.post('/set-language', { schema: { body: SetLanguageBody } }, async (request) => {
@@ -188,6 +188,7 @@ export const signedInAccountRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> 
     if (!isLanguageCode(language)) throw new ApiError(400, (m) => m.unknownLanguage);
     const signedIn = sessionOf(request);
     const user = await updateUser(db, signedIn.user.id, { language });
+    await userChanges.publish(user.id);
     await setDeviceLanguage(db, unique_id, user.id, language, now());
     return ok(userRecord(user), messagesFor(request).languageSaved);
   });

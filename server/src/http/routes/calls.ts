@@ -1,3 +1,4 @@
+import type { CallHistoryItem } from '@mugwise/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { pictureForApp } from '../../accounts/profilePictures.js';
@@ -6,27 +7,20 @@ import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
-import { NoBody, type ZodTypeProvider } from '../validation.js';
+import { bodySchema, NoBody, type ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
 // The app sends a partner id of 0 while it has none; device ids are otherwise text.
 const DeviceId = z.union([z.string().max(200), z.number()]).transform(String);
-const PostRatingBody = z.strictObject({
+const PostRatingBody = bodySchema('post-rating', z.strictObject({
   user_unique_id: DeviceId,
   otheruser_unique_id: DeviceId,
   // The rating dialog passes its untouched start value as the text "1", a tapped cup as a number.
   rating: z.union([z.number(), z.string().max(20)]),
-});
+}));
 
 /** The history reads as "recent sessions": a long one is cut to its newest calls. */
 const HISTORY_LENGTH = 100;
-
-/** What the recent-sessions screen shows of a call. */
-export interface CallHistoryItem {
-  other_user: { name: string; profile_picture: string };
-  call_duration: number;
-  created_at: string;
-}
 
 function ratingLevel(value: number | string): number | null {
   const level = typeof value === 'number' ? value : /^\d$/.test(value) ? Number(value) : Number.NaN;
@@ -53,7 +47,7 @@ export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async
     return ok(done, messagesFor(request).ratingSaved);
   });
 
-  api.post('/get-call-history', { schema: { body: NoBody } }, async (request) => {
+  api.post('/get-call-history', { schema: { body: bodySchema('get-call-history', NoBody) } }, async (request) => {
     const me = sessionOf(request).user.id;
     const rows = await endedCallsOf(db, me, HISTORY_LENGTH);
     const history: CallHistoryItem[] = rows.map((row) => ({

@@ -1,4 +1,5 @@
 import type { SessionEvents } from '../../accounts/sessionEvents.js';
+import type { UserChanges } from '../../accounts/userChanges.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 
@@ -15,4 +16,9 @@ export interface SessionDeps {
   sessionLifetimeMs: number;
   /** Where ended sessions are announced, so that their live connections close too. */
   sessionEvents: SessionEvents;
+}
+
+/** What the routes that change a user's language, gender, partner or tea type need: the matching keeps those. */
+export interface UserChangeDeps {
+  userChanges: UserChanges;
 }

@@ -1,3 +1,4 @@
+import type { NoticeItem } from '@mugwise/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { listNotices, type ListedNotice } from '../../notices/notices.js';
@@ -7,18 +8,10 @@ import { sessionOf } from '../auth.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
-import type { ZodTypeProvider } from '../validation.js';
+import { bodySchema, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 
-const GetNotificationsBody = z.strictObject({ unique_id: z.string().min(1).max(200) });
-
-/** What the notifications screen shows of a notice; `created_at` is ISO 8601 in UTC ("Z"), so the app can show it in local time. */
-export interface NoticeItem {
-  id: number;
-  title: string;
-  message: string;
-  created_at: string;
-}
+const GetNotificationsBody = bodySchema('get-notifications', z.strictObject({ unique_id: z.string().min(1).max(200) }));
 
 function noticeItem(notice: ListedNotice): NoticeItem {
   return { id: notice.id, title: notice.title, message: notice.message, created_at: new Date(notice.created_at).toISOString() };

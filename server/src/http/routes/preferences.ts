@@ -10,27 +10,29 @@ import { sessionOf } from '../auth.js';
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
-import { NoBody, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps } from './deps.js';
+import { bodySchema, NoBody, type ZodTypeProvider } from '../validation.js';
+import type { RouteDeps, UserChangeDeps } from './deps.js';
 
 // The app sends the id as the list gave it (a number); a numeric text is the same id.
 const teaTypeId = z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/).transform(Number)]);
-const SetTeaTypeBody = z.strictObject({ id: teaTypeId });
+const SetTeaTypeBody = bodySchema('set-teatype', z.strictObject({ id: teaTypeId }));
 // Any short text passes here, so that a wrong one gets the app's own words rather than a schema error.
-const SetGenderBody = z.strictObject({ gender: z.string().max(32) });
-const SetTeaPartnerBody = z.strictObject({ tea_partner: z.string().max(32) });
+const SetGenderBody = bodySchema('set-gender', z.strictObject({ gender: z.string().max(32) }));
+const SetTeaPartnerBody = bodySchema('set-teapartner', z.strictObject({ tea_partner: z.string().max(32) }));
 
-export const preferencesRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+export const preferencesRoutes: FastifyPluginAsync<RouteDeps & UserChangeDeps> = async (app, { db, userChanges }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
-  api.post('/get-teatypes', { schema: { body: NoBody } }, async (request) => {
+  api.post('/get-teatypes', { schema: { body: bodySchema('get-teatypes', NoBody) } }, async (request) => {
     const language = languageFromHeader(request.headers.language);
     const teaTypes = await listTeaTypes(db, language);
     return ok(teaTypes, messagesFor(request).teaTypesFetched);
   });
 
   const saveForSignedIn = async (request: FastifyRequest, change: Updateable<UsersTable>): Promise<UserRecord> => {
-    return userRecord(await updateUser(db, sessionOf(request).user.id, change));
+    const user = await updateUser(db, sessionOf(request).user.id, change);
+    await userChanges.publish(user.id);
+    return userRecord(user);
   };
 
   api.post('/set-teatype', { schema: { body: SetTeaTypeBody } }, async (request) => {

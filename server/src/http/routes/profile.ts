@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/rules';
+import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from '@mugwise/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { passwordChangeProblem, profileProblem, type FieldProblem, type ProfileFields } from '../../accounts/fieldRules.js';
@@ -19,27 +19,27 @@ import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
-import { inputError, NoBody, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
+import { bodySchema, inputError, NoBody, type ZodTypeProvider } from '../validation.js';
+import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
-export interface ProfileDeps extends RouteDeps, SessionDeps {
+export interface ProfileDeps extends RouteDeps, SessionDeps, UserChangeDeps {
   uploadsDir: string;
 }
 
 // The app keeps the user's id as text; the number is the same id.
-const GetUserPlanBody = z.strictObject({ user_id: z.union([z.number().int(), z.string().max(40)]) });
+const GetUserPlanBody = bodySchema('get-user-plan', z.strictObject({ user_id: z.union([z.number().int(), z.string().max(40)]) }));
 
 // Empty texts pass here so that the handler can answer with the app's own words for them.
-const ProfileForm = z.strictObject({
+const ProfileForm = bodySchema('update-profile', z.strictObject({
   name: z.string().max(NAME_MAX_LENGTH),
   country_code: z.string().max(8),
   mobile: z.string().max(MOBILE_MAX_LENGTH),
-});
+}));
 const PICTURE_FIELD = 'profile_picture';
 
 // Longer than the rule allows, so that the rule's message answers; short enough to bound the hashing work.
 const password = z.string().max(128);
-const ChangePasswordBody = z.strictObject({ current_password: password, new_password: password, confirm_password: password });
+const ChangePasswordBody = bodySchema('change-password', z.strictObject({ current_password: password, new_password: password, confirm_password: password }));
 
 function refusal(problem: FieldProblem | undefined): ApiError | undefined {
   return problem === undefined ? undefined : new ApiError(400, (m) => m[problem]);
@@ -85,7 +85,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> 
   return { fields: parsed.data, picture };
 }
 
-export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents }) => {
+export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents, userChanges }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   await app.register(fastifyMultipart, {
@@ -93,7 +93,7 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
     limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
   });
 
-  api.post('/get-profile', { schema: { body: NoBody } }, async (request) => {
+  api.post('/get-profile', { schema: { body: bodySchema('get-profile', NoBody) } }, async (request) => {
     // The sign-in check loaded the user afresh for this request.
     return ok(userRecord(sessionOf(request).user), messagesFor(request).profileFetched);
   });
@@ -128,6 +128,7 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
       if (picturePath !== null) await removePicture(uploadsDir, picturePath);
       throw error;
     }
+    await userChanges.publish(sessionOf(request).user.id);
     if (saved.replaced !== null) {
       const replaced = saved.replaced;
       await removePicture(uploadsDir, replaced).catch((error: unknown) =>

@@ -1,3 +1,4 @@
+import { DEVICE_TYPES } from '@mugwise/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { readAppSettings } from '../../devices/appSettings.js';
@@ -5,16 +6,16 @@ import { saveDevice } from '../../devices/devices.js';
 import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js';
 import { ok } from '../envelope.js';
 import { messagesFor } from '../../i18n/index.js';
-import type { ZodTypeProvider } from '../validation.js';
+import { bodySchema, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps } from './deps.js';
 
-const GetAppSettingBody = z.strictObject({
+const GetAppSettingBody = bodySchema('get-app-setting', z.strictObject({
   user_id: z.union([z.string().max(40), z.number().int()]),
   unique_id: z.string().min(1).max(200),
   device_token: z.string().max(4096),
   language: z.string().max(16),
-  device_type: z.enum(['IOS', 'ANDROID']),
-});
+  device_type: z.enum(DEVICE_TYPES),
+}));
 
 export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
   app.withTypeProvider<ZodTypeProvider>().post('/get-app-setting', { schema: { body: GetAppSettingBody } }, async (request) => {

@@ -1,3 +1,4 @@
+import { DEVICE_TYPES } from '@mugwise/contract';
 import type { FastifyBaseLogger, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { userRecord } from '../../accounts/userRecord.js';
@@ -14,7 +15,7 @@ import { adoptProviderPicture, wantsProviderPicture } from '../../social/provide
 import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
-import type { ZodTypeProvider } from '../validation.js';
+import { bodySchema, type ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps } from './deps.js';
 
 export interface SocialDeps extends RouteDeps {
@@ -24,7 +25,7 @@ export interface SocialDeps extends RouteDeps {
 
 const PROVIDER_NAMES: Record<SocialType, string> = { FACEBOOK: 'Facebook', LINKEDIN: 'LinkedIn', APPLE: 'Apple' };
 
-const device = { device_type: z.enum(['IOS', 'ANDROID']), device_token: z.string().max(4096) };
+const device = { device_type: z.enum(DEVICE_TYPES), device_token: z.string().max(4096) };
 const token = z.string().min(1).max(8192);
 // What the app read from the provider. The server goes by the provider's own answer, and takes
 // from here only a name that answer lacks.
@@ -34,11 +35,11 @@ const told = {
   name: z.string().max(256).optional(),
 };
 
-const CheckUserBody = z.discriminatedUnion('social_type', [
+const CheckUserBody = bodySchema('check-user', z.discriminatedUnion('social_type', [
   z.strictObject({ social_type: z.literal('FACEBOOK'), ...told, profile_picture: z.string().max(2048).optional(), access_token: token, ...device }),
   z.strictObject({ social_type: z.literal('APPLE'), ...told, identity_token: token, ...device }),
-]);
-const LinkedInBody = z.strictObject({ code: token, redirect_uri: z.string().min(1).max(2048), ...device });
+]));
+const LinkedInBody = bodySchema('linkedin-login', z.strictObject({ code: token, redirect_uri: z.string().min(1).max(2048), ...device }));
 
 function notAvailable(type: SocialType): ApiError {
   return new ApiError(503, (m) => m.socialNotAvailable(PROVIDER_NAMES[type]));

@@ -1,0 +1,24 @@
+/**
+ * Tells every server process that a user's record changed (language, gender, partner, tea type), so
+ * that the matching, which keeps those fields with each connection, reads them again.
+ */
+export interface UserChanges {
+  /** Resolves once the change is on its way to every subscriber. */
+  publish(userId: number): Promise<void>;
+  /** The function returned stops the listening. */
+  subscribe(listener: (userId: number) => void): () => void;
+}
+
+/** For a server of one process: publisher and subscribers share it. */
+export class MemoryUserChanges implements UserChanges {
+  readonly #listeners = new Set<(userId: number) => void>();
+
+  async publish(userId: number): Promise<void> {
+    for (const listener of this.#listeners) listener(userId);
+  }
+
+  subscribe(listener: (userId: number) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
