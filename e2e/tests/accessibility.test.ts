@@ -49,7 +49,7 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await page.getByRole('button', { name: en.REGISTER }).tap();
   await page.getByRole('textbox', { name: en.Name }).waitFor();
   await audit.check(page, 'registration');
-  await page.getByRole('button', { name: /^\+\d+$/ }).tap();
+  await page.getByRole('button', { name: /\+\d+$/ }).tap();
   await page.getByRole('textbox', { name: 'Search Country...' }).fill('GHA');
   await page.getByRole('radio', { name: /^\+233 \(Ghana\)/ }).waitFor();
   await audit.check(page, 'country picker');

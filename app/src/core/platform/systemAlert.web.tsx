@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../overlays/ModalLayer';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Text } from '../ui/Text';
@@ -50,7 +51,7 @@ export function SystemAlertHost() {
     <>
       {alerts.map((alert) => (
         // Tapping beside the card or pressing Escape does nothing: only the buttons close it.
-        <Modal key={alert.id} transparent visible animationType="fade" onRequestClose={() => undefined}>
+        <ModalLayer key={alert.id} transparent visible label={alert.title} onRequestClose={() => undefined}>
           <View style={styles.veil}>
             <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
               <Text style={styles.title}>{alert.title}</Text>
@@ -71,7 +72,7 @@ export function SystemAlertHost() {
               </View>
             </View>
           </View>
-        </Modal>
+        </ModalLayer>
       ))}
     </>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../overlays/ModalLayer';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Radio } from './Radio';
@@ -66,7 +67,7 @@ export function CountryPicker({
   }
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <ModalLayer transparent visible={visible} label={title || placeholderText} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         {title ? (
           <Text style={styles.title} accessibilityRole="header">
@@ -112,7 +113,7 @@ export function CountryPicker({
           <Text style={styles.cancelText}>{cancelButtonText}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

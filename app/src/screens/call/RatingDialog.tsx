@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
@@ -34,13 +35,9 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
     // The back button does nothing: only the two buttons close the dialog.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <ModalLayer transparent visible label={translate('RateYourExperience')} onRequestClose={() => undefined}>
       <View style={styles.veil}>
-        <Animated.View
-          style={[styles.card, { transform: [{ translateY }] }]}
-          role="dialog"
-          aria-label={translate('RateYourExperience')}
-        >
+        <Animated.View style={[styles.card, { transform: [{ translateY }] }]}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {translate('RateYourExperience')}
@@ -88,7 +85,7 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

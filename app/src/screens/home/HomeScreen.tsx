@@ -2,12 +2,13 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StackActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
@@ -111,11 +112,11 @@ export function HomeScreen({ navigation }: Props) {
       <View style={styles.footer}>
         <FilledButton title={translate('TALK')} onPress={() => void talk()} />
       </View>
-      <Modal visible={termsVisible} animationType="fade" onRequestClose={() => undefined}>
+      <ModalLayer visible={termsVisible} label={translate('TermsAndConditions')} onRequestClose={() => undefined}>
         <WebPageLayout uri={AppConfig.termsConditions + LanguagesIndex.MyLanguage} title={translate('TermsAndConditions')}>
           <FilledButton title={translate('Accept')} onPress={accept} />
         </WebPageLayout>
-      </Modal>
+      </ModalLayer>
       <LoaderOverlay loaderVisible={loading} />
     </ScreenBackground>
   );

@@ -131,7 +131,7 @@ describe('saving', () => {
 
   it('sends the code picked in the country list; cancelling the list keeps the one shown', async () => {
     const { requests } = await setup();
-    const codeButton = () => screen.getByRole('button', { name: /^\+\d+$/ });
+    const codeButton = () => screen.getByRole('button', { name: /\+\d+$/ });
     fireEvent.press(codeButton());
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(codeButton()).toHaveTextContent('+44');
