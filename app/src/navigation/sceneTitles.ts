@@ -2,10 +2,14 @@ import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
 
 import type { GuideParamList, LoginStepParamList, RootStackParamList, WrapperParamList } from './scenes';
 
-type SceneName = keyof RootStackParamList | keyof GuideParamList | keyof LoginStepParamList | keyof WrapperParamList | 'splash';
+type SceneName = keyof RootStackParamList | keyof GuideParamList | keyof LoginStepParamList | keyof WrapperParamList | 'splash' | 'wrapper';
 
-// What each scene is called to a reader; the stacks that hold other scenes never have the focus themselves.
+// What each scene is called to a reader. A stack that holds others is named by its first scene: it has
+// the focus itself in the moment before its own state is built.
 const titleKeys: Partial<Record<SceneName, TextKey>> = {
+  loginstep: 'titleWelcome',
+  sideMenu: 'titleHome',
+  wrapper: 'titleHome',
   GuideScreens: 'titleGuide',
   SelectLanguage: 'LanguageOfPreference',
   WelcomeScreens: 'titleWelcome',
