@@ -85,4 +85,4 @@ export async function waitForLanguageList(page: Page): Promise<void> {
   await page.getByRole('progressbar').waitFor({ state: 'hidden' });
 }
 
-export const systemAlert = (page: Page, title: string): Locator => page.getByRole('alert', { name: title });
+export const systemAlert = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });

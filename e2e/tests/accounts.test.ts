@@ -36,9 +36,9 @@ scenario('registering: the form, the terms, the e-mailed code, its countdown and
   await callAfter(page, 'get-country', () => page.clock.runFor(1600));
   await page.getByRole('button', { name: '+1' }).tap();
   await page.getByRole('textbox', { name: 'Search Country...' }).fill('GHA');
-  await page.getByRole('button', { name: /^\+233 \(Ghana\)/ }).waitFor();
+  await page.getByRole('radio', { name: /^\+233 \(Ghana\)/ }).waitFor();
   await snap(page, 'country-picker');
-  await page.getByRole('button', { name: /^\+233 \(Ghana\)/ }).tap();
+  await page.getByRole('radio', { name: /^\+233 \(Ghana\)/ }).tap();
   await page.getByRole('button', { name: '+233' }).waitFor();
 
   // SIGN UP before the box is ticked is refused and sends nothing.

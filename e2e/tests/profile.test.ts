@@ -47,10 +47,10 @@ scenario('a new name, dialling code and photo from a file show on the profile an
   assert.equal(await name.inputValue(), account.name);
   await name.fill('Efua Owusu-Ansah');
 
-  await page.getByRole('button', { name: account.country_code, exact: true }).tap();
+  await page.getByRole('button', { name: `${enLabels.a11yCountryCode} ${account.country_code}`, exact: true }).tap();
   await page.getByRole('textbox', { name: 'Search Country...' }).fill('kenya');
-  await page.getByRole('button', { name: /^\+254 \(Kenya\)/ }).tap();
-  await page.getByRole('button', { name: '+254', exact: true }).waitFor();
+  await page.getByRole('radio', { name: /^\+254 \(Kenya\)/ }).tap();
+  await page.getByRole('button', { name: `${enLabels.a11yCountryCode} +254`, exact: true }).waitFor();
 
   // A deep red square: the stored picture must be made from this file, not from anything else.
   const red = { r: 190, g: 30, b: 45 };

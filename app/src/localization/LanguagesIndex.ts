@@ -1,5 +1,7 @@
 import { isLanguageCode, LANGUAGE_CODES } from '@mugwise/contract';
 
+import { showDocumentLanguage } from '../core/platform/documentLanguage';
+
 import type { LabelKey, StringKey } from './en';
 import { bundledTables, fetchTable, type Table } from './languageTables';
 
@@ -68,6 +70,7 @@ function setI18nConfig(code: string): void {
   lookupOrder = lookupCodes(code)
     .map((c) => tables.get(c))
     .filter((table) => table !== undefined);
+  showDocumentLanguage(code);
 }
 
 /** Process-wide language state: the current language and the lookups. */

@@ -57,7 +57,8 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   SUBMIT: 'إرسال',
   BackToProfile: 'العودة إلى الملف الشخصي',
   EditProfile: 'تعديل الملف الشخصي',
-  MugwiseAnyTime: 'Mugwise في أي وقت!',
+  // The name is isolated so that the Arabic words decide the line's direction and the "!" ends it on the left.
+  MugwiseAnyTime: '\u2068Mugwise\u2069 في أي وقت!',
   GuidLine:
     ' هو تطبيق جوال متعدد المنصات صُمّم لمساعدة محبي الشاي حول العالم على التواصل وإجراء محادثات حقيقية وعالية الجودة، فردية ومباشرة عبر الفيديو في الوقت الفعلي، على فنجان من الشاي.',
   GuidLine1: ' عبارة عن صالة شاي افتراضية! وهي الأولى من نوعها.',
@@ -147,4 +148,14 @@ export const arLabels: Record<LabelKey, string> = {
   a11yClose: 'إغلاق',
   a11ySelected: 'محدد',
   a11yLoading: 'جارٍ التحميل',
+  a11yCountryCode: 'رمز البلد',
+  titleGuide: 'البداية',
+  titleWelcome: 'مرحبًا',
+  titleResetPassword: 'إعادة تعيين كلمة المرور',
+  titleCup: 'كوبك',
+  titleGender: 'جنسك',
+  titlePartner: 'شريك الشاي',
+  titleHome: 'الرئيسية',
+  titleSearch: 'البحث عن شريك',
+  titleCall: 'المكالمة',
 };

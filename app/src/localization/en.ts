@@ -148,5 +148,15 @@ export const enLabels = {
   a11yClose: 'Close',
   a11ySelected: 'Selected',
   a11yLoading: 'Loading',
+  a11yCountryCode: 'Country code',
+  titleGuide: 'Getting started',
+  titleWelcome: 'Welcome',
+  titleResetPassword: 'Reset password',
+  titleCup: 'Your cup',
+  titleGender: 'Your gender',
+  titlePartner: 'Your Tea Partner',
+  titleHome: 'Home',
+  titleSearch: 'Finding a partner',
+  titleCall: 'Call',
 } as const satisfies Record<string, string>;
 export type LabelKey = keyof typeof enLabels;

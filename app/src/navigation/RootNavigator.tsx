@@ -24,6 +24,7 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
 import { browserMoveHeld } from './backButton';
 import { installBackRule } from './backRule';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type {
@@ -139,6 +140,7 @@ export function RootNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={documentTitle}
       onReady={() => {
         removeBackRule.current ??= installBackRule();
       }}

@@ -1,5 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { AppEvents } from '../core/events/AppEvents';
 import { AppConfig } from '../core/api/AppConfig';
 import { Helper } from '../core/Helper';
 import { LoaderOverlay } from '../core/overlays/LoaderOverlay';
+import { rememberFocus } from '../core/platform/focusReturn';
 import { showSystemAlert } from '../core/platform/systemAlert';
 import { colors } from '../core/theme/colors';
 import { fonts } from '../core/theme/fonts';
@@ -48,6 +49,16 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const [shown, setShown] = useState<Shown>({ profile_picture: '', name: '', email: '' });
   const [busy, setBusy] = useState(false);
   const { translate } = LanguagesIndex;
+  const open = useDrawerStatus() === 'open';
+  const firstRow = useRef<View>(null);
+
+  // Opening moves the keyboard into the drawer; closing hands it back to the control that opened it.
+  useEffect(() => {
+    if (!open) return;
+    const restore = rememberFocus();
+    firstRow.current?.focus();
+    return restore;
+  }, [open]);
 
   useEffect(() => {
     AppEvents.subscribe('UpdateData', (user) =>
@@ -73,7 +84,8 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const picture = shown.profile_picture ? { uri: AppConfig.imageUrl + shown.profile_picture } : images.Asset50;
 
   return (
-    <View style={styles.drawer}>
+    // Closed, it is off screen: out of the Tab order and the screen reader's way.
+    <View style={[styles.drawer, !open && styles.closed]} aria-hidden={!open}>
       <ImageBackground source={images.drawer} resizeMode="cover" style={styles.header} imageStyle={styles.headerPicture}>
         <SafeAreaView edges={['top', 'left']} style={styles.headerContent}>
           <Image source={picture} style={styles.avatar} testID="drawer-avatar" accessibilityIgnoresInvertColors />
@@ -87,10 +99,11 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
           </View>
         </SafeAreaView>
       </ImageBackground>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {rows.map((row) => (
+      <ScrollView accessibilityRole="menu" style={styles.list} contentContainerStyle={styles.listContent}>
+        {rows.map((row, index) => (
           <Pressable
             key={row.label}
+            ref={index === 0 ? firstRow : undefined}
             accessibilityRole="menuitem"
             onPress={() => leaveDrawerFor(navigation, row.open)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -117,6 +130,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
+  closed: { display: 'none' },
   header: { height: 140 },
   // Browsers otherwise draw the picture at its own size instead of the header's.
   headerPicture: { width: '100%', height: '100%' },
@@ -140,5 +154,5 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.arial, fontSize: 16, color: colors.black, flexShrink: 1 },
   foot: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   logout: { borderBottomWidth: 0 },
-  logoutLabel: { color: colors.green, fontWeight: '700' },
+  logoutLabel: { color: colors.greenText, fontWeight: '700' },
 });

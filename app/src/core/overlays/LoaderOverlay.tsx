@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useUnderMaintenance } from '../maintenance';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
+import { ModalLayer } from './ModalLayer';
 
 // The browser has no native animation driver: asked for it, the web build never turns the icon.
 const spinsNatively = Platform.OS !== 'web';
@@ -23,14 +24,15 @@ export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
     return () => spin.stop();
   }, [turn]);
 
+  const loading = LanguagesIndex.translate('a11yLoading');
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     // The back button does nothing while the layer shows.
-    <Modal transparent visible={loaderVisible && !covered} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil} accessibilityLabel={LanguagesIndex.translate('a11yLoading')} accessibilityRole="progressbar">
+    <ModalLayer transparent visible={loaderVisible && !covered} label={loading} onRequestClose={() => undefined}>
+      <View style={styles.veil} accessibilityLabel={loading} accessibilityRole="progressbar">
         <Animated.Image source={images.appiconcircle} style={[styles.icon, { transform: [{ rotate }] }]} />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 150, height: 150 },
   title: { fontFamily: fonts.arial, fontSize: 18, color: colors.black, textAlign: 'center', marginTop: 12 },
-  details: { fontFamily: fonts.arial, fontSize: 15, color: colors.lightGray, textAlign: 'center', marginTop: 8 },
+  details: { fontFamily: fonts.arial, fontSize: 15, color: colors.grayText, textAlign: 'center', marginTop: 8 },
 });

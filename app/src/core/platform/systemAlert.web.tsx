@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../overlays/ModalLayer';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Text } from '../ui/Text';
@@ -50,9 +51,9 @@ export function SystemAlertHost() {
     <>
       {alerts.map((alert) => (
         // Tapping beside the card or pressing Escape does nothing: only the buttons close it.
-        <Modal key={alert.id} transparent visible animationType="fade" onRequestClose={() => undefined}>
+        <ModalLayer key={alert.id} transparent visible label={alert.title} onRequestClose={() => undefined}>
           <View style={styles.veil}>
-            <View style={styles.card} accessibilityRole="alert" aria-modal aria-label={alert.title}>
+            <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
               <Text style={styles.title}>{alert.title}</Text>
               {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
               <View style={styles.buttons}>
@@ -71,7 +72,7 @@ export function SystemAlertHost() {
               </View>
             </View>
           </View>
-        </Modal>
+        </ModalLayer>
       ))}
     </>
   );
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
   buttonHovered: { backgroundColor: colors.greenGray },
-  buttonText: { fontFamily: fonts.arial, fontSize: 15, fontWeight: '700', color: colors.green },
+  buttonText: { fontFamily: fonts.arial, fontSize: 15, fontWeight: '700', color: colors.greenText },
   cancelText: { color: colors.dark, fontWeight: '400' },
 });

@@ -39,7 +39,7 @@ describe('CountryPicker', () => {
   it('lists each entry as "code (name) short label" and hands over the tapped entry', () => {
     const { onSelect } = setup();
     expect(screen.getByText('+254 (Kenya) KE')).toBeTruthy();
-    expect(screen.getByText('KE')).toHaveStyle({ color: '#949494' });
+    expect(screen.getByText('KE')).toHaveStyle({ color: '#6b6b6b' });
     fireEvent.press(screen.getByText('+227 (Niger) NE'));
     expect(onSelect).toHaveBeenCalledWith(niger);
   });
@@ -89,13 +89,15 @@ describe('CountryPicker', () => {
     expect(screen.getByRole('header', { name: 'Country' })).toBeTruthy();
     expect(screen.getByLabelText('Search Country...').props.autoFocus).toBe(true);
     expect(screen.getByText('+91 (India) IN')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('radio', { name: '+91 (India) IN' })).toBeChecked();
     expect(screen.getByText('+254 (Kenya) KE')).not.toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('radio', { name: '+254 (Kenya) KE' })).not.toBeChecked();
   });
 
   it('leaves the filter out on request', () => {
     setup({ showFilter: false });
     expect(screen.queryByLabelText('Filter...')).toBeNull();
-    // the four rows and Cancel
-    expect(screen.getAllByRole('button')).toHaveLength(countries.length + 1);
+    expect(screen.getAllByRole('radio')).toHaveLength(countries.length);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

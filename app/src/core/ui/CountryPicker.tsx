@@ -1,9 +1,11 @@
 import type { CountryItem } from '@mugwise/contract';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../overlays/ModalLayer';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { Radio } from './Radio';
 import { Text, TextInput } from './Text';
 
 /** One entry of the backend's country list, with other names it may be searched by. */
@@ -32,7 +34,7 @@ interface Props {
   cancelButtonText?: string;
   noResultsText?: string;
   title?: string;
-  /** A country name whose row shows in bold. */
+  /** A country name whose row shows in bold, checked. */
   selectedOption?: string;
   showFilter?: boolean;
   autoFocus?: boolean;
@@ -62,7 +64,7 @@ export function CountryPicker({
   }
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <ModalLayer transparent visible={visible} label={title || placeholderText} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         {title ? (
           <Text style={styles.title} accessibilityRole="header">
@@ -88,6 +90,7 @@ export function CountryPicker({
             />
           ) : null}
           <FlatList
+            accessibilityRole="radiogroup"
             style={styles.list}
             data={filterCountries(options, filter)}
             keyExtractor={(entry) => String(entry.id)}
@@ -95,7 +98,7 @@ export function CountryPicker({
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={<Text style={styles.noResults}>{noResultsText}</Text>}
             renderItem={({ item }) => (
-              <CountryRow entry={item} bold={item.name === selectedOption} onPress={() => onSelect(item)} />
+              <CountryRow entry={item} checked={item.name === selectedOption} onPress={() => onSelect(item)} />
             )}
           />
         </View>
@@ -107,22 +110,19 @@ export function CountryPicker({
           <Text style={styles.cancelText}>{cancelButtonText}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
-function CountryRow({ entry, bold, onPress }: { entry: CountryEntry; bold: boolean; onPress: () => void }) {
+function CountryRow({ entry, checked, onPress }: { entry: CountryEntry; checked: boolean; onPress: () => void }) {
+  const text = `${entry.phonecode} (${entry.name}) `;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <Text style={[styles.rowText, bold && styles.bold]}>
-        {`${entry.phonecode} (${entry.name}) `}
+    <Radio label={`${text}${entry.sortname}`} checked={checked} onPress={onPress} style={styles.row} pressedStyle={styles.rowPressed}>
+      <Text style={[styles.rowText, checked && styles.bold]}>
+        {text}
         <Text style={styles.sortname}>{entry.sortname}</Text>
       </Text>
-    </Pressable>
+    </Radio>
   );
 }
 
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.greenGray },
   rowText: { fontFamily: fonts.arial, fontSize: 16, color: colors.black },
   bold: { fontWeight: '700' },
-  sortname: { color: colors.lightGray },
+  sortname: { color: colors.grayText },
   noResults: { fontFamily: fonts.arial, fontSize: 16, color: colors.dark, textAlign: 'center', padding: 18 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray, marginHorizontal: 12 },
   cancel: {
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  cancelText: { fontFamily: fonts.arial, fontSize: 17, fontWeight: '700', color: colors.green },
+  cancelText: { fontFamily: fonts.arial, fontSize: 17, fontWeight: '700', color: colors.greenText },
 });

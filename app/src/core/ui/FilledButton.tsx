@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -20,7 +20,9 @@ export function FilledButton({ title, onPress, style }: Props) {
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed, style]}
     >
       <ImageBackground source={images.button} resizeMode="stretch" style={styles.background} imageStyle={styles.picture}>
-        <Text style={styles.title}>{title}</Text>
+        <View style={styles.veil}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
       </ImageBackground>
     </Pressable>
   );
@@ -32,5 +34,6 @@ const styles = StyleSheet.create({
   background: { width: '100%', height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 26, overflow: 'hidden' },
   // Browsers otherwise draw the picture at its own width instead of the button's.
   picture: { width: '100%', height: '100%' },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.buttonVeil },
   title: { color: colors.white, fontFamily: fonts.arial, fontWeight: '700', fontSize: 17, letterSpacing: 1 },
 });

@@ -25,6 +25,8 @@ export function PhoneNumberRow({ countryCode, onPickCountry, mobile, onChangeMob
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
+        // Named even before a code is chosen, when the button shows only its arrow.
+        accessibilityLabel={[LanguagesIndex.translate('a11yCountryCode'), countryCode].filter(Boolean).join(' ')}
         onPress={() => {
           Keyboard.dismiss();
           onPickCountry();

@@ -37,9 +37,9 @@ export function TextLink({ title, onPress, underline = false, bold = false, disa
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.arial, fontSize: 15, color: colors.green, textAlign: 'center' },
+  text: { fontFamily: fonts.arial, fontSize: 15, color: colors.greenText, textAlign: 'center' },
   underline: { textDecorationLine: 'underline' },
   bold: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
-  disabled: { color: colors.lightGray },
+  disabled: { color: colors.grayText },
 });

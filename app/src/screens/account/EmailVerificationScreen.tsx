@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   cellFocused: { borderColor: colors.green, borderWidth: 2 },
   cellText: { fontFamily: fonts.arial, fontSize: 24, fontWeight: '700', color: colors.black },
-  cellEmpty: { color: colors.lightGray },
+  cellEmpty: { color: colors.grayText },
   resend: { alignItems: 'center', gap: 6 },
   note: { fontFamily: fonts.arial, fontSize: 15, color: colors.dark, textAlign: 'center' },
   clock: { color: clockRed, fontWeight: '700' },

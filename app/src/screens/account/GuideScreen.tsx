@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  name: { fontFamily: fonts.Pacifico_Regular, color: colors.green, fontSize: 17 },
+  name: { fontFamily: fonts.Pacifico_Regular, color: colors.greenText, fontSize: 17 },
   footer: { marginTop: 'auto', paddingTop: 16, alignSelf: 'stretch' },
 });

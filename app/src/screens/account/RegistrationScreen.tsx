@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchList } from '../../core/api/fetchList';
+import { spaceKeyPress } from '../../core/platform/spaceKeyPress';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -96,6 +97,7 @@ export function RegistrationScreen({ navigation }: Props) {
     setCountryCode(entry.phonecode);
   };
 
+  const toggleTerms = () => setTermsAccepted((ticked) => !ticked);
   const agreement = `${translate('IReadAndAgreeToThe')} ${translate('TermsConditions')}`;
 
   return (
@@ -123,7 +125,8 @@ export function RegistrationScreen({ navigation }: Props) {
           accessibilityRole="checkbox"
           aria-checked={termsAccepted}
           accessibilityLabel={agreement}
-          onPress={() => setTermsAccepted((ticked) => !ticked)}
+          onPress={toggleTerms}
+          {...spaceKeyPress(toggleTerms)}
           hitSlop={8}
         >
           <Image source={termsAccepted ? images.check : images.uncheck} style={styles.checkBox} />

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
+import { Radio } from '../../core/ui/Radio';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 
@@ -33,9 +35,9 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
     // The back button does nothing: only the two buttons close the dialog.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <ModalLayer transparent visible label={translate('RateYourExperience')} onRequestClose={() => undefined}>
       <View style={styles.veil}>
-        <Animated.View style={[styles.card, { transform: [{ translateY }] }]} accessibilityViewIsModal>
+        <Animated.View style={[styles.card, { transform: [{ translateY }] }]}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {translate('RateYourExperience')}
@@ -44,20 +46,19 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
           <View style={styles.cups} accessibilityRole="radiogroup">
             {levels.map((n, index) => (
               <View key={n} style={styles.cupColumn}>
-                <Pressable
-                  accessibilityRole="radio"
-                  accessibilityLabel={labels[index]}
-                  accessibilityState={{ checked: n === selected }}
+                <Radio
+                  label={labels[index] ?? ''}
+                  checked={n === selected}
                   onPress={() => setLevel(n)}
                   hitSlop={4}
-                  style={({ pressed }) => [styles.cupButton, pressed && styles.pressed]}
+                  style={styles.cupButton}
                 >
                   <Image
                     source={n <= selected ? images.cupFilled : images.cupEmpty}
                     style={styles.cup}
                     testID={`cup-${n}`}
                   />
-                </Pressable>
+                </Radio>
                 <Text style={styles.label} numberOfLines={2}>
                   {n === selected ? labels[index] : ''}
                 </Text>
@@ -84,7 +85,7 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -92,18 +93,17 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.shade50, alignItems: 'center', justifyContent: 'center', padding: 22 },
   card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 18, overflow: 'hidden' },
   header: { backgroundColor: colors.green, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
-  title: { fontFamily: fonts.Pacifico_Regular, fontSize: 22, color: colors.white, textAlign: 'center' },
+  title: { fontFamily: fonts.Pacifico_Regular, fontSize: 24, color: colors.white, textAlign: 'center' },
   cups: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 22, paddingBottom: 10 },
   cupColumn: { flex: 1, alignItems: 'center' },
   cupButton: { padding: 4, borderRadius: 24 },
-  pressed: { backgroundColor: colors.greenGray },
   cup: { width: 44, height: 44 },
   // Wider than its column: only the selected cup has a label, so it may reach under its neighbours.
-  label: { width: 100, marginTop: 6, minHeight: 18, textAlign: 'center', fontFamily: fonts.arial, fontSize: 13, fontWeight: '700', color: colors.green },
+  label: { width: 100, marginTop: 6, minHeight: 18, textAlign: 'center', fontFamily: fonts.arial, fontSize: 13, fontWeight: '700', color: colors.greenText },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 15 },
   actionPressed: { backgroundColor: colors.greenGray },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray },
   notNow: { fontFamily: fonts.arial, fontSize: 16, color: colors.dark },
-  submit: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.green },
+  submit: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.greenText },
 });

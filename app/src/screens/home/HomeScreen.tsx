@@ -2,12 +2,13 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StackActions, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
 import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
@@ -111,11 +112,11 @@ export function HomeScreen({ navigation }: Props) {
       <View style={styles.footer}>
         <FilledButton title={translate('TALK')} onPress={() => void talk()} />
       </View>
-      <Modal visible={termsVisible} animationType="fade" onRequestClose={() => undefined}>
+      <ModalLayer visible={termsVisible} label={translate('TermsAndConditions')} onRequestClose={() => undefined}>
         <WebPageLayout uri={AppConfig.termsConditions + LanguagesIndex.MyLanguage} title={translate('TermsAndConditions')}>
           <FilledButton title={translate('Accept')} onPress={accept} />
         </WebPageLayout>
-      </Modal>
+      </ModalLayer>
       <LoaderOverlay loaderVisible={loading} />
     </ScreenBackground>
   );
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   art: { width: '100%', maxWidth: 340, height: 200 },
   slogan: { fontFamily: fonts.Pacifico_Regular, fontSize: 26, color: colors.green, textAlign: 'center' },
   paragraph: { fontFamily: fonts.arial, fontSize: 15, lineHeight: 23, color: colors.dark, textAlign: 'center', maxWidth: 360 },
-  name: { fontFamily: fonts.Pacifico_Regular, fontSize: 16, color: colors.green },
+  name: { fontFamily: fonts.Pacifico_Regular, fontSize: 16, color: colors.greenText },
   rtl: { textAlign: 'right', writingDirection: 'rtl', alignSelf: 'stretch' },
   arabicParagraph: { alignSelf: 'stretch', maxWidth: 360 },
   arabicName: { position: 'absolute', top: -2, right: 0, lineHeight: 25 },

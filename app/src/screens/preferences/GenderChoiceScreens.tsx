@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
-import { fonts } from '../../core/theme/fonts';
-import { images } from '../../core/theme/images';
-import { Text } from '../../core/ui/Text';
+import { RadioRow } from '../../core/ui/Radio';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
@@ -96,8 +94,9 @@ function GenderChoice({ choice, origin, gotoGetProfile, continueChain, close }: 
     >
       <View style={styles.rows} accessibilityRole="radiogroup">
         {choice.options.map((option) => (
-          <OptionRow
+          <RadioRow
             key={option.value}
+            style={styles.row}
             label={translate(option.label)}
             checked={option.value === selected}
             onPress={() => setSelected(option.value)}
@@ -105,22 +104,6 @@ function GenderChoice({ choice, origin, gotoGetProfile, continueChain, close }: 
         ))}
       </View>
     </PreferenceLayout>
-  );
-}
-
-function OptionRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={checked}
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <Image source={checked ? images.check : images.uncheck} style={styles.check} />
-      <Text style={[styles.label, checked && styles.labelChecked]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -157,16 +140,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightGray,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGray,
-  },
-  rowPressed: { backgroundColor: colors.greenGray },
-  check: { width: 24, height: 24, marginRight: 16 },
-  label: { fontFamily: fonts.arial, fontSize: 17, color: colors.black },
-  labelChecked: { color: colors.green, fontWeight: '700' },
+  row: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGray },
 });

@@ -79,7 +79,7 @@ describe('the wheel', () => {
     expect(screen.getByRole('radio', { name: 'Oolong', checked: true })).toBeTruthy();
     expect(centrePicture()?.props.source).toEqual({ uri: `${AppConfig.imageUrl}static/teatypes/oolong.png` });
     expect(titleColor('Oolong')).toBe(colors.black);
-    expect(titleColor('Green')).toBe(colors.lightGray);
+    expect(titleColor('Green')).toBe(colors.grayText);
   });
 
   it('keeps the centre empty until a type is tapped, then shows that one', async () => {

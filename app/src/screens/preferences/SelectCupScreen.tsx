@@ -1,7 +1,7 @@
 import type { TeaTypeItem } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../core/api/AppConfig';
 import { fetchList } from '../../core/api/fetchList';
@@ -10,6 +10,7 @@ import { Helper } from '../../core/Helper';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
+import { Radio } from '../../core/ui/Radio';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
@@ -155,20 +156,15 @@ function CupButton({ type, position, center, size, checked, onPress }: CupButton
         transform: [{ rotate: turnBack }],
       }}
     >
-      <Pressable
-        accessibilityRole="radio"
-        aria-checked={checked}
-        accessibilityState={{ checked }}
-        accessibilityLabel={type.title}
+      <Radio
+        label={type.title}
+        checked={checked}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.ring,
-          { width: size, height: size, borderRadius: size / 2, borderColor: type.border_color },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: type.border_color }]}
+        pressedStyle={styles.pressed}
       >
         <View style={{ width: inner, height: inner, borderRadius: inner / 2, backgroundColor: type.color_code }} />
-      </Pressable>
+      </Radio>
       <Text
         numberOfLines={1}
         // Twice the button's width, centred under it; browsers cap a one-line text at its parent's width unless told.
@@ -202,6 +198,6 @@ const styles = StyleSheet.create({
   },
   ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
-  title: { position: 'absolute', fontFamily: fonts.arial, fontSize: 12, color: colors.lightGray, textAlign: 'center' },
+  title: { position: 'absolute', fontFamily: fonts.arial, fontSize: 12, color: colors.grayText, textAlign: 'center' },
   titleChecked: { color: colors.black, fontWeight: '700' },
 });

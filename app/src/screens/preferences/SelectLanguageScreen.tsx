@@ -1,7 +1,7 @@
 import type { LanguageItem } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
 import { fetchList } from '../../core/api/fetchList';
@@ -10,9 +10,7 @@ import { Helper } from '../../core/Helper';
 import { hideLaunchScreen } from '../../core/launchScreen';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
-import { fonts } from '../../core/theme/fonts';
-import { images } from '../../core/theme/images';
-import { Text } from '../../core/ui/Text';
+import { RadioRow } from '../../core/ui/Radio';
 import { saveFirstRunLanguage, switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
@@ -95,32 +93,17 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
       loaderVisible={loaderVisible}
     >
       <FlatList
+        accessibilityRole="radiogroup"
         data={languages}
         keyExtractor={(item) => item.shortcode}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Separator}
         extraData={selected}
         renderItem={({ item }) => (
-          <LanguageRow item={item} checked={item.shortcode === selected} onPress={() => choose(item.shortcode)} />
+          <RadioRow label={item.name} checked={item.shortcode === selected} onPress={() => choose(item.shortcode)} />
         )}
       />
     </PreferenceLayout>
-  );
-}
-
-function LanguageRow({ item, checked, onPress }: { item: LanguageItem; checked: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={checked}
-      accessibilityState={{ checked }}
-      accessibilityLabel={item.name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <Image source={checked ? images.check : images.uncheck} style={styles.check} />
-      <Text style={[styles.rowText, checked && styles.rowTextChecked]}>{item.name}</Text>
-    </Pressable>
   );
 }
 
@@ -130,10 +113,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 24, paddingBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 6 },
-  rowPressed: { backgroundColor: colors.greenGray },
-  check: { width: 24, height: 24, marginRight: 16 },
-  rowText: { fontFamily: fonts.arial, fontSize: 17, color: colors.black },
-  rowTextChecked: { color: colors.green, fontWeight: '700' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray },
 });

@@ -131,14 +131,14 @@ describe('saving', () => {
 
   it('sends the code picked in the country list; cancelling the list keeps the one shown', async () => {
     const { requests } = await setup();
-    const codeButton = () => screen.getByRole('button', { name: /^\+\d+$/ });
+    const codeButton = () => screen.getByRole('button', { name: /\+\d+$/ });
     fireEvent.press(codeButton());
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(codeButton()).toHaveTextContent('+44');
 
     fireEvent.press(codeButton());
     expect(screen.getByLabelText('Search Country...')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Kenya/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Kenya/ }));
     expect(codeButton()).toHaveTextContent('+254');
     await save();
     expect(formParts(uploads(requests)[0]?.[1])[1]).toEqual({ fieldName: 'country_code', string: '+254' });

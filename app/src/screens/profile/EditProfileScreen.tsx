@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   photo: { width: 124, height: 124, borderRadius: 62, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
   camera: { position: 'absolute', right: 0, bottom: 2, borderWidth: 2, borderColor: colors.white },
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
-  email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },
+  email: { fontFamily: fonts.arial, fontSize: 14, color: colors.grayText, textAlign: 'center', marginTop: 4 },
   readOnly: { color: colors.dark },
   save: { marginTop: 8 },
 });

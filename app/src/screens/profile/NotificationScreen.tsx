@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGray,
   },
-  whenText: { fontFamily: fonts.arial, fontSize: 13, color: colors.lightGray },
+  whenText: { fontFamily: fonts.arial, fontSize: 13, color: colors.grayText },
   title: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.black },
   message: { fontFamily: fonts.arial, fontSize: 14, lineHeight: 20, color: colors.dark, textAlign: 'justify' },
 });

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   badge: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
   badgeIcon: { width: 20, height: 20 },
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
-  email: { fontFamily: fonts.arial, fontSize: 14, color: colors.lightGray, textAlign: 'center', marginTop: 4 },
+  email: { fontFamily: fonts.arial, fontSize: 14, color: colors.grayText, textAlign: 'center', marginTop: 4 },
   rows: { gap: 12 },
   row: {
     flexDirection: 'row',
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: 22, height: 22, resizeMode: 'contain' },
   rowText: { flex: 1, minWidth: 0 },
-  caption: { fontFamily: fonts.arial, fontSize: 12, color: colors.lightGray },
+  caption: { fontFamily: fonts.arial, fontSize: 12, color: colors.grayText },
   value: { fontFamily: fonts.arial, fontSize: 16, color: colors.black, marginTop: 2 },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, minHeight: 24 },
 });

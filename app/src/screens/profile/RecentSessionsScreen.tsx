@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.black },
   line: { flexDirection: 'row', alignItems: 'center' },
   durationIcon: { width: 16, height: 16 },
-  length: { flex: 1, fontFamily: fonts.arial, fontSize: 14, color: colors.green },
-  day: { fontFamily: fonts.arial, fontSize: 13, color: colors.lightGray },
+  length: { flex: 1, fontFamily: fonts.arial, fontSize: 14, color: colors.greenText },
+  day: { fontFamily: fonts.arial, fontSize: 13, color: colors.grayText },
 });

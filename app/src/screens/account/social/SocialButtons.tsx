@@ -69,7 +69,8 @@ export function SocialButtons({ caption, facebookTitle, linkedInTitle, signIn, w
 }
 
 // The providers' own brand colours.
-const facebookBlue = '#1877f2';
+// Darker than the provider's own blue, so that the white label reaches 5.5:1.
+const facebookBlue = '#1464d2';
 const linkedInBlue = '#0a66c2';
 
 const styles = StyleSheet.create({

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Modal, StyleSheet } from 'react-native';
+
+import type { ModalLayerProps } from './modalLayerProps';
+
+/**
+ * The browser's Modal is a dialog only while it is the topmost one and its own fade has ended;
+ * before, and while it lingers hidden, it is an element with `aria-modal` and no role. So the layer
+ * is mounted only while it shows, the Modal opens at once (a dialog from its first frame) and the
+ * fade is drawn inside it.
+ */
+export function ModalLayer({ visible, ...shown }: ModalLayerProps) {
+  return visible ? <ShownLayer {...shown} /> : null;
+}
+
+function ShownLayer({ label, onRequestClose, transparent = false, children }: Omit<ModalLayerProps, 'visible'>) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity]);
+
+  return (
+    <Modal transparent={transparent} visible animationType="none" onRequestClose={onRequestClose} aria-label={label}>
+      <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,4 @@
+/** Phones' screen readers move their own focus with the drawer. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { ar, arLabels } from '../../app/src/localization/ar.js';
+import { en, enLabels } from '../../app/src/localization/en.js';
+import { codeIn, mailFor, newAccount, openSignedOut } from '../support/accounts.js';
+import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
+import { Audit } from '../support/audit.js';
+import { callPhone, callUser, openSignedIn, type Preferences } from '../support/calls.js';
+import { scenario } from '../support/scenario.js';
+
+// Every screen the other browser tests reach, audited against WCAG 2.x A and AA: any serious or critical
+// violation fails, and all of them are listed.
+function assertClean(audit: Audit): void {
+  console.log(audit.report());
+  assert.equal(audit.findings.length, 0, audit.report());
+}
+
+/** The browser's back button, which goes back one scene. */
+async function back(page: Page, waitFor: () => Promise<void>): Promise<void> {
+  await page.goBack();
+  await waitFor();
+}
+
+scenario('English: every screen from the first start through sign-up, the preferences and the profile', async ({ url, phone, outbox }) => {
+  const audit = new Audit();
+  let { page } = await phone('en-GB');
+  const account = newAccount();
+
+  await openApp(page, url);
+  await waitForLanguageList(page);
+  await audit.check(page, 'first-run language');
+  await page.getByRole('radio', { name: 'English' }).tap();
+  await audit.check(page, 'first-run language, chosen');
+  await page.getByRole('button', { name: en.CONTINUE }).tap();
+  await page.getByRole('heading', { name: en.MugwiseAnyTime }).waitFor();
+  await audit.check(page, 'guide');
+  await page.getByRole('button', { name: en.CONTINUE }).tap();
+  await page.getByRole('button', { name: en.REGISTER }).waitFor();
+  await audit.check(page, 'welcome');
+
+  await page.getByRole('button', { name: en.LOGIN }).tap();
+  await page.getByRole('link', { name: en.ForgotPassword }).waitFor();
+  await audit.check(page, 'login');
+  await page.getByRole('link', { name: en.ForgotPassword }).tap();
+  await page.getByRole('link', { name: en.BackToLogin }).waitFor();
+  await audit.check(page, 'forgot password');
+  await back(page, () => page.getByRole('link', { name: en.ForgotPassword }).waitFor());
+  await back(page, () => page.getByRole('button', { name: en.REGISTER }).waitFor());
+  await page.getByRole('button', { name: en.REGISTER }).tap();
+  await page.getByRole('textbox', { name: en.Name }).waitFor();
+  await audit.check(page, 'registration');
+  await page.getByRole('button', { name: /\+\d+$/ }).tap();
+  await page.getByRole('textbox', { name: 'Search Country...' }).fill('GHA');
+  await page.getByRole('radio', { name: /^\+233 \(Ghana\)/ }).waitFor();
+  await audit.check(page, 'country picker');
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+
+  await page.close();
+
+  // The sign-up on a second phone, which starts at the guide as after any first start.
+  const { page: phone2 } = await phone('en-GB');
+  page = phone2;
+  await openSignedOut(page, url);
+  await page.getByRole('button', { name: en.CONTINUE }).tap();
+  await page.getByRole('button', { name: en.REGISTER }).tap();
+  await page.getByRole('textbox', { name: en.Name }).waitFor();
+  await page.getByRole('textbox', { name: en.Name }).fill(account.name);
+  await page.getByRole('textbox', { name: en.Email }).fill(account.email);
+  await page.getByRole('textbox', { name: en.MobileNumber }).fill(account.mobile);
+  await page.getByRole('textbox', { name: en.Password }).fill(account.password);
+  await page.getByRole('checkbox').tap();
+  await page.getByRole('checkbox', { checked: true }).waitFor();
+  await callAfter(page, 'send-otp', () => page.getByRole('button', { name: en.SIGNUP }).tap());
+  const code = await mailFor(outbox, account.email, codeIn);
+  const codeField = page.getByRole('textbox', { name: /^Enter the 6 digit code/ });
+  await codeField.waitFor();
+  await audit.check(page, 'verification');
+  await codeField.fill(code);
+  await callAfter(page, 'set-language', () => page.getByRole('button', { name: en.VERIFY }).tap());
+
+  await page.getByRole('radio').nth(6).waitFor();
+  await audit.check(page, 'cup wheel');
+  await page.getByRole('radio', { name: 'Oolong' }).tap();
+  await callAfter(page, 'set-teatype', () => page.getByRole('button', { name: en.CONTINUE }).tap());
+  await page.getByRole('heading', { name: en.SelectYourGender }).waitFor();
+  await page.getByRole('radio', { name: en.Female }).tap();
+  await audit.check(page, 'gender');
+  await callAfter(page, 'set-gender', () => page.getByRole('button', { name: en.CONTINUE }).tap());
+  await page.getByRole('heading', { name: en.SelectYourTeaPartner }).waitFor();
+  await page.getByRole('radio', { name: en.Random }).tap();
+  await audit.check(page, 'partner');
+  await callAfter(page, 'set-teapartner', () => page.getByRole('button', { name: en.CONTINUE }).tap());
+
+  const home = () => page.getByRole('button', { name: en.TALK }).waitFor();
+  await home();
+  await audit.check(page, 'home');
+  await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+  await page.getByText(account.email).waitFor();
+  await audit.check(page, 'drawer');
+  await page.getByRole('button', { name: en.LogOut }).tap();
+  await systemAlert(page, en.kAppName).waitFor();
+  await audit.check(page, 'sign-out question');
+  await systemAlert(page, en.kAppName).getByRole('button', { name: en.No }).tap();
+
+  const fromDrawer = async (row: string, screen: string, shown: () => Promise<void>) => {
+    // Answering No to the sign-out leaves the drawer open.
+    const item = page.getByRole('menuitem', { name: row });
+    if (!(await item.isVisible())) await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+    await item.tap();
+    await shown();
+    await audit.check(page, screen);
+  };
+  await fromDrawer(en.Preferences, 'preferences', () => page.getByRole('heading', { name: en.Preferences }).waitFor());
+  await page.getByRole('button', { name: en.LanguageOfPreference }).tap();
+  await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+  await audit.check(page, 'language from the preferences');
+  await back(page, () => page.getByRole('heading', { name: en.Preferences }).waitFor());
+  await back(page, home);
+
+  await fromDrawer(en.RecentSessions, 'recent sessions', () => page.getByRole('heading', { name: en.RecentSessions }).waitFor());
+  await back(page, home);
+  await page.getByRole('button', { name: enLabels.a11yNotifications }).tap();
+  await page.getByRole('heading', { name: en.Notifications }).waitFor();
+  await audit.check(page, 'notifications');
+  await back(page, home);
+
+  await fromDrawer(en.MyProfile, 'profile', () => page.getByRole('button', { name: enLabels.a11yEditProfile }).waitFor());
+  await page.getByRole('link', { name: en.ChangePassword }).tap();
+  await page.getByRole('heading', { name: en.ChangePassword }).waitFor();
+  await audit.check(page, 'change password');
+  await back(page, () => page.getByRole('button', { name: enLabels.a11yEditProfile }).waitFor());
+  await page.getByRole('button', { name: enLabels.a11yEditProfile }).tap();
+  await page.getByRole('heading', { name: en.EditProfile }).waitFor();
+  await audit.check(page, 'edit profile');
+
+  assertClean(audit);
+});
+
+scenario('Arabic: the signed-out screens, the home screen and the drawer', async (mugwise) => {
+  const { url, phone } = mugwise;
+  const audit = new Audit();
+  const { page } = await phone('ar-EG');
+  const account = await callUser(mugwise, { language: 'ar', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' });
+
+  await openSignedOut(page, url, 'ar');
+  await page.getByRole('heading', { name: ar.MugwiseAnyTime }).waitFor();
+  await audit.check(page, 'guide');
+  await page.getByRole('button', { name: ar.CONTINUE }).tap();
+  await page.getByRole('button', { name: ar.REGISTER }).waitFor();
+  await audit.check(page, 'welcome');
+  await page.getByRole('button', { name: ar.REGISTER }).tap();
+  await page.getByRole('textbox', { name: ar.Name }).waitFor();
+  await audit.check(page, 'registration');
+  await back(page, () => page.getByRole('button', { name: ar.LOGIN }).waitFor());
+  await page.getByRole('button', { name: ar.LOGIN }).tap();
+  await page.getByRole('link', { name: ar.ForgotPassword }).waitFor();
+  await audit.check(page, 'login');
+
+  await page.getByRole('textbox', { name: ar.Email }).fill(account.email);
+  await page.getByRole('textbox', { name: ar.Password }).fill(account.password);
+  await callAfter(page, 'signin', () => page.getByRole('button', { name: ar.LOGIN }).tap());
+  await page.getByRole('button', { name: ar.TALK }).waitFor();
+  await audit.check(page, 'home');
+  await page.getByRole('button', { name: arLabels.a11yOpenMenu }).tap();
+  await page.getByText(account.email).waitFor();
+  await audit.check(page, 'drawer');
+  assertClean(audit);
+});
+
+const her: Preferences = { language: 'en', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' };
+const him: Preferences = { language: 'en', teaType: 'Oolong', gender: 'Male', teaPartner: 'Female' };
+
+scenario('a call: the partner search, the call screen and the rating dialog', async (mugwise) => {
+  const audit = new Audit();
+  const [accountA, accountB] = await Promise.all([callUser(mugwise, her), callUser(mugwise, him)]);
+  const a = await callPhone(mugwise);
+  const b = await callPhone(mugwise);
+  await Promise.all([openSignedIn(a, mugwise.url, accountA), openSignedIn(b, mugwise.url, accountB)]);
+
+  await a.page.getByRole('button', { name: en.TALK }).tap();
+  await a.page.getByRole('heading', { name: en.SearchTheWorld }).waitFor();
+  await audit.check(a.page, 'partner search');
+  await b.page.getByRole('button', { name: en.TALK }).tap();
+  const hangUp = a.page.getByRole('button', { name: enLabels.a11yHangUp });
+  await hangUp.waitFor();
+  await audit.check(a.page, 'call');
+  await hangUp.tap();
+  await a.page.getByRole('heading', { name: en.RateYourExperience }).waitFor();
+  await audit.check(a.page, 'rating');
+  assertClean(audit);
+});
