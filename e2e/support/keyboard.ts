@@ -28,6 +28,11 @@ async function focused(page: Page): Promise<Focused> {
   });
 }
 
+/** Waits while a layer that took the focus is still sliding into view, as the drawer does when it opens. */
+async function settled(page: Page): Promise<void> {
+  for (let wait = 0; wait < 40 && (await focused(page)).unseen !== ''; wait += 1) await page.waitForTimeout(50);
+}
+
 /**
  * Presses Tab (or Shift+Tab) until the focus reaches the control whose name matches, checking after
  * every press that the focus sits on a control the user can see.
@@ -35,6 +40,7 @@ async function focused(page: Page): Promise<Focused> {
 export async function tabTo(page: Page, name: string | RegExp, direction: 'forward' | 'back' = 'forward'): Promise<void> {
   const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
   const seen: string[] = [];
+  await settled(page);
   for (let press = 0; press < 40; press += 1) {
     await page.keyboard.press(direction === 'forward' ? 'Tab' : 'Shift+Tab');
     const now = await focused(page);
@@ -43,4 +49,16 @@ export async function tabTo(page: Page, name: string | RegExp, direction: 'forwa
     if (matches(now.name)) return;
   }
   assert.fail(`Tab never reached ${String(name)}; it went ${seen.join(' → ')}`);
+}
+
+/** Waits until the side drawer has slid fully into the window. */
+export async function drawerOpen(page: Page): Promise<void> {
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  for (let wait = 0; wait < 40; wait += 1) {
+    const box = await menu.boundingBox();
+    if (box !== null && box.x >= 0) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail('the drawer never came fully into view');
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, mailFor, newAccount } from '../support/accounts.js';
 import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
-import { tabTo } from '../support/keyboard.js';
+import { drawerOpen, tabTo } from '../support/keyboard.js';
 import { scenario } from '../support/scenario.js';
 
 const titled = (scene: string) => `${scene} – ${en.Mugwise}`;
@@ -75,6 +75,7 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
   assert.equal(await page.title(), titled(enLabels.titleHome));
   await tabTo(page, enLabels.a11yOpenMenu, 'back');
   await page.keyboard.press('Enter');
+  await drawerOpen(page);
   // The focus moves into the drawer: Tab reaches its rows before anything behind it.
   await tabTo(page, en.LogOut);
   await page.keyboard.press('Enter');
