@@ -131,7 +131,8 @@ export function RegistrationScreen({ navigation }: Props) {
         >
           <Image source={termsAccepted ? images.check : images.uncheck} style={styles.checkBox} />
         </Pressable>
-        <View style={styles.termsText}>
+        {/* The sentence runs on into its link: an Arabic reader meets the words first, on the right. */}
+        <View style={[styles.termsText, LanguagesIndex.MyLanguage === 'ar' && styles.rightToLeft]}>
           <Text style={styles.agree}>{`${translate('IReadAndAgreeToThe')} `}</Text>
           <TextLink title={translate('TermsConditions')} onPress={() => navigation.push('WebpageTerms')} style={styles.termsLink} />
         </View>
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },
   checkBox: { width: 24, height: 24 },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  rightToLeft: { flexDirection: 'row-reverse' },
   agree: { fontFamily: fonts.arial, fontSize: 15, color: colors.dark },
   termsLink: { textAlign: 'left' },
   buttons: { gap: 14, marginTop: 8 },
