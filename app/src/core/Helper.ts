@@ -1,7 +1,7 @@
 import { makeRequest } from './api/makeRequest';
 import { logoutData } from './logout';
 import { registerMaintenanceView } from './maintenance';
-import { startMusic, stopMusic } from './music';
+import { startMusic, stopMusic } from './backgroundMusic';
 import { alert, popUpNoInternet, UpdateAppAlert } from './overlays/alerts';
 import { session } from './session';
 import { getData, removeItemValue, setData } from './storage';

@@ -1,5 +1,4 @@
 import { resetTo } from '../navigation/navigationRef';
-import { logOutOfFacebook } from './platform/facebookLogin';
 import { session } from './session';
 import { removeItemValue } from './storage';
 
@@ -18,6 +17,5 @@ export function logoutData(): void {
   session.userData = {};
   session.user_id = '';
   session.token = '';
-  logOutOfFacebook();
   resetTo('loginstep');
 }

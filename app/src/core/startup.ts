@@ -6,7 +6,7 @@ import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { deviceLanguage } from '../localization/deviceLanguage';
 import { showMaintenance } from './maintenance';
 import { UpdateAppAlert } from './overlays/alerts';
-import { startMusic, stopMusic } from './music';
+import { startMusic, stopMusic } from './backgroundMusic';
 import { watchNetwork } from './network';
 import { getInstalledVersion, getUniqueId } from './platform/device';
 import { push } from './platform/push';

@@ -2,6 +2,7 @@ import { AuthRequest, ResponseType, type AuthSessionResult } from 'expo-auth-ses
 import * as WebBrowser from 'expo-web-browser';
 
 import { SocialConfig } from '../api/SocialConfig';
+import { onSignOut } from '../logout';
 import { facebookRedirect } from './oauthRedirect';
 
 export const FACEBOOK_GRAPH_URL = 'https://graph.facebook.com/v21.0';
@@ -21,6 +22,10 @@ let currentAccessToken: string | null = null;
 export function logOutOfFacebook(): void {
   currentAccessToken = null;
 }
+
+// Registered here rather than called by the sign-out itself, so the sign-out never pulls in the provider code
+// that browsers fetch only for a social sign-in; a browser that never fetched it holds no token.
+onSignOut(logOutOfFacebook);
 
 export function facebookAccessToken(): string | null {
   return currentAccessToken;

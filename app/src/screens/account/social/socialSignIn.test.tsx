@@ -16,6 +16,7 @@ import { aUser, mockReplies, okReply, refusedReply, startFresh, type ReplyTable 
 import { LoginScreen } from '../LoginScreen';
 import { RegistrationScreen } from '../RegistrationScreen';
 import { fetchFacebookProfile } from './facebookProfile';
+import { socialProviders } from './socialProviders';
 import type { FacebookProfile } from './socialForm';
 
 // The ids of the build; each case may take one away.
@@ -200,6 +201,19 @@ describe('a sign-in that goes no further', () => {
     expect(showToast).toHaveBeenCalledWith('Facebook did not confirm this sign-in.');
     expect(setData).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: en.FACEBOOK })).toBeTruthy();
+  });
+
+  it('providers that could not be fetched show the generic error, and the next press fetches them again', async () => {
+    facebookSignsIn(anna);
+    replies['check-user'] = signedIn({}, 'Welcome back');
+    jest.spyOn(socialProviders, 'load').mockRejectedValueOnce(new Error('chunk failed'));
+    await open('Login');
+    await press(en.FACEBOOK);
+    expect(showToast).toHaveBeenCalledWith(en.kAPIError);
+    expect(facebookLogin).not.toHaveBeenCalled();
+    await press(en.FACEBOOK);
+    expect(facebookLogin).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalled();
   });
 });
 

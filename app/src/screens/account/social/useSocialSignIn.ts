@@ -5,21 +5,16 @@ import { Keyboard, Platform } from 'react-native';
 
 import { Helper } from '@/core/Helper';
 import { showToast } from '@/core/overlays/toast';
-import { signInWithApple } from '@/core/platform/appleSignIn';
-import {
-  facebookAccessToken,
-  logInToFacebook,
-  logOutOfFacebook,
-  type FacebookLoginBehavior,
-} from '@/core/platform/facebookLogin';
-import { openLinkedInSignIn, signOutOfLinkedIn } from '@/core/platform/linkedInLogin';
+import type { FacebookLoginBehavior } from '@/core/platform/facebookLogin';
 import { LanguagesIndex } from '@/localization/LanguagesIndex';
 import { continueAfterSocialSignIn, type SignInNavigation } from './afterSocialSignIn';
-import { fetchFacebookProfile } from './facebookProfile';
+import { socialProviders } from './socialProviders';
 import { appleForm, facebookForm } from './socialForm';
 import { socialSignIn, type SocialPath } from '@/core/api/account';
 import { withFeedback } from '@/core/api/withFeedback';
 import { deviceType } from '@/core/platform/deviceType';
+
+type Providers = typeof import('./providers');
 
 /** The two screens that offer social sign-in differ in these points only. */
 export type SocialScreen = 'login' | 'registration';
@@ -40,7 +35,8 @@ export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible
   const navigation = useNavigation<SignInNavigation>();
   const rules = screenRules[screen];
 
-  useEffect(() => signOutOfLinkedIn(), []);
+  // A browser that has not fetched the providers yet has opened no LinkedIn window either.
+  useEffect(() => socialProviders.loaded()?.signOutOfLinkedIn(), []);
 
   const device = (): DeviceFields => ({ device_type: rules.deviceType(), device_token: Helper.device_token });
 
@@ -52,7 +48,19 @@ export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible
     await continueAfterSocialSignIn(reply, navigation, setLoaderVisible);
   };
 
-  const signInWithFacebook = async () => {
+  /** Runs a sign-in once the providers are in; a failed fetch is told and the next press fetches again. */
+  const withProviders = async (signIn: (providers: Providers) => Promise<void>) => {
+    let providers: Providers;
+    try {
+      providers = await socialProviders.load();
+    } catch {
+      showToast(LanguagesIndex.translate('kAPIError'));
+      return;
+    }
+    await signIn(providers);
+  };
+
+  const signInWithFacebook = async ({ logOutOfFacebook, logInToFacebook, facebookAccessToken, fetchFacebookProfile }: Providers) => {
     logOutOfFacebook();
     const behavior = Platform.OS === 'ios' ? rules.iosFacebookBehavior : 'webOnly';
     const login = await logInToFacebook(['public_profile', 'email'], behavior);
@@ -74,7 +82,7 @@ export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible
     await post('check-user', facebookForm(profile.profile, token, device()), true);
   };
 
-  const signInWithLinkedIn = async () => {
+  const signInWithLinkedIn = async ({ openLinkedInSignIn, signOutOfLinkedIn }: Providers) => {
     const result = await openLinkedInSignIn(LanguagesIndex.translate('LoginCancelled'));
     if (result.type === 'failure') {
       showToast(result.message);
@@ -84,11 +92,15 @@ export function useSocialSignIn(screen: SocialScreen, setLoaderVisible: (visible
     await post('linkedin-login', { code: result.code, redirect_uri: result.redirectUri, ...device() }, rules.toastLinkedIn);
   };
 
-  const signInWithAppleId = async () => {
+  const signInWithAppleId = async ({ signInWithApple }: Providers) => {
     const credential = await signInWithApple();
     if (credential?.identityToken == null) return;
     await post('check-user', appleForm({ ...credential, identityToken: credential.identityToken }, device()), true);
   };
 
-  return { signInWithFacebook, signInWithLinkedIn, signInWithApple: signInWithAppleId };
+  return {
+    signInWithFacebook: () => withProviders(signInWithFacebook),
+    signInWithLinkedIn: () => withProviders(signInWithLinkedIn),
+    signInWithApple: () => withProviders(signInWithAppleId),
+  };
 }

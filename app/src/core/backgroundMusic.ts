@@ -1,0 +1,1 @@
+export { startMusic, stopMusic } from './music';

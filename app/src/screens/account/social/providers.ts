@@ -1,0 +1,5 @@
+// Everything a social sign-in needs from the providers; browsers fetch it as one chunk when it is first used.
+export { signInWithApple } from '@/core/platform/appleSignIn';
+export { facebookAccessToken, logInToFacebook, logOutOfFacebook } from '@/core/platform/facebookLogin';
+export { openLinkedInSignIn, signOutOfLinkedIn } from '@/core/platform/linkedInLogin';
+export { fetchFacebookProfile } from './facebookProfile';

@@ -1,0 +1,4 @@
+import { bundled } from '@/core/onDemand';
+import * as providers from './providers';
+
+export const socialProviders = bundled(providers);
