@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import { createSession } from '../accounts/sessions.js';
 import { cleanUp, createUser, testConfig, testDatabase } from '../testing/harness.js';
 import { buildApp } from './app.js';
 
-test('request log lines keep paths and field names, never a code, token or password', async (t) => {
+/** A real app whose log lines, at info level as JSON, the test reads. */
+async function loggedApp(t: TestContext) {
   const config = testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
   const db = await testDatabase(t, config);
   const lines: string[] = [];
@@ -17,6 +18,11 @@ test('request log lines keep paths and field names, never a code, token or passw
   });
   const app = await buildApp({ config, db, mailer: { async sendMail() {} }, logStream });
   cleanUp(t, () => app.close());
+  return { app, db, lines };
+}
+
+test('request log lines keep paths and field names, never a code, token or password', async (t) => {
+  const { app, db, lines } = await loggedApp(t);
   const id = await createUser(db, { email: 'bea@example.com', password: 'GreenTea1' });
   const bearerToken = await createSession(db, id, null);
 
@@ -46,17 +52,7 @@ test('request log lines keep paths and field names, never a code, token or passw
 });
 
 test('one line per request, with its method, route, status and time', async (t) => {
-  const config = testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
-  const db = await testDatabase(t, config);
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(...chunk.toString('utf8').split('\n').filter((line) => line !== ''));
-      done();
-    },
-  });
-  const app = await buildApp({ config, db, mailer: { async sendMail() {} }, logStream });
-  cleanUp(t, () => app.close());
+  const { app, lines } = await loggedApp(t);
   await app.inject({ method: 'POST', url: '/api/get-languages-new', headers: { 'content-type': 'application/json' } });
   await app.inject({ method: 'POST', url: '/api/get-profile', headers: { 'content-type': 'application/json' } });
 
