@@ -133,6 +133,8 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   Accept: 'قبول',
   CameraPermissionBrowser: "هذا المتصفح يحظر الكاميرا على Mugwise. للسماح بها، انقر على الرمز بجانب شريط العنوان، وافتح إعدادات الموقع، واضبط الكاميرا على «السماح»، ثم أعد تحميل الصفحة.",
   MicroPhonePermissionBrowser: "هذا المتصفح يحظر الميكروفون على Mugwise. للسماح به، انقر على الرمز بجانب شريط العنوان، وافتح إعدادات الموقع، واضبط الميكروفون على «السماح»، ثم أعد تحميل الصفحة.",
+  // call kept on in the background
+  kCallOngoing: 'مكالمة الشاي جارية. المس للعودة إليها.',
 };
 
 export const arLabels: Record<LabelKey, string> = {

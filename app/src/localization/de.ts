@@ -132,6 +132,8 @@ export const de: Record<StringKey, string> = {
   Accept: 'AKZEPTIEREN',
   CameraPermissionBrowser: "Dieser Browser blockiert die Kamera für Mugwise. Um sie zu erlauben, klicken Sie auf das Symbol neben der Adressleiste, öffnen Sie die Website-Einstellungen, stellen Sie Kamera auf Zulassen und laden Sie die Seite neu.",
   MicroPhonePermissionBrowser: "Dieser Browser blockiert das Mikrofon für Mugwise. Um es zu erlauben, klicken Sie auf das Symbol neben der Adressleiste, öffnen Sie die Website-Einstellungen, stellen Sie Mikrofon auf Zulassen und laden Sie die Seite neu.",
+  // call kept on in the background
+  kCallOngoing: 'Ihr Tee-Anruf läuft. Tippen Sie, um zurückzukehren.',
 };
 
 export const deLabels: Record<LabelKey, string> = {

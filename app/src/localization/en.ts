@@ -130,6 +130,8 @@ export const en = {
   Accept: 'ACCEPT',
   CameraPermissionBrowser: "This browser is blocking the camera for Mugwise. To allow it, click the icon beside the address bar, open the site settings, set Camera to Allow, then reload the page.",
   MicroPhonePermissionBrowser: "This browser is blocking the microphone for Mugwise. To allow it, click the icon beside the address bar, open the site settings, set Microphone to Allow, then reload the page.",
+  // call kept on in the background
+  kCallOngoing: 'Your tea call is on. Tap to return to it.',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

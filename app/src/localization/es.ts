@@ -132,6 +132,8 @@ export const es: Record<StringKey, string> = {
   Accept: 'ACEPTAR',
   CameraPermissionBrowser: "Este navegador está bloqueando la cámara para Mugwise. Para permitirla, haz clic en el icono junto a la barra de direcciones, abre la configuración del sitio, cambia Cámara a Permitir y vuelve a cargar la página.",
   MicroPhonePermissionBrowser: "Este navegador está bloqueando el micrófono para Mugwise. Para permitirlo, haz clic en el icono junto a la barra de direcciones, abre la configuración del sitio, cambia Micrófono a Permitir y vuelve a cargar la página.",
+  // call kept on in the background
+  kCallOngoing: 'Tu llamada de té sigue en curso. Toca para volver a ella.',
 };
 
 export const esLabels: Record<LabelKey, string> = {

@@ -132,6 +132,8 @@ export const fr: Record<StringKey, string> = {
   Accept: 'ACCEPTER',
   CameraPermissionBrowser: "Ce navigateur bloque la caméra pour Mugwise. Pour l'autoriser, cliquez sur l'icône à côté de la barre d'adresse, ouvrez les paramètres du site, réglez Caméra sur Autoriser, puis rechargez la page.",
   MicroPhonePermissionBrowser: "Ce navigateur bloque le micro pour Mugwise. Pour l'autoriser, cliquez sur l'icône à côté de la barre d'adresse, ouvrez les paramètres du site, réglez Micro sur Autoriser, puis rechargez la page.",
+  // call kept on in the background
+  kCallOngoing: 'Votre appel thé est en cours. Touchez pour y revenir.',
 };
 
 export const frLabels: Record<LabelKey, string> = {

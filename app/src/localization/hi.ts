@@ -131,6 +131,8 @@ export const hi: Record<StringKey, string> = {
   Accept: 'स्वीकार करें',
   CameraPermissionBrowser: "यह ब्राउज़र Mugwise के लिए कैमरा रोक रहा है। अनुमति देने के लिए एड्रेस बार के पास वाले आइकन पर क्लिक करें, साइट सेटिंग खोलें, कैमरा को अनुमति दें पर सेट करें, फिर पेज दोबारा लोड करें।",
   MicroPhonePermissionBrowser: "यह ब्राउज़र Mugwise के लिए माइक्रोफ़ोन रोक रहा है। अनुमति देने के लिए एड्रेस बार के पास वाले आइकन पर क्लिक करें, साइट सेटिंग खोलें, माइक्रोफ़ोन को अनुमति दें पर सेट करें, फिर पेज दोबारा लोड करें।",
+  // call kept on in the background
+  kCallOngoing: 'आपकी चाय कॉल चल रही है। वापस जाने के लिए टैप करें।',
 };
 
 export const hiLabels: Record<LabelKey, string> = {

@@ -131,6 +131,8 @@ export const ja: Record<StringKey, string> = {
   Accept: '同意する',
   CameraPermissionBrowser: "このブラウザは Mugwise のカメラをブロックしています。許可するには、アドレスバーの横にあるアイコンをクリックしてサイトの設定を開き、カメラを「許可」にしてから、ページを再読み込みしてください。",
   MicroPhonePermissionBrowser: "このブラウザは Mugwise のマイクをブロックしています。許可するには、アドレスバーの横にあるアイコンをクリックしてサイトの設定を開き、マイクを「許可」にしてから、ページを再読み込みしてください。",
+  // call kept on in the background
+  kCallOngoing: 'ティーコールは通話中です。タップして戻ります。',
 };
 
 export const jaLabels: Record<LabelKey, string> = {

@@ -131,6 +131,8 @@ export const pt: Record<StringKey, string> = {
   Accept: 'ACEITAR',
   CameraPermissionBrowser: "Este navegador está bloqueando a câmera para o Mugwise. Para permitir, clique no ícone ao lado da barra de endereço, abra as configurações do site, defina Câmera como Permitir e recarregue a página.",
   MicroPhonePermissionBrowser: "Este navegador está bloqueando o microfone para o Mugwise. Para permitir, clique no ícone ao lado da barra de endereço, abra as configurações do site, defina Microfone como Permitir e recarregue a página.",
+  // call kept on in the background
+  kCallOngoing: 'Sua chamada de chá está em andamento. Toque para voltar a ela.',
 };
 
 export const ptLabels: Record<LabelKey, string> = {

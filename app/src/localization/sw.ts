@@ -131,6 +131,8 @@ export const sw: Record<StringKey, string> = {
   Accept: 'KUBALI',
   CameraPermissionBrowser: "Kivinjari hiki kinazuia kamera kwa Mugwise. Ili kuiruhusu, bofya aikoni iliyo kando ya upau wa anwani, fungua mipangilio ya tovuti, weka Kamera iwe Ruhusu, kisha pakia upya ukurasa.",
   MicroPhonePermissionBrowser: "Kivinjari hiki kinazuia maikrofoni kwa Mugwise. Ili kuiruhusu, bofya aikoni iliyo kando ya upau wa anwani, fungua mipangilio ya tovuti, weka Maikrofoni iwe Ruhusu, kisha pakia upya ukurasa.",
+  // call kept on in the background
+  kCallOngoing: 'Simu yako ya chai inaendelea. Gusa ili kurudi.',
 };
 
 export const swLabels: Record<LabelKey, string> = {

@@ -126,6 +126,8 @@ export const zh: Record<StringKey, string> = {
   Accept: '接受',
   CameraPermissionBrowser: "此浏览器正在阻止 Mugwise 使用摄像头。如需允许，请点击地址栏旁的图标，打开网站设置，将摄像头设为“允许”，然后重新加载页面。",
   MicroPhonePermissionBrowser: "此浏览器正在阻止 Mugwise 使用麦克风。如需允许，请点击地址栏旁的图标，打开网站设置，将麦克风设为“允许”，然后重新加载页面。",
+  // call kept on in the background
+  kCallOngoing: '您的茶友通话正在进行。点按即可返回。',
 };
 
 export const zhLabels: Record<LabelKey, string> = {
