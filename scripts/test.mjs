@@ -1,13 +1,19 @@
-// `npm test`: set up, then typecheck every workspace and the bench, lint the tree, and run the app, server and browser tests.
+// `npm test`: set up, then typecheck every workspace and the bench, lint the tree, check the phone builds, and run the app, server and browser tests.
 import { buildWebIfChanged, e2eWebBuild, ensureInstalled, expoEnv, run } from './lib.mjs';
 
 const started = Date.now();
 await ensureInstalled();
 
+// The phone bundles and prebuild take half a minute of their own; they run beside the
+// typecheck, lint and contract tests, none of which is timed, and are waited for after them.
+const nativeBuilds = run('node', ['scripts/native-check.mjs']);
+nativeBuilds.catch(() => undefined);
+
 const steps = [
   ['typecheck', () => run('npm', ['run', 'typecheck'])],
   ['lint', () => run('npm', ['run', 'lint'])],
   ['contract tests', () => run('npm', ['test', '-w', 'contract'])],
+  ['phone builds', () => nativeBuilds],
   ['app tests', () => run('npm', ['test', '-w', 'app', '--', '--ci'], { env: expoEnv })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
   ['web build', () => buildWebIfChanged(e2eWebBuild)],

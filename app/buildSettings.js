@@ -1,18 +1,16 @@
-// The build settings that app.config.ts bakes into a phone build, and the ones a store build
-// cannot do without.
-
-export type BuildEnv = Readonly<Record<string, string | undefined>>;
+// The settings a store build cannot do without. Plain CommonJS: app.config.ts loads it, and
+// Expo's config loader compiles only the config file itself.
 
 /**
  * A store build says so with APP_VARIANT=release (eas.json's production profile sets it). The
  * config cannot tell by itself: it is read alike by the dev server, the web export, prebuild and
  * the native builds, and only the one that goes to the stores must name a real backend.
  */
-export const isReleaseBuild = (env: BuildEnv): boolean => env.APP_VARIANT === 'release';
+const isReleaseBuild = (env) => env.APP_VARIANT === 'release';
 
-function httpsProblem(name: string, value: string | undefined): string | undefined {
+function httpsProblem(name, value) {
   if (!value) return `${name} is not set`;
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -24,7 +22,7 @@ function httpsProblem(name: string, value: string | undefined): string | undefin
 }
 
 /** What keeps this environment from making a store build; empty when nothing does. */
-export function releaseProblems(env: BuildEnv): string[] {
+function releaseProblems(env) {
   const problems = [
     httpsProblem('EXPO_PUBLIC_API_ORIGIN', env.EXPO_PUBLIC_API_ORIGIN),
     httpsProblem('EXPO_PUBLIC_IOS_APP_STORE', env.EXPO_PUBLIC_IOS_APP_STORE),
@@ -34,11 +32,11 @@ export function releaseProblems(env: BuildEnv): string[] {
   if (realtime !== undefined && realtime !== 'same-origin') {
     problems.push(httpsProblem('EXPO_PUBLIC_REALTIME_ORIGIN', realtime));
   }
-  return problems.filter((problem): problem is string => problem !== undefined);
+  return problems.filter((problem) => problem !== undefined);
 }
 
 /** Throws, naming every missing or unsafe setting, when a store build could not reach its backend. */
-export function assertReleaseReady(env: BuildEnv): void {
+function assertReleaseReady(env) {
   if (!isReleaseBuild(env)) return;
   const problems = releaseProblems(env);
   if (problems.length === 0) return;
@@ -47,3 +45,5 @@ export function assertReleaseReady(env: BuildEnv): void {
       'Set them to the deployment\'s https addresses (README, "Phone builds"), or build without APP_VARIANT=release for development.',
   );
 }
+
+module.exports = { isReleaseBuild, releaseProblems, assertReleaseReady };
