@@ -18,7 +18,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     // The command may run before the server ever started on this database.
     await prepareDatabase(store.db);
-    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config.fcm, log) }));
+    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log) }));
     return 0;
   } finally {
     await store.close();

@@ -32,6 +32,7 @@ test('defaults point into the repository whatever the working directory', () => 
     rooms: { tokenSecret: null, stunUrls: [], turn: null },
     matching: { reconnectGraceMs: 5000, overtimeMs: 5000 },
     fcm: null,
+    apns: null,
     social: {
       facebook: null,
       linkedin: null,
@@ -179,4 +180,26 @@ test('social sign-in: a provider with its credentials points at the endpoints th
     },
     apple: { clientId: 'org.example.tea', keysUrl: 'http://127.0.0.1:9100/apple/auth/keys', issuer: 'http://127.0.0.1:9100/apple' },
   });
+});
+
+test('APNs settings: the key, its id, the team and the topic go together, over https only', () => {
+  const credentials = {
+    APNS_KEY: '-----BEGIN PRIVATE KEY-----\\nMIGH\\n-----END PRIVATE KEY-----',
+    APNS_KEY_ID: 'KEY1234567',
+    APNS_TEAM_ID: 'TEAM123456',
+    APNS_TOPIC: 'com.example.tea',
+  };
+  assert.deepEqual(loadConfig({ ...credentials, APNS_ENDPOINT: 'https://api.sandbox.push.apple.com/' }).apns, {
+    key: '-----BEGIN PRIVATE KEY-----\nMIGH\n-----END PRIVATE KEY-----',
+    keyId: 'KEY1234567',
+    teamId: 'TEAM123456',
+    topic: 'com.example.tea',
+    endpoint: 'https://api.sandbox.push.apple.com',
+  });
+  const cases = [
+    { env: { APNS_KEY_ID: 'KEY1234567' }, error: /APNS_KEY, APNS_KEY_ID, APNS_TEAM_ID and APNS_TOPIC go together/ },
+    { env: { ...credentials, APNS_KEY: 'not a key' }, error: /APNS_KEY must be the PEM text/ },
+    { env: { ...credentials, APNS_ENDPOINT: 'http://api.push.apple.com' }, error: /APNS_ENDPOINT/ },
+  ];
+  for (const c of cases) assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
 });

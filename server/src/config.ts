@@ -111,6 +111,11 @@ const EnvSchema = z.object({
   FCM_PRIVATE_KEY: z.string().optional(),
   FCM_ENDPOINT: webUrl.default('https://fcm.googleapis.com'),
   FCM_TOKEN_URL: webUrl.default('https://oauth2.googleapis.com/token'),
+  APNS_KEY: z.string().optional(),
+  APNS_KEY_ID: z.string().optional(),
+  APNS_TEAM_ID: z.string().optional(),
+  APNS_TOPIC: z.string().optional(),
+  APNS_ENDPOINT: z.url({ protocol: /^https$/ }).default('https://api.push.apple.com'),
   FACEBOOK_APP_ID: z.string().optional(),
   FACEBOOK_APP_SECRET: z.string().optional(),
   FACEBOOK_GRAPH_URL: webUrl.default('https://graph.facebook.com/v21.0'),
@@ -149,6 +154,18 @@ export interface FcmSettings {
   /** Without a trailing slash. */
   endpoint: string;
   tokenUrl: string;
+}
+
+/** The team's APNs token key, for pushes to iPhones. */
+export interface ApnsSettings {
+  /** PEM (PKCS #8), as in the .p8 file. */
+  key: string;
+  keyId: string;
+  teamId: string;
+  /** The app's bundle id. */
+  topic: string;
+  /** APNs' production or sandbox host. */
+  endpoint: string;
 }
 
 export interface FacebookSettings {
@@ -225,8 +242,10 @@ export interface Config {
   smtp: SmtpSettings | null;
   rooms: RoomSettings;
   matching: MatchingSettings;
-  /** null: pushes are only logged. */
+  /** null: pushes to Android devices are only logged. */
   fcm: FcmSettings | null;
+  /** null: pushes to iPhones are only logged. */
+  apns: ApnsSettings | null;
   social: SocialSettings;
 }
 
@@ -289,6 +308,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       overtimeMs: values.CALL_OVERTIME_SECONDS * 1000,
     },
     fcm: fcmSettings(values),
+    apns: apnsSettings(values),
     social: {
       facebook: facebookSettings(values),
       linkedin: linkedInSettings(values),
@@ -329,6 +349,20 @@ function fcmSettings(values: z.infer<typeof EnvSchema>): FcmSettings | null {
     throw new ConfigError('Invalid settings: FCM_PRIVATE_KEY must be the PEM private key of the service account');
   }
   return { projectId, clientEmail, privateKey, endpoint: values.FCM_ENDPOINT.replace(/\/+$/, ''), tokenUrl: values.FCM_TOKEN_URL };
+}
+
+function apnsSettings(values: z.infer<typeof EnvSchema>): ApnsSettings | null {
+  const { APNS_KEY: key, APNS_KEY_ID: keyId, APNS_TEAM_ID: teamId, APNS_TOPIC: topic } = values;
+  const given = [key, keyId, teamId, topic].filter((value) => value !== undefined).length;
+  if (given === 0) return null;
+  if (key === undefined || keyId === undefined || teamId === undefined || topic === undefined) {
+    throw new ConfigError('Invalid settings: APNS_KEY, APNS_KEY_ID, APNS_TEAM_ID and APNS_TOPIC go together');
+  }
+  const pem = key.replace(/\\n/g, '\n');
+  if (!pem.includes('-----BEGIN PRIVATE KEY-----')) {
+    throw new ConfigError('Invalid settings: APNS_KEY must be the PEM text of the .p8 token key');
+  }
+  return { key: pem, keyId, teamId, topic, endpoint: values.APNS_ENDPOINT.replace(/\/+$/, '') };
 }
 
 /** Both halves of a credential, or neither; a lone half is a mistake worth stopping for. */

@@ -197,7 +197,7 @@ test('notice pushes to the signed-in devices of its audience and forgets tokens 
       expected,
       c.argv.join(' '),
     );
-    assert.deepEqual([...(push.sent[0]?.tokens ?? [])].sort(), c.tokens ?? [], c.argv.join(' '));
+    assert.deepEqual((push.sent[0]?.devices ?? []).map(({ token }) => token).sort(), c.tokens ?? [], c.argv.join(' '));
   }
   const forgotten = await db.selectFrom('devices').select('device_token').where('unique_id', '=', 'cem-old-phone').executeTakeFirstOrThrow();
   assert.equal(forgotten.device_token, '', 'a dropped token is not pushed to again');

@@ -1,6 +1,6 @@
 import { importPKCS8, SignJWT, type CryptoKey } from 'jose';
 import type { FcmSettings } from '../config.js';
-import type { PushLog, PushMessage, PushOutcome, PushSender } from './sender.js';
+import type { PushLog, PushOutcome, PushService, ServiceMessage } from './sender.js';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const ASSERTION_LIFETIME_SECONDS = 3600;
@@ -26,7 +26,7 @@ export interface FcmSenderOptions {
 }
 
 /** Sends through FCM's HTTP v1 API, signed in as the project's service account (OAuth2 JWT-bearer grant). */
-export class FcmSender implements PushSender {
+export class FcmSender implements PushService {
   private readonly log: PushLog;
   private readonly now: () => Date;
   private signingKey: Promise<CryptoKey> | undefined;
@@ -41,7 +41,7 @@ export class FcmSender implements PushSender {
     this.now = now;
   }
 
-  async send(message: PushMessage): Promise<PushOutcome> {
+  async send(message: ServiceMessage): Promise<PushOutcome> {
     const outcome: PushOutcome = { sent: 0, failed: 0, unregistered: [] };
     const tokens = [...new Set(message.tokens)];
     for (let start = 0; start < tokens.length; start += PARALLEL_SENDS) {
@@ -57,7 +57,7 @@ export class FcmSender implements PushSender {
     return outcome;
   }
 
-  private async sendToDevice(token: string, message: PushMessage): Promise<Exclude<SendResult, 'unauthorized'>> {
+  private async sendToDevice(token: string, message: ServiceMessage): Promise<Exclude<SendResult, 'unauthorized'>> {
     try {
       const first = await this.post(token, message);
       if (first !== 'unauthorized') return first;
@@ -71,7 +71,7 @@ export class FcmSender implements PushSender {
     }
   }
 
-  private async post(token: string, message: PushMessage): Promise<SendResult> {
+  private async post(token: string, message: ServiceMessage): Promise<SendResult> {
     const { value } = await this.currentAccessToken();
     const response = await fetch(`${this.settings.endpoint}/v1/projects/${encodeURIComponent(this.settings.projectId)}/messages:send`, {
       method: 'POST',
