@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
@@ -10,7 +8,7 @@ import type { Database } from './db/schema.js';
 import { startServer } from './main.js';
 import { createSession } from './accounts/sessions.js';
 import { openSocket, until } from './testing/callers.js';
-import { cleanUp, createUser, testConfig, testDatabase, tryConnect } from './testing/harness.js';
+import { cleanUp, createUser, freePort, testConfig, testDatabase, tryConnect } from './testing/harness.js';
 
 /** A round trip: whatever the server sent on this connection before has arrived. */
 function settle(socket: Socket): Promise<unknown> {
@@ -199,14 +197,6 @@ describe('a restart', () => {
 });
 
 describe('a stop signal', () => {
-  const freePort = async (): Promise<number> => {
-    const probe = createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as AddressInfo;
-    await new Promise((resolve) => probe.close(resolve));
-    return port;
-  };
-
   test('sent twice, as npm start’s process group gets it, still lets the server record the calls it ends', async (t) => {
     const config = testConfig(t);
     const db = await testDatabase(t, config);

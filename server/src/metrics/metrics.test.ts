@@ -76,7 +76,7 @@ test('a scrape shows requests by route pattern, connections, waiting searchers, 
 test('a mail that fails is counted and its error passed on; a sent one is not counted', async () => {
   const failures = async () => sample(await registry.metrics(), 'mugwise_mail_failures_total');
   const before = await failures();
-  const mail = { to: 'tea.lover@example.com', subject: 'Your code', text: '123456', html: '<p>123456</p>' };
+  const mail = { to: 'tea.lover@example.com', subject: 'Your code', text: '123456', html: '<p>123456</p>', note: 'your code is 123456' };
   await countingFailures({ sendMail: async () => {} }).sendMail(mail);
   assert.equal(await failures(), before);
   const refused = new Error('mail server refused');
