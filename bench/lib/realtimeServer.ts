@@ -11,7 +11,8 @@ runEntry(async () => {
   realtime.io.on('connection', (socket) => {
     socket.on('echo', (payload: unknown, ack: (payload: unknown) => void) => ack(payload));
   });
-  announce({ socket: realtime.port }, async () => {
+  // Started with a port of its own, so it has one.
+  announce({ socket: realtime.port ?? 0 }, async () => {
     await realtime.close();
     await store.close();
   });

@@ -127,6 +127,10 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // Running in production: metrics and the realtime channel on the API's port.
+  METRICS_PORT: port.optional(),
+  METRICS_HOST: z.string().default('127.0.0.1'),
+  REALTIME_ON_HTTP: z.enum(['true', 'false', 'only']).default('false'),
 });
 
 export interface SmtpSettings {
@@ -247,7 +251,22 @@ export interface Config {
   /** null: pushes to iPhones are only logged. */
   apns: ApnsSettings | null;
   social: SocialSettings;
+  /** null: no metrics are served. */
+  metrics: MetricsSettings | null;
+  /**
+   * Whether the realtime channel is also served at /socket.io/ on `port`: 'no' (only on `socketPort`),
+   * 'also' (on both), 'only' (on `port` alone, for a proxy or load balancer that forwards one port).
+   */
+  realtimeOnHttp: RealtimeOnHttp;
 }
+
+/** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
+export interface MetricsSettings {
+  host: string;
+  port: number;
+}
+
+export type RealtimeOnHttp = 'no' | 'also' | 'only';
 
 export class ConfigError extends Error {}
 
@@ -273,6 +292,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   if ((values.SMTP_USER === undefined) !== (values.SMTP_PASSWORD === undefined)) {
     throw new ConfigError('Invalid settings: SMTP_USER and SMTP_PASSWORD go together');
+  }
+  if (values.METRICS_PORT !== undefined && values.METRICS_PORT !== 0 && [values.PORT, values.SOCKET_PORT].includes(values.METRICS_PORT)) {
+    throw new ConfigError('Invalid settings: METRICS_PORT must differ from PORT and SOCKET_PORT');
   }
   const publicUrl = (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, '');
   const webDir = values.WEB_DIR === undefined ? path.join(repoRoot, 'app', 'dist') : path.resolve(cwd, values.WEB_DIR);
@@ -314,6 +336,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
+    metrics: values.METRICS_PORT === undefined ? null : { host: values.METRICS_HOST, port: values.METRICS_PORT },
+    realtimeOnHttp: ({ false: 'no', true: 'also', only: 'only' } as const)[values.REALTIME_ON_HTTP],
   };
 }
 
