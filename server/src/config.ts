@@ -122,6 +122,8 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // PostgreSQL storage
+  DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
 });
 
 export interface SmtpSettings {
@@ -228,6 +230,8 @@ export interface Config {
   /** null: pushes are only logged. */
   fcm: FcmSettings | null;
   social: SocialSettings;
+  /** Connections one process keeps open to PostgreSQL at most; SQLite has one. */
+  databasePoolSize: number;
 }
 
 export class ConfigError extends Error {}
@@ -294,6 +298,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
+    databasePoolSize: values.DATABASE_POOL_SIZE,
   };
 }
 

@@ -21,7 +21,7 @@ function settle(socket: Socket): Promise<unknown> {
 }
 
 test('startServer listens on the ports it reports and closes cleanly', async (t) => {
-  const server = await startServer(testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
+  const server = await startServer(await testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
   let closed = false;
   cleanUp(t, () => (closed ? undefined : server.close()));
 
@@ -78,7 +78,7 @@ async function paired(t: TestContext, url: string, users: Awaited<ReturnType<typ
 
 describe('a restart', () => {
   test('tells both sides of a call it stopped, once each, when they come back to the new process', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const first = await startServer(config);
@@ -103,7 +103,7 @@ describe('a restart', () => {
   });
 
   test('ends the calls a crashed process left open, no longer than their limit, and tells their devices', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     const db = await testDatabase(t, config);
     const [a, b] = await twoUsers(db);
     const now = Date.now();
@@ -146,7 +146,7 @@ describe('a restart', () => {
   });
 
   test('keeps the room-token secret it made, so tokens issued before a restart are accepted after it', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     assert.equal(config.rooms.tokenSecret, null);
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
@@ -177,12 +177,12 @@ describe('a stop signal', () => {
   };
 
   test('sent twice, as npm start’s process group gets it, still lets the server record the calls it ends', async (t) => {
-    const config = testConfig(t);
+    const config = await testConfig(t);
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const [port, socketPort] = [await freePort(), await freePort()];
     const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
-      env: { ...process.env, DATA_DIR: config.dataDir, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
+      env: { ...process.env, DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
