@@ -80,8 +80,9 @@ const types: pg.CustomTypesConfig = {
 };
 
 /**
- * Statements are sent unnamed, as Kysely's driver sends them: PostgreSQL plans each anew, which costs
- * less than the round trip, and named ones would have to be prepared on every pooled connection.
+ * No statement cache here: Kysely's driver sends each query unnamed, parsed and run in one round trip.
+ * Named prepared statements would live per pooled connection and need a name per SQL text, to save
+ * the planning of queries that take a few index lookups.
  */
 function openPostgres(connectionString: string, max: number): Store {
   const pool = new pg.Pool({ connectionString, max, types });

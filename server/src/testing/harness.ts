@@ -67,8 +67,9 @@ async function freshPostgresDatabase(t: TestContext, serverUrl: string): Promise
   const base = decodeURIComponent(url.pathname.slice(1)).toLowerCase().replace(/[^a-z0-9_]/g, '_') || 'mugwise';
   const name = `${base.slice(0, 40)}_t${process.pid}_${databaseCount}`;
   await onPostgresServer(`create database "${name}"`);
-  // Forced: a server process a test killed may still hold a connection.
-  cleanUp(t, () => onPostgresServer(`drop database if exists "${name}" with (force)`));
+  // Not forced: that needs the right to end other roles' processes, such as autovacuum, which PostgreSQL ends
+  // for a plain drop itself; it waits a few seconds for the connections of a process a test killed to go.
+  cleanUp(t, () => onPostgresServer(`drop database if exists "${name}"`));
   url.pathname = `/${name}`;
   return url.toString();
 }
