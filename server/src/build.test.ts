@@ -16,7 +16,7 @@ test('the compiled server starts with plain Node, migrates a new database, serve
   const build = exitOf('npm', ['run', '-s', 'build']);
   assert.equal(await build.exited, 0, 'the build');
 
-  const config = testConfig(t);
+  const config = await testConfig(t);
   const [port, socketPort] = [await freePort(), await freePort()];
   // No tsx loader: what a production host runs.
   const server = exitOf(process.execPath, ['dist/main.js'], {

@@ -40,6 +40,7 @@ test('defaults point into the repository whatever the working directory', () => 
     },
     metrics: null,
     realtimeOnHttp: 'no',
+    databasePoolSize: 10,
   });
 });
 

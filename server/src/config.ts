@@ -131,6 +131,8 @@ const EnvSchema = z.object({
   METRICS_PORT: port.optional(),
   METRICS_HOST: z.string().default('127.0.0.1'),
   REALTIME_ON_HTTP: z.enum(['true', 'false', 'only']).default('false'),
+  // PostgreSQL storage
+  DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
 });
 
 export interface SmtpSettings {
@@ -258,6 +260,8 @@ export interface Config {
    * 'also' (on both), 'only' (on `port` alone, for a proxy or load balancer that forwards one port).
    */
   realtimeOnHttp: RealtimeOnHttp;
+  /** Connections one process keeps open to PostgreSQL at most; SQLite has one. */
+  databasePoolSize: number;
 }
 
 /** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
@@ -338,6 +342,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     metrics: values.METRICS_PORT === undefined ? null : { host: values.METRICS_HOST, port: values.METRICS_PORT },
     realtimeOnHttp: ({ false: 'no', true: 'also', only: 'only' } as const)[values.REALTIME_ON_HTTP],
+    databasePoolSize: values.DATABASE_POOL_SIZE,
   };
 }
 

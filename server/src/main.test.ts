@@ -19,7 +19,7 @@ function settle(socket: Socket): Promise<unknown> {
 }
 
 test('startServer listens on the ports it reports and closes cleanly', async (t) => {
-  const server = await startServer(testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
+  const server = await startServer(await testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
   let closed = false;
   cleanUp(t, () => (closed ? undefined : server.close()));
 
@@ -82,7 +82,7 @@ describe('the realtime channel on the API’s port', () => {
   ];
   for (const c of cases) {
     test(`REALTIME_ON_HTTP=${c.setting}`, async (t) => {
-      const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0', REALTIME_ON_HTTP: c.setting });
+      const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REALTIME_ON_HTTP: c.setting });
       const db = await testDatabase(t, config);
       const [user] = await twoUsers(db);
       const server = await startServer(config);
@@ -107,7 +107,7 @@ describe('the realtime channel on the API’s port', () => {
 
 describe('a restart', () => {
   test('tells both sides of a call it stopped, once each, when they come back to the new process', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const first = await startServer(config);
@@ -132,7 +132,7 @@ describe('a restart', () => {
   });
 
   test('ends the calls a crashed process left open, no longer than their limit, and tells their devices', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     const db = await testDatabase(t, config);
     const [a, b] = await twoUsers(db);
     const now = Date.now();
@@ -175,7 +175,7 @@ describe('a restart', () => {
   });
 
   test('keeps the room-token secret it made, so tokens issued before a restart are accepted after it', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     assert.equal(config.rooms.tokenSecret, null);
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
@@ -198,12 +198,12 @@ describe('a restart', () => {
 
 describe('a stop signal', () => {
   test('sent twice, as npm start’s process group gets it, still lets the server record the calls it ends', async (t) => {
-    const config = testConfig(t);
+    const config = await testConfig(t);
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const [port, socketPort] = [await freePort(), await freePort()];
     const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
-      env: { ...process.env, DATA_DIR: config.dataDir, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
+      env: { ...process.env, DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

@@ -30,7 +30,7 @@ function urlFor(host: string, port: number): string {
 
 export async function startServer(config: Config): Promise<RunningServer> {
   const startedAt = new Date();
-  const store = openStore(config.databaseUrl);
+  const store = openStore(config);
   let app: FastifyInstance | undefined;
   let metrics: MetricsServer | undefined;
   try {

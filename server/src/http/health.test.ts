@@ -22,8 +22,8 @@ describe('/healthz and /readyz', () => {
   });
 
   test('a database that no longer answers makes the server not ready, and the answer says which check failed, not why', async (t) => {
-    const config = testConfig(t);
-    const store = openStore(config.databaseUrl);
+    const config = await testConfig(t);
+    const store = openStore(config);
     await prepareDatabase(store.db);
     const app = await buildApp({ config, db: store.db });
     cleanUp(t, () => app.close());
@@ -36,8 +36,8 @@ describe('/healthz and /readyz', () => {
   });
 
   test('probes that arrive together share one round of checks', async (t) => {
-    const config = testConfig(t);
-    const store = openStore(config.databaseUrl);
+    const config = await testConfig(t);
+    const store = openStore(config);
     cleanUp(t, () => store.close());
     await prepareDatabase(store.db);
     let rounds = 0;

@@ -7,7 +7,7 @@ import * as socialIdentities from './0005_social_identities.js';
 import * as owedCallEnds from './0006_owed_call_ends.js';
 import * as dropCodeSends from './0007_drop_code_sends.js';
 
-/** Every migration, keyed by a name that sorts in the order they must run. Append, never edit. */
+/** Every migration, keyed by a name that sorts in the order they must run. Append, never edit in effect: an old one may change only in ways that leave the SQLite schema it made as it was. */
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
