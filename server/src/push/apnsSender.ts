@@ -1,6 +1,7 @@
 import http2 from 'node:http2';
 import { importPKCS8, SignJWT, type CryptoKey } from 'jose';
 import type { ApnsSettings } from '../config.js';
+import { sendToEach, withOneRenewal, type DeviceResult } from './perDevice.js';
 import type { PushLog, PushOutcome, PushService, ServiceMessage } from './sender.js';
 
 /** APNs accepts a provider token for an hour and refuses one renewed more often than every 20 minutes. */
@@ -9,8 +10,6 @@ const PROVIDER_TOKEN_LIFETIME_MS = 50 * 60_000;
 const PARALLEL_SENDS = 20;
 /** The reasons that mean the token names no installed app (any more). */
 const GONE_REASONS = new Set(['BadDeviceToken', 'Unregistered']);
-
-type SendResult = 'sent' | 'unregistered' | 'failed' | 'expired';
 
 interface ProviderToken {
   value: string;
@@ -39,19 +38,11 @@ export class ApnsSender implements PushService {
   }
 
   async send(message: ServiceMessage): Promise<PushOutcome> {
-    const outcome: PushOutcome = { sent: 0, failed: 0, unregistered: [] };
-    const tokens = [...new Set(message.tokens)];
     const payload = JSON.stringify({ aps: { alert: { title: message.title, body: message.body }, sound: 'default' }, ...message.data });
-    for (let start = 0; start < tokens.length; start += PARALLEL_SENDS) {
-      const batch = tokens.slice(start, start + PARALLEL_SENDS);
-      const results = await Promise.all(batch.map((token) => this.sendToDevice(token, payload)));
-      results.forEach((result, index) => {
-        if (result === 'sent') outcome.sent += 1;
-        else outcome.failed += 1;
-        if (result === 'unregistered') outcome.unregistered.push(batch[index]!);
-      });
-    }
-    this.log.info({ devices: tokens.length, sent: outcome.sent, failed: outcome.failed, title: message.title }, 'push sent through APNs');
+    const outcome = await sendToEach(message.tokens, PARALLEL_SENDS, (token) =>
+      withOneRenewal(() => this.post(token, payload), () => (this.providerToken = undefined), this.log),
+    );
+    this.log.info({ devices: outcome.sent + outcome.failed, sent: outcome.sent, failed: outcome.failed, title: message.title }, 'push sent through APNs');
     return outcome;
   }
 
@@ -61,21 +52,7 @@ export class ApnsSender implements PushService {
     this.session = undefined;
   }
 
-  private async sendToDevice(token: string, payload: string): Promise<Exclude<SendResult, 'expired'>> {
-    try {
-      const first = await this.post(token, payload);
-      if (first !== 'expired') return first;
-      // APNs judged the provider token stale before we did (a clock apart): one more try with a new one.
-      this.providerToken = undefined;
-      const second = await this.post(token, payload);
-      return second === 'expired' ? 'failed' : second;
-    } catch (error) {
-      this.log.warn({ err: error }, 'push to one device failed');
-      return 'failed';
-    }
-  }
-
-  private async post(token: string, payload: string): Promise<SendResult> {
+  private async post(token: string, payload: string): Promise<DeviceResult | 'stale'> {
     const { value } = await this.currentProviderToken();
     const { status, body } = await this.request(
       {
@@ -91,7 +68,8 @@ export class ApnsSender implements PushService {
     );
     if (status === 200) return 'sent';
     const reason = parseReason(body);
-    if (status === 403 && reason === 'ExpiredProviderToken') return 'expired';
+    // APNs judged the provider token stale before we did (a clock apart).
+    if (status === 403 && reason === 'ExpiredProviderToken') return 'stale';
     if (status === 410 || GONE_REASONS.has(reason)) return 'unregistered';
     this.log.warn({ status, reason }, 'APNs refused a push');
     return 'failed';
