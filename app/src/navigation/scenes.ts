@@ -44,6 +44,7 @@ export type WrapperParamList = {
   ChangePassword: undefined;
   Notification: undefined;
   RecentSessions: undefined;
+  BlockedUsers: undefined;
 };
 
 /** The side drawer holds the signed-in stack. */

@@ -27,6 +27,7 @@ import { profileRoutes } from './routes/profile.js';
 import { oauthReturnPage } from './pages/oauthReturn.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
+import { safetyRoutes } from './routes/safety.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
@@ -142,6 +143,7 @@ export async function buildApp({
         await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
         await signedIn.register(noticesRoutes, { db, ...sessions });
+        await signedIn.register(safetyRoutes, { db, now, userChanges });
       });
     },
     { prefix: '/api' },

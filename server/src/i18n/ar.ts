@@ -83,6 +83,16 @@ export const ar: ServerTexts = {
       socialNotAvailable: (provider) => `تسجيل الدخول عبر ${provider} غير متاح على هذا الخادم.`,
       socialNotConfirmed: (provider) => `تعذّر على ${provider} تأكيد تسجيل الدخول هذا. يُرجى المحاولة مرة أخرى.`,
       socialProviderUnreachable: (provider) => `يتعذّر الوصول إلى ${provider} حاليًا. يُرجى المحاولة لاحقًا.`,
+      // Reporting and blocking
+      callNotFound: 'لا توجد مكالمة كهذه.',
+      notPartnerOfCall: 'يمكنك الإبلاغ عن شخص أو حظره فقط إذا أجريت معه مكالمة.',
+      partnerAccountGone: 'لم يعد حساب هذا الشخص موجودًا.',
+      alreadyReported: 'لقد أبلغت عن هذه المكالمة من قبل.',
+      reportTextTooLong: (max) => `يمكن أن يحتوي البلاغ على ${max} حرفًا كحد أقصى.`,
+      reportFiled: 'شكرًا لبلاغك. سنراجعه، ولن تتم مطابقتك مع هذا الشخص مرة أخرى.',
+      userBlocked: 'لن تتم مطابقتك مع هذا الشخص مرة أخرى.',
+      userUnblocked: 'لم يعد هذا الشخص محظورًا.',
+      blockedUsersFetched: 'تم جلب قائمة الأشخاص المحظورين بنجاح.',
   },
   mail: {
       greeting: (name) => `مرحبًا ${name}،`,

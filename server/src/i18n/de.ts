@@ -84,6 +84,16 @@ export const de: ServerTexts = {
       socialNotAvailable: (provider) => `Die Anmeldung über ${provider} ist auf diesem Server nicht verfügbar.`,
       socialNotConfirmed: (provider) => `${provider} konnte diese Anmeldung nicht bestätigen. Bitte versuche es noch einmal.`,
       socialProviderUnreachable: (provider) => `${provider} ist gerade nicht erreichbar. Bitte versuche es später noch einmal.`,
+      // Reporting and blocking
+      callNotFound: 'Diesen Anruf gibt es nicht.',
+      notPartnerOfCall: 'Du kannst nur jemanden melden oder blockieren, mit dem du einen Anruf hattest.',
+      partnerAccountGone: 'Das Konto dieser Person gibt es nicht mehr.',
+      alreadyReported: 'Du hast diesen Anruf bereits gemeldet.',
+      reportTextTooLong: (max) => `Eine Meldung darf höchstens ${max} Zeichen lang sein.`,
+      reportFiled: 'Danke für deine Meldung. Wir sehen sie uns an, und du wirst nicht mehr mit dieser Person verbunden.',
+      userBlocked: 'Du wirst nicht mehr mit dieser Person verbunden.',
+      userUnblocked: 'Diese Person ist nicht mehr blockiert.',
+      blockedUsersFetched: 'Blockierte Personen erfolgreich abgerufen.',
   },
   mail: {
       greeting: (name) => `Hallo ${name},`,

@@ -83,6 +83,16 @@ export const en: ServerTexts = {
       socialNotAvailable: (provider) => `${provider} sign-in is not available on this server.`,
       socialNotConfirmed: (provider) => `${provider} could not confirm this sign-in. Please try again.`,
       socialProviderUnreachable: (provider) => `${provider} cannot be reached right now. Please try again later.`,
+      // Reporting and blocking
+      callNotFound: 'There is no such call.',
+      notPartnerOfCall: 'You can only report or block someone you had a call with.',
+      partnerAccountGone: 'This person’s account no longer exists.',
+      alreadyReported: 'You have already reported this call.',
+      reportTextTooLong: (max) => `A report can say at most ${max} characters.`,
+      reportFiled: 'Thank you for your report. We will look into it, and you will not be matched with this person again.',
+      userBlocked: 'You will not be matched with this person again.',
+      userUnblocked: 'This person is no longer blocked.',
+      blockedUsersFetched: 'Blocked people fetched successfully.',
   },
   mail: {
       greeting: (name) => `Hello ${name},`,

@@ -83,6 +83,16 @@ export const es: ServerTexts = {
       socialNotAvailable: (provider) => `El inicio de sesión con ${provider} no está disponible en este servidor.`,
       socialNotConfirmed: (provider) => `${provider} no ha podido confirmar este inicio de sesión. Vuelve a intentarlo.`,
       socialProviderUnreachable: (provider) => `No se puede contactar con ${provider} en este momento. Vuelve a intentarlo más tarde.`,
+      // Reporting and blocking
+      callNotFound: 'Esa llamada no existe.',
+      notPartnerOfCall: 'Solo puedes denunciar o bloquear a alguien con quien hayas tenido una llamada.',
+      partnerAccountGone: 'La cuenta de esta persona ya no existe.',
+      alreadyReported: 'Ya has denunciado esta llamada.',
+      reportTextTooLong: (max) => `Una denuncia puede tener como máximo ${max} caracteres.`,
+      reportFiled: 'Gracias por tu denuncia. La revisaremos y no volverás a coincidir con esta persona.',
+      userBlocked: 'No volverás a coincidir con esta persona.',
+      userUnblocked: 'Esta persona ya no está bloqueada.',
+      blockedUsersFetched: 'Personas bloqueadas obtenidas correctamente.',
   },
   mail: {
       greeting: (name) => `Hola, ${name}:`,

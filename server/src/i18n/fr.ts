@@ -86,6 +86,16 @@ export const fr: ServerTexts = {
       socialNotAvailable: (provider) => `La connexion avec ${provider} n’est pas disponible sur ce serveur.`,
       socialNotConfirmed: (provider) => `${provider} n’a pas pu confirmer cette connexion. Veuillez réessayer.`,
       socialProviderUnreachable: (provider) => `${provider} est injoignable pour le moment. Veuillez réessayer plus tard.`,
+      // Reporting and blocking
+      callNotFound: 'Cet appel n’existe pas.',
+      notPartnerOfCall: 'Vous ne pouvez signaler ou bloquer qu’une personne avec qui vous avez eu un appel.',
+      partnerAccountGone: 'Le compte de cette personne n’existe plus.',
+      alreadyReported: 'Vous avez déjà signalé cet appel.',
+      reportTextTooLong: (max) => `Un signalement peut contenir au plus ${max} caractères.`,
+      reportFiled: 'Merci pour votre signalement. Nous allons l’examiner, et vous ne serez plus mis en relation avec cette personne.',
+      userBlocked: 'Vous ne serez plus mis en relation avec cette personne.',
+      userUnblocked: 'Cette personne n’est plus bloquée.',
+      blockedUsersFetched: 'Personnes bloquées récupérées avec succès.',
   },
   mail: {
       greeting: (name) => `Bonjour ${name},`,

@@ -83,6 +83,16 @@ export const hi: ServerTexts = {
       socialNotAvailable: (provider) => `इस सर्वर पर ${provider} से साइन इन उपलब्ध नहीं है।`,
       socialNotConfirmed: (provider) => `${provider} इस साइन इन की पुष्टि नहीं कर सका। कृपया फिर से प्रयास करें।`,
       socialProviderUnreachable: (provider) => `अभी ${provider} से संपर्क नहीं हो पा रहा है। कृपया बाद में फिर से प्रयास करें।`,
+      // Reporting and blocking
+      callNotFound: 'ऐसी कोई कॉल नहीं है।',
+      notPartnerOfCall: 'आप केवल उसी व्यक्ति की रिपोर्ट कर सकते हैं या उसे ब्लॉक कर सकते हैं जिससे आपकी कॉल हुई हो।',
+      partnerAccountGone: 'इस व्यक्ति का खाता अब मौजूद नहीं है।',
+      alreadyReported: 'आप इस कॉल की रिपोर्ट पहले ही कर चुके हैं।',
+      reportTextTooLong: (max) => `रिपोर्ट में अधिकतम ${max} अक्षर हो सकते हैं।`,
+      reportFiled: 'आपकी रिपोर्ट के लिए धन्यवाद। हम इसकी जाँच करेंगे, और आपको इस व्यक्ति से फिर नहीं मिलाया जाएगा।',
+      userBlocked: 'आपको इस व्यक्ति से फिर नहीं मिलाया जाएगा।',
+      userUnblocked: 'यह व्यक्ति अब ब्लॉक नहीं है।',
+      blockedUsersFetched: 'ब्लॉक किए गए लोगों की सूची सफलतापूर्वक प्राप्त हुई।',
   },
   mail: {
       greeting: (name) => `नमस्ते ${name},`,

@@ -82,6 +82,16 @@ export const ja: ServerTexts = {
       socialNotAvailable: (provider) => `このサーバーでは ${provider} でのサインインを利用できません。`,
       socialNotConfirmed: (provider) => `${provider} でこのサインインを確認できませんでした。もう一度お試しください。`,
       socialProviderUnreachable: (provider) => `現在 ${provider} に接続できません。しばらくしてからもう一度お試しください。`,
+      // Reporting and blocking
+      callNotFound: 'そのような通話はありません。',
+      notPartnerOfCall: '通報やブロックができるのは、通話したことのある相手だけです。',
+      partnerAccountGone: 'この相手のアカウントはもう存在しません。',
+      alreadyReported: 'この通話はすでに通報済みです。',
+      reportTextTooLong: (max) => `通報の文章は${max}文字以内にしてください。`,
+      reportFiled: 'ご報告ありがとうございます。内容を確認します。この相手と再びマッチすることはありません。',
+      userBlocked: 'この相手と再びマッチすることはありません。',
+      userUnblocked: 'この相手のブロックを解除しました。',
+      blockedUsersFetched: 'ブロックした相手を取得しました。',
   },
   mail: {
       greeting: (name) => `${name} 様`,

@@ -83,6 +83,16 @@ export const pt: ServerTexts = {
       socialNotAvailable: (provider) => `O login com ${provider} não está disponível neste servidor.`,
       socialNotConfirmed: (provider) => `O ${provider} não conseguiu confirmar este login. Tente novamente.`,
       socialProviderUnreachable: (provider) => `Não foi possível acessar o ${provider} agora. Tente novamente mais tarde.`,
+      // Reporting and blocking
+      callNotFound: 'Essa chamada não existe.',
+      notPartnerOfCall: 'Você só pode denunciar ou bloquear alguém com quem teve uma chamada.',
+      partnerAccountGone: 'A conta desta pessoa não existe mais.',
+      alreadyReported: 'Você já denunciou esta chamada.',
+      reportTextTooLong: (max) => `Uma denúncia pode ter no máximo ${max} caracteres.`,
+      reportFiled: 'Obrigado pela denúncia. Vamos analisá-la, e você não será mais conectado a esta pessoa.',
+      userBlocked: 'Você não será mais conectado a esta pessoa.',
+      userUnblocked: 'Esta pessoa não está mais bloqueada.',
+      blockedUsersFetched: 'Pessoas bloqueadas obtidas com sucesso.',
   },
   mail: {
       greeting: (name) => `Olá, ${name},`,

@@ -83,6 +83,16 @@ export const ru: ServerTexts = {
       socialNotAvailable: (provider) => `Вход через ${provider} на этом сервере недоступен.`,
       socialNotConfirmed: (provider) => `${provider} не подтвердил этот вход. Попробуйте ещё раз.`,
       socialProviderUnreachable: (provider) => `Сейчас не удаётся связаться с ${provider}. Повторите попытку позже.`,
+      // Reporting and blocking
+      callNotFound: 'Такого звонка нет.',
+      notPartnerOfCall: 'Пожаловаться или заблокировать можно только того, с кем у вас был звонок.',
+      partnerAccountGone: 'Аккаунта этого человека больше нет.',
+      alreadyReported: 'Вы уже пожаловались на этот звонок.',
+      reportTextTooLong: (max) => `Жалоба может содержать не более ${max} символов.`,
+      reportFiled: 'Спасибо за жалобу. Мы её рассмотрим, и вас больше не соединят с этим человеком.',
+      userBlocked: 'Вас больше не соединят с этим человеком.',
+      userUnblocked: 'Этот человек больше не заблокирован.',
+      blockedUsersFetched: 'Список заблокированных успешно получен.',
   },
   mail: {
       greeting: (name) => `Здравствуйте, ${name}!`,

@@ -83,6 +83,16 @@ export const sw: ServerTexts = {
       socialNotAvailable: (provider) => `Kuingia kupitia ${provider} hakupatikani kwenye seva hii.`,
       socialNotConfirmed: (provider) => `${provider} haikuweza kuthibitisha kuingia huku. Tafadhali jaribu tena.`,
       socialProviderUnreachable: (provider) => `${provider} haipatikani kwa sasa. Tafadhali jaribu tena baadaye.`,
+      // Reporting and blocking
+      callNotFound: 'Hakuna simu kama hiyo.',
+      notPartnerOfCall: 'Unaweza kuripoti au kumzuia tu mtu uliyezungumza naye kwa simu.',
+      partnerAccountGone: 'Akaunti ya mtu huyu haipo tena.',
+      alreadyReported: 'Tayari umeripoti simu hii.',
+      reportTextTooLong: (max) => `Ripoti haiwezi kuzidi herufi ${max}.`,
+      reportFiled: 'Asante kwa ripoti yako. Tutaiangalia, na hutaunganishwa tena na mtu huyu.',
+      userBlocked: 'Hutaunganishwa tena na mtu huyu.',
+      userUnblocked: 'Mtu huyu hajazuiwa tena.',
+      blockedUsersFetched: 'Watu uliowazuia wamepatikana.',
   },
   mail: {
       greeting: (name) => `Habari ${name},`,

@@ -64,6 +64,16 @@ export interface Messages extends Record<FieldProblem, string> {
   socialNotAvailable(provider: string): string;
   socialNotConfirmed(provider: string): string;
   socialProviderUnreachable(provider: string): string;
+  // Reporting and blocking
+  callNotFound: string;
+  notPartnerOfCall: string;
+  partnerAccountGone: string;
+  alreadyReported: string;
+  reportTextTooLong(max: number): string;
+  reportFiled: string;
+  userBlocked: string;
+  userUnblocked: string;
+  blockedUsersFetched: string;
 }
 
 export interface MailTexts {

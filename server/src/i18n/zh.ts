@@ -82,6 +82,16 @@ export const zh: ServerTexts = {
       socialNotAvailable: (provider) => `此服务器不支持通过 ${provider} 登录。`,
       socialNotConfirmed: (provider) => `${provider} 未能确认此次登录，请重试。`,
       socialProviderUnreachable: (provider) => `暂时无法连接 ${provider}，请稍后再试。`,
+      // Reporting and blocking
+      callNotFound: '没有这个通话。',
+      notPartnerOfCall: '你只能举报或屏蔽与你通过话的人。',
+      partnerAccountGone: '此人的账户已不存在。',
+      alreadyReported: '你已经举报过这次通话。',
+      reportTextTooLong: (max) => `举报内容最多 ${max} 个字符。`,
+      reportFiled: '感谢你的举报。我们会进行核查，你也不会再与此人匹配。',
+      userBlocked: '你不会再与此人匹配。',
+      userUnblocked: '已取消屏蔽此人。',
+      blockedUsersFetched: '已成功获取屏蔽名单。',
   },
   mail: {
       greeting: (name) => `${name}，您好：`,

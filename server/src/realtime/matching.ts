@@ -8,6 +8,7 @@ import { recordCallEnd, recordCallStart } from '../calls/calls.js';
 import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
 import { findUserById } from '../accounts/users.js';
 import type { UserChanges } from '../accounts/userChanges.js';
+import { blockedIdsOf } from '../safety/blocks.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
@@ -155,11 +156,12 @@ function preferencesOf(user: MatchingFields): Pick<Searcher, 'language' | 'gende
 const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
 
 /** What a search needs of its user's record. */
-type MatchingFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+type StoredFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+type MatchingFields = StoredFields & { blocked: readonly number[] };
 
-const matchingFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): MatchingFields => ({ gender, language, tea_partner, tea_type, plan_id });
+const storedFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): StoredFields => ({ gender, language, tea_partner, tea_type, plan_id });
 
-function disagreements(payload: z.infer<typeof FindUserPayload>, user: MatchingFields): string[] {
+function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFields): string[] {
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
@@ -173,12 +175,13 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
   const writes = new Set<Promise<unknown>>();
   let closed = false;
   const plans = planLengths(db, () => clock.now());
-  // Each connected user's fields, from the handshake's read, so that a search reads no record: read again when they change.
+  // Each connected user's fields and blocks, read on connecting, so that a search reads nothing: read again when they change.
   const fields = new Map<number, { connections: number; current: Promise<MatchingFields> }>();
+  const withBlocks = async (userId: number, stored: StoredFields): Promise<MatchingFields> => ({ ...stored, blocked: await blockedIdsOf(db, userId) });
   const stopHearingChanges = userChanges.subscribe((userId) => {
     const kept = fields.get(userId);
     if (kept === undefined) return;
-    const current = findUserById(db, userId).then(matchingFields);
+    const current = findUserById(db, userId).then((user) => withBlocks(userId, storedFields(user)));
     // A failed read leaves the last fields in place: better a search with those than none.
     const previous = kept.current;
     kept.current = current.catch((error: unknown) => {
@@ -352,6 +355,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
           ...side,
           ...preferences,
           lastPartnerUserId: lastPartner.get(side.userId)?.userId ?? null,
+          blocked: user.blocked,
           since: clock.now(),
         },
         planMinutes,
@@ -458,7 +462,10 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       const side: Side = { userId: socket.data.user.id, uniqueId: socket.data.uniqueId };
       // The newest connection's handshake read is the freshest record.
       const kept = fields.get(side.userId);
-      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current: Promise.resolve(matchingFields(socket.data.user)) });
+      const current = withBlocks(side.userId, storedFields(socket.data.user));
+      // Until the blocks are read a search waits for them; should the read fail, it is refused rather than run without them.
+      current.catch((error: unknown) => log.error({ err: error, userId: side.userId }, 'blocked users not read'));
+      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current });
       // Each connection's events are handled in the order they came, so a stop_search cannot overtake its finduser.
       const inOrder = new SerialQueue();
       const on = (event: string, handle: (side: Side, payload: unknown) => Promise<void>): void => {
