@@ -127,6 +127,11 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // Moderation
+  ADMIN_TOKEN: z.string().min(32, 'use at least 32 characters').optional(),
+  REPORT_SUSPEND_COUNT: z.coerce.number().int().positive().default(3),
+  REPORT_SUSPEND_HOURS: z.coerce.number().positive().default(24),
+  MODERATION_EMAIL: z.email().optional(),
 });
 
 export interface SmtpSettings {
@@ -205,6 +210,22 @@ export interface RoomSettings {
   turn: TurnSettings | null;
 }
 
+// Moderation
+/** When reports hold an account back on their own, and whom to tell. */
+export interface SuspensionSettings {
+  /** Distinct reporters within the window that suspend the account. */
+  reporters: number;
+  windowMs: number;
+  /** The operators' address, mailed every new report and suspension; null: nobody is mailed. */
+  operatorEmail: string | null;
+}
+
+export interface ModerationSettings {
+  /** Opens the operator page at /admin; null: the page is not there. */
+  adminToken: string | null;
+  suspension: SuspensionSettings;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -247,6 +268,7 @@ export interface Config {
   /** null: pushes to iPhones are only logged. */
   apns: ApnsSettings | null;
   social: SocialSettings;
+  moderation: ModerationSettings;
 }
 
 export class ConfigError extends Error {}
@@ -313,6 +335,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       facebook: facebookSettings(values),
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
+    },
+    moderation: {
+      adminToken: values.ADMIN_TOKEN ?? null,
+      suspension: {
+        reporters: values.REPORT_SUSPEND_COUNT,
+        windowMs: values.REPORT_SUSPEND_HOURS * 3_600_000,
+        operatorEmail: values.MODERATION_EMAIL ?? null,
+      },
     },
   };
 }

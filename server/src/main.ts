@@ -9,7 +9,7 @@ import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
-import { MemorySessionEvents } from './accounts/sessionEvents.js';
+import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
 
@@ -28,12 +28,16 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const startedAt = new Date();
   const store = openStore(config.databaseUrl);
   let app: FastifyInstance | undefined;
+  let sessionEvents: StoredSessionEvents | undefined;
   try {
     await prepareDatabase(store.db);
-    // One process: the REST side announces ended sessions straight to the realtime side.
-    const sessionEvents = new MemorySessionEvents();
     const userChanges = new MemoryUserChanges();
-    app = await buildApp({ config, db: store.db, sessionEvents, userChanges });
+    // This process's REST side tells its realtime side at once; other processes (more servers, the
+    // admin command) through the database, read every second.
+    const events = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') });
+    sessionEvents = events;
+    app = await buildApp({ config, db: store.db, sessionEvents: events, userChanges });
+    await events.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
     const abandoned = await closeAbandonedCalls(store.db, startedAt);
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
@@ -48,7 +52,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       matching: { settings: config.matching },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
-      sessionEvents,
+      sessionEvents: events,
       userChanges,
       webOrigins: config.webOrigins,
     });
@@ -57,12 +61,14 @@ export async function startServer(config: Config): Promise<RunningServer> {
       httpUrl: urlFor(config.host, (http.server.address() as AddressInfo).port),
       socketUrl: urlFor(config.host, realtime.port),
       async close() {
+        await events.stop();
         await realtime.close();
         await http.close();
         await store.close();
       },
     };
   } catch (error) {
+    await sessionEvents?.stop();
     await app?.close();
     await store.close();
     throw error;

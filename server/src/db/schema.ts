@@ -213,6 +213,17 @@ export interface ReportsTable {
   resolution: ReportResolution | null;
 }
 
+/** One ended session, or every session of one user; `blocked`: the account was blocked. */
+export interface SessionEndingsTable {
+  id: Generated<number>;
+  /** The process that wrote it, which has already closed its own connections. */
+  origin: string;
+  user_id: number | null;
+  session_id: number | null;
+  blocked: Generated<Flag>;
+  created_at: Timestamp;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -232,6 +243,7 @@ export interface Database {
   social_identities: SocialIdentitiesTable;
   blocks: BlocksTable;
   reports: ReportsTable;
+  session_endings: SessionEndingsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

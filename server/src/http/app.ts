@@ -25,6 +25,7 @@ import { noticesRoutes } from './routes/notices.js';
 import { preferencesRoutes } from './routes/preferences.js';
 import { profileRoutes } from './routes/profile.js';
 import { oauthReturnPage } from './pages/oauthReturn.js';
+import { adminPage } from './pages/admin.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { safetyRoutes } from './routes/safety.js';
@@ -54,6 +55,7 @@ export interface AppDeps {
     | 'outboxDir'
     | 'uploadsDir'
     | 'social'
+    | 'moderation'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -150,6 +152,13 @@ export async function buildApp({
   );
   await app.register(resetPasswordPage, { db, ...sessions });
   await app.register(oauthReturnPage);
+  await app.register(adminPage, {
+    db,
+    now,
+    sessionEvents,
+    adminToken: config.moderation.adminToken,
+    secureCookie: config.publicUrl.startsWith('https:'),
+  });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
   await app.register(webPages, { prefix: '/static' });

@@ -7,6 +7,7 @@ import * as socialIdentities from './0005_social_identities.js';
 import * as owedCallEnds from './0006_owed_call_ends.js';
 import * as dropCodeSends from './0007_drop_code_sends.js';
 import * as safety from './0008_safety.js';
+import * as sessionEndings from './0010_session_endings.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0006_owed_call_ends': owedCallEnds,
   '0007_drop_code_sends': dropCodeSends,
   '0008_safety': safety,
+  '0010_session_endings': sessionEndings,
 };
