@@ -29,6 +29,7 @@ import { adminPage } from './pages/admin.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { safetyRoutes } from './routes/safety.js';
+import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
@@ -145,7 +146,19 @@ export async function buildApp({
         await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
         await signedIn.register(noticesRoutes, { db, ...sessions });
-        await signedIn.register(safetyRoutes, { db, now, userChanges });
+        await signedIn.register(safetyRoutes, {
+          db,
+          now,
+          userChanges,
+          // The reporter is thanked at once; the suspension check and the operators' mails follow.
+          onReportFiled: async (reportId) =>
+            background.run(
+              async () => {
+                await reviewNewReport({ db, sessionEvents, now, mailer, settings: config.moderation.suspension, publicUrl: config.publicUrl }, reportId);
+              },
+              (error) => app.log.error({ err: error, reportId }, 'reviewing a new report failed'),
+            ),
+        });
       });
     },
     { prefix: '/api' },

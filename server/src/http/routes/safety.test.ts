@@ -187,3 +187,28 @@ describe('blocking', () => {
     assert.deepEqual((await post(server, 'get-blocked-users', {}, bea)).json().data, [], 'a block is the blocker’s alone');
   });
 });
+
+test('reports through the app reach the operators, and the third reporter’s suspends the account', async (t) => {
+  const server = await testApp(t, { MODERATION_EMAIL: 'moderators@example.com', REPORT_SUSPEND_COUNT: '3' });
+  const { db } = server;
+  const reported = await member(db);
+  const reporters = [await member(db), await member(db), await member(db)];
+  const steps = [
+    { reporter: reporters[0]!, status: 1, mails: 1 },
+    { reporter: reporters[1]!, status: 1, mails: 2 },
+    { reporter: reporters[2]!, status: 0, mails: 4, why: 'a new report and the suspension' },
+  ];
+  for (const [index, step] of steps.entries()) {
+    const room = await recordCall(db, step.reporter, reported);
+    const reply = await post(server, 'report-user', { room, reason: 'harassment' }, step.reporter);
+    assert.equal(reply.statusCode, 200, `report ${index + 1}`);
+    await server.settled();
+    const user = await db.selectFrom('users').select(['status', 'suspended_at']).where('id', '=', reported.userId).executeTakeFirstOrThrow();
+    assert.equal(user.status, step.status, `after report ${index + 1}`);
+    assert.equal(user.suspended_at !== null, step.status === 0, `after report ${index + 1}`);
+    assert.equal(server.mails.length, step.mails, step.why ?? `after report ${index + 1}`);
+    assert.ok(server.mails.every((mail) => mail.to === 'moderators@example.com'));
+  }
+  const profile = await server.app.inject({ method: 'POST', url: '/api/get-profile', headers: { authorization: `Bearer ${reported.token}` } });
+  assert.equal(profile.json().user_status, 0, 'the suspended account is signed out');
+});
