@@ -13,7 +13,7 @@ async function main(argv: string[]): Promise<number> {
     return 0;
   }
   const config = loadConfig();
-  const store = openStore(config.databaseUrl);
+  const store = openStore(config);
   // Log lines go to stderr, so that stdout carries only the command's own report.
   const log = pino({ level: config.logLevel }, pino.destination(2));
   try {

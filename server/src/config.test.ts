@@ -39,6 +39,9 @@ test('defaults point into the repository whatever the working directory', () => 
       apple: { clientId: 'app.mugwise', keysUrl: 'https://appleid.apple.com/auth/keys', issuer: 'https://appleid.apple.com' },
     },
     moderation: { adminToken: null, suspension: { reporters: 3, windowMs: 86_400_000, operatorEmail: null } },
+    metrics: null,
+    realtimeOnHttp: 'no',
+    databasePoolSize: 10,
   });
 });
 
@@ -126,10 +129,25 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { TRUST_PROXY: '2' }, error: /TRUST_PROXY/ },
     { env: { TRUST_PROXY: '127.0.0.1, proxy.example.org' }, error: /TRUST_PROXY.*proxy\.example\.org/ },
     { env: { SOCKET_EVENT_BURST: '0' }, error: /SOCKET_EVENT_BURST/ },
+    { env: { METRICS_PORT: 'on' }, error: /METRICS_PORT/ },
+    { env: { METRICS_PORT: '8080' }, error: /METRICS_PORT must differ from PORT/ },
+    { env: { PORT: '9000', SOCKET_PORT: '9100', METRICS_PORT: '9100' }, error: /METRICS_PORT must differ/ },
+    { env: { REALTIME_ON_HTTP: 'both' }, error: /REALTIME_ON_HTTP/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
   }
+});
+
+test('metrics and the realtime channel on the API port are off unless set', () => {
+  assert.deepEqual(loadConfig({ METRICS_PORT: '9464' }).metrics, { host: '127.0.0.1', port: 9464 }, 'loopback unless METRICS_HOST says otherwise');
+  assert.deepEqual(loadConfig({ METRICS_PORT: '9464', METRICS_HOST: '0.0.0.0' }).metrics, { host: '0.0.0.0', port: 9464 });
+  const cases = [
+    { value: 'false', expected: 'no' },
+    { value: 'true', expected: 'also' },
+    { value: 'only', expected: 'only' },
+  ] as const;
+  for (const { value, expected } of cases) assert.equal(loadConfig({ REALTIME_ON_HTTP: value }).realtimeOnHttp, expected, value);
 });
 
 test('TRUST_PROXY takes a flag or the proxies’ addresses and ranges', () => {

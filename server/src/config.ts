@@ -132,6 +132,12 @@ const EnvSchema = z.object({
   REPORT_SUSPEND_COUNT: z.coerce.number().int().positive().default(3),
   REPORT_SUSPEND_HOURS: z.coerce.number().positive().default(24),
   MODERATION_EMAIL: z.email().optional(),
+  // Running in production: metrics and the realtime channel on the API's port.
+  METRICS_PORT: port.optional(),
+  METRICS_HOST: z.string().default('127.0.0.1'),
+  REALTIME_ON_HTTP: z.enum(['true', 'false', 'only']).default('false'),
+  // PostgreSQL storage
+  DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
 });
 
 export interface SmtpSettings {
@@ -269,7 +275,24 @@ export interface Config {
   apns: ApnsSettings | null;
   social: SocialSettings;
   moderation: ModerationSettings;
+  /** null: no metrics are served. */
+  metrics: MetricsSettings | null;
+  /**
+   * Whether the realtime channel is also served at /socket.io/ on `port`: 'no' (only on `socketPort`),
+   * 'also' (on both), 'only' (on `port` alone, for a proxy or load balancer that forwards one port).
+   */
+  realtimeOnHttp: RealtimeOnHttp;
+  /** Connections one process keeps open to PostgreSQL at most; SQLite has one. */
+  databasePoolSize: number;
 }
+
+/** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
+export interface MetricsSettings {
+  host: string;
+  port: number;
+}
+
+export type RealtimeOnHttp = 'no' | 'also' | 'only';
 
 export class ConfigError extends Error {}
 
@@ -295,6 +318,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   if ((values.SMTP_USER === undefined) !== (values.SMTP_PASSWORD === undefined)) {
     throw new ConfigError('Invalid settings: SMTP_USER and SMTP_PASSWORD go together');
+  }
+  if (values.METRICS_PORT !== undefined && values.METRICS_PORT !== 0 && [values.PORT, values.SOCKET_PORT].includes(values.METRICS_PORT)) {
+    throw new ConfigError('Invalid settings: METRICS_PORT must differ from PORT and SOCKET_PORT');
   }
   const publicUrl = (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, '');
   const webDir = values.WEB_DIR === undefined ? path.join(repoRoot, 'app', 'dist') : path.resolve(cwd, values.WEB_DIR);
@@ -344,6 +370,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         operatorEmail: values.MODERATION_EMAIL ?? null,
       },
     },
+    metrics: values.METRICS_PORT === undefined ? null : { host: values.METRICS_HOST, port: values.METRICS_PORT },
+    realtimeOnHttp: ({ false: 'no', true: 'also', only: 'only' } as const)[values.REALTIME_ON_HTTP],
+    databasePoolSize: values.DATABASE_POOL_SIZE,
   };
 }
 

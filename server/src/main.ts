@@ -10,12 +10,16 @@ import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
 import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
+import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
 
 export interface RunningServer {
   httpUrl: string;
+  /** The realtime channel's own port, or the API's when it has none. */
   socketUrl: string;
+  /** null: METRICS_PORT is not set. */
+  metricsUrl: string | null;
   close(): Promise<void>;
 }
 
@@ -26,9 +30,10 @@ function urlFor(host: string, port: number): string {
 
 export async function startServer(config: Config): Promise<RunningServer> {
   const startedAt = new Date();
-  const store = openStore(config.databaseUrl);
+  const store = openStore(config);
   let app: FastifyInstance | undefined;
   let sessionEvents: StoredSessionEvents | undefined;
+  let metrics: MetricsServer | undefined;
   try {
     await prepareDatabase(store.db);
     const userChanges = new MemoryUserChanges();
@@ -43,10 +48,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
+    const log = app.log;
+    if (config.metrics !== null) metrics = await startMetricsServer(config.metrics, (error) => log.error({ err: error }, 'metrics not collected'));
     const realtime = await startRealtime({
       db: store.db,
       host: config.host,
-      port: config.socketPort,
+      port: config.realtimeOnHttp === 'only' ? null : config.socketPort,
+      ...(config.realtimeOnHttp !== 'no' && { alsoOn: app.server }),
       log: app.log.child({ module: 'realtime' }),
       rooms: { ...config.rooms, tokenSecret },
       matching: { settings: config.matching },
@@ -57,18 +65,23 @@ export async function startServer(config: Config): Promise<RunningServer> {
       webOrigins: config.webOrigins,
     });
     const http = app;
+    const httpPort = (http.server.address() as AddressInfo).port;
+    const metricsServer = metrics;
     return {
-      httpUrl: urlFor(config.host, (http.server.address() as AddressInfo).port),
-      socketUrl: urlFor(config.host, realtime.port),
+      httpUrl: urlFor(config.host, httpPort),
+      socketUrl: urlFor(config.host, realtime.port ?? httpPort),
+      metricsUrl: metricsServer === undefined || config.metrics === null ? null : `${urlFor(config.metrics.host, metricsServer.port)}/metrics`,
       async close() {
         await events.stop();
         await realtime.close();
         await http.close();
+        await metricsServer?.close();
         await store.close();
       },
     };
   } catch (error) {
     await sessionEvents?.stop();
+    await metrics?.close();
     await app?.close();
     await store.close();
     throw error;

@@ -144,7 +144,7 @@ test('notice stores the notice for its audience and prints it', async (t) => {
     assert.deepEqual(notice, { title: c.argv[1], ...c.stored }, c.argv.join(' '));
   }
 
-  for (const user of ['999', 'nobody@example.com']) {
+  for (const user of ['999', '99999999999', 'nobody@example.com']) {
     await assert.rejects(
       run('notice', '--title', 't', '--message', 'm', '--user', user),
       (error) => error instanceof UsageError && error.message.includes(user),

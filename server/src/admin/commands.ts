@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import semver from 'semver';
 import { publishVersion, readAppSettings, setMaintenance, setUpdateMessage, type Platform } from '../devices/appSettings.js';
 import { findUserByEmail } from '../accounts/users.js';
+import { canBeStoredId } from '../db/ids.js';
 import type { AppSettings, Database, Notice, Plan, User } from '../db/schema.js';
 import { messagesIn } from '../i18n/index.js';
 import { isLanguageCode, LANGUAGES, type LanguageCode } from '../i18n/languages.js';
@@ -196,9 +197,12 @@ function describePlan(plan: Plan): string {
 
 async function findUser(db: Kysely<Database>, idOrEmail: string): Promise<User> {
   const byId = /^\d+$/.test(idOrEmail);
-  const user = byId
-    ? await db.selectFrom('users').selectAll().where('id', '=', Number(idOrEmail)).executeTakeFirst()
-    : await findUserByEmail(db, idOrEmail);
+  const id = Number(idOrEmail);
+  const user = !byId
+    ? await findUserByEmail(db, idOrEmail)
+    : canBeStoredId(id)
+      ? await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
+      : undefined;
   if (user === undefined) throw new UsageError(byId ? `No user has the id ${idOrEmail}.` : `No user has the e-mail address ${idOrEmail}.`);
   return user;
 }

@@ -1,7 +1,7 @@
 import type { ReportReason } from '@mugwise/contract';
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
-/** 0 or 1: SQLite has no boolean type. */
+/** 0 or 1 in an integer column, the same on both engines: SQLite has no boolean type. */
 export type Flag = 0 | 1;
 
 export type DeviceType = 'IOS' | 'ANDROID';

@@ -14,6 +14,10 @@ import { installAuth, requireSignIn } from './auth.js';
 import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { installRequestLog, redactedPaths, requestForLog } from './logging.js';
+import { readinessChecks, type ReadinessCheck } from '../health/readiness.js';
+import { installRequestMetrics } from '../metrics/httpMetrics.js';
+import { countingFailures } from '../mail/index.js';
+import { healthRoutes } from './health.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
 import { webPages } from './pages/index.js';
 import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
@@ -47,6 +51,7 @@ export interface AppDeps {
     | 'publicUrl'
     | 'webOrigins'
     | 'socketPort'
+    | 'realtimeOnHttp'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
     | 'resetMailsPerAddressPerHour'
@@ -74,6 +79,8 @@ export interface AppDeps {
   teaTypeImagesDir?: string;
   /** Default: standard output. */
   logStream?: DestinationStream;
+  /** What /readyz asks; default: the database. */
+  readiness?: readonly ReadinessCheck[];
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -89,6 +96,7 @@ export async function buildApp({
   userChanges = new MemoryUserChanges(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
   logStream,
+  readiness = readinessChecks(db),
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -109,9 +117,12 @@ export async function buildApp({
   });
   app.addHook('onClose', () => background.settled());
   installRequestLog(app);
+  installRequestMetrics(app);
+  const mails = countingFailures(mailer);
   const limits = new AccountLimits(limiter, config);
 
-  await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.socketPort });
+  // Served on the API's port alone, the channel is the page's own origin: 'self' already lets it in.
+  await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.realtimeOnHttp === 'only' ? null : config.socketPort });
   installErrorHandling(app);
   installValidation(app);
   // The app posts some requests with Content-Type application/json and no body at all.
@@ -135,7 +146,7 @@ export async function buildApp({
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db, now });
-      await api.register(accountRoutes, { db, config, mailer, limits, background, ...sessions });
+      await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       // Every route in here needs a signed-in user; its handlers take the session from sessionOf.
@@ -163,6 +174,7 @@ export async function buildApp({
     },
     { prefix: '/api' },
   );
+  await app.register(healthRoutes, { checks: readiness });
   await app.register(resetPasswordPage, { db, ...sessions });
   await app.register(oauthReturnPage);
   await app.register(adminPage, {

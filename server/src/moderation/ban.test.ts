@@ -22,7 +22,7 @@ describe('a ban from the admin command', () => {
   test('reaches the running server: the banned side is told and closed, the call ends for the partner, sign-ins are refused', async (t) => {
     const providers = await startFakeProviders();
     cleanUp(t, () => providers.close());
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0', ...providers.settings });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', ...providers.settings });
     const server = await startServer(config);
     cleanUp(t, () => server.close());
     // The command's own connection to the database, as the admin process has.

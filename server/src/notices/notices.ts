@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database, Notice } from '../db/schema.js';
+import { pushFailed } from '../metrics/metrics.js';
 import type { PushOutcome, PushSender } from '../push/index.js';
 
 export interface NewNotice {
@@ -116,6 +117,7 @@ export async function pushNotice(db: Kysely<Database>, push: PushSender, notice:
   if (devices.length === 0) return { sent: 0, failed: 0, unregistered: [] };
 
   const outcome = await push.send({ devices, title: notice.title, body: notice.message, data: { notice_id: String(notice.id) } });
+  pushFailed(outcome.failed);
   if (outcome.unregistered.length > 0) {
     await db
       .updateTable('devices')

@@ -15,6 +15,7 @@ import type { MatchPool } from '../matching/pool.js';
 import { durationText } from '../calls/plans.js';
 import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
+import { callEnded, matched, reportMatching, searchStarted } from '../metrics/metrics.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -175,6 +176,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
   const writes = new Set<Promise<unknown>>();
   let closed = false;
   const plans = planLengths(db, () => clock.now());
+  const stopReporting = reportMatching({ waitingLanguages: () => [...waiting.values()].map((search) => search.searcher.language), callsInProgress: () => new Set(calls.values()).size });
   // Each connected user's fields and blocks, read on connecting, so that a search reads nothing: read again when they change.
   const fields = new Map<number, { connections: number; current: Promise<MatchingFields> }>();
   const withBlocks = async (userId: number, stored: StoredFields): Promise<MatchingFields> => ({ ...stored, blocked: await blockedIdsOf(db, userId) });
@@ -212,6 +214,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
   async function endCall(call: Call, reason: CallEndReason, tell: readonly Side[]): Promise<void> {
     if (call.ended) return;
     call.ended = true;
+    callEnded(reason);
     call.cancelLimit();
     closeRoom(call.room);
     for (const side of call.sides) calls.delete(side.userId);
@@ -265,6 +268,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     const sides = [first.searcher, second.searcher].map(({ userId, uniqueId }) => ({ userId, uniqueId })) as [Side, Side];
     const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
     const startedAt = clock.now();
+    for (const search of [first, second]) matched(startedAt - search.searcher.since);
     const room = randomBytes(16).toString('base64url');
     const recorded = recordCallStart(db, { room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) }).catch(
       (error: unknown) => {
@@ -360,6 +364,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
         },
         planMinutes,
       };
+      searchStarted();
       if (!(await offer(search))) send(side, 'call_response', { status: 'false', message: 'searching' });
     });
   }
@@ -513,6 +518,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     async close() {
       closed = true;
       stopHearingChanges();
+      stopReporting();
       for (const gone of away.values()) gone.cancel();
       away.clear();
       await critical.run(async () => {

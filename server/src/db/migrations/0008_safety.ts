@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { autoId } from './columns.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // null: not confirmed yet. Such an account may sign in, but is asked before anything else and is never matched.
@@ -19,7 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // A report outlives both accounts: the operators still see what was reported about whom, while it was open.
   await db.schema
     .createTable('reports')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('call_id', 'integer', (col) => col.notNull().references('calls.id').onDelete('cascade'))
     .addColumn('reporter_user_id', 'integer', (col) => col.references('users.id').onDelete('set null'))
     .addColumn('reported_user_id', 'integer', (col) => col.references('users.id').onDelete('set null'))

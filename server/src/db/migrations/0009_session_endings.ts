@@ -1,4 +1,5 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { autoId } from './columns.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Ended sessions, written by whichever process ended them (a server, or the admin command), and
@@ -6,11 +7,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // No foreign keys: a row outlives the sessions it names, and maybe their account.
   await db.schema
     .createTable('session_endings')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('origin', 'text', (col) => col.notNull())
     .addColumn('user_id', 'integer')
     .addColumn('session_id', 'integer')
-    .addColumn('blocked', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('blocked', 'integer', (col) => col.notNull().defaultTo(0).check(sql`blocked in (0, 1)`))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('session_endings_created').on('session_endings').columns(['created_at']).execute();
