@@ -122,6 +122,8 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // Account deletion and age gate
+  CONTACT_EMAIL: z.email().default('support@mugwise.app'),
 });
 
 export interface SmtpSettings {
@@ -228,6 +230,9 @@ export interface Config {
   /** null: pushes are only logged. */
   fcm: FcmSettings | null;
   social: SocialSettings;
+  // Account deletion and age gate
+  /** The address the web pages give for questions, reports and deletion requests. */
+  contactEmail: string;
 }
 
 export class ConfigError extends Error {}
@@ -294,6 +299,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
+    // Account deletion and age gate
+    contactEmail: values.CONTACT_EMAIL,
   };
 }
 

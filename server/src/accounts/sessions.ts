@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database, Session, User } from '../db/schema.js';
 import { isActive } from './users.js';
+import type { SessionEvents } from './sessionEvents.js';
 
 export interface SignedIn {
   session: Session;
@@ -132,4 +133,17 @@ export async function endOtherSessions(db: Kysely<Database>, keep: Session, now:
   if (keep.unique_id !== null) otherDevices = otherDevices.where('unique_id', '!=', keep.unique_id);
   await otherDevices.execute();
   return ended.map(({ id }) => id);
+}
+
+/**
+ * Signs the user out on every device at once: every token stops working, the devices stop being
+ * theirs, and every server process closes the user's live connections (a call in progress ends
+ * for the partner). For a ban as much as for anything else that must take effect now.
+ */
+export async function signOutEverywhere(db: Kysely<Database>, sessionEvents: SessionEvents, userId: number, now: Date): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    await trx.updateTable('devices').set({ user_id: null, updated_at: now.toISOString() }).where('user_id', '=', userId).execute();
+  });
+  await sessionEvents.publish({ userId });
 }

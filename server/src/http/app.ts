@@ -15,8 +15,9 @@ import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { installRequestLog, redactedPaths, requestForLog } from './logging.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
-import { webPages } from './pages/index.js';
+import { deleteAccountPage, webPages } from './pages/index.js';
 import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
+import { accountSafetyRoutes } from './routes/accountSafety.js';
 import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
@@ -53,6 +54,7 @@ export interface AppDeps {
     | 'outboxDir'
     | 'uploadsDir'
     | 'social'
+    | 'contactEmail'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -142,6 +144,7 @@ export async function buildApp({
         await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
         await signedIn.register(noticesRoutes, { db, ...sessions });
+        await signedIn.register(accountSafetyRoutes, { db, ...sessions, userChanges, uploadsDir: config.uploadsDir, limits });
       });
     },
     { prefix: '/api' },
@@ -150,7 +153,8 @@ export async function buildApp({
   await app.register(oauthReturnPage);
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
-  await app.register(webPages, { prefix: '/static' });
+  await app.register(webPages, { prefix: '/static', contactEmail: config.contactEmail });
+  await app.register(deleteAccountPage, { contactEmail: config.contactEmail });
   await app.register(webApp, { webDir: config.webDir });
   return app;
 }

@@ -14,6 +14,8 @@ import type { MatchPool } from '../matching/pool.js';
 import { durationText } from '../calls/plans.js';
 import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode } from '../i18n/languages.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -154,10 +156,17 @@ function preferencesOf(user: MatchingFields): Pick<Searcher, 'language' | 'gende
 
 const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
 
-/** What a search needs of its user's record. */
-type MatchingFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+/** What a search needs of its user's record; the app's payload carries no age confirmation to compare. */
+type MatchingFields = Pick<User, (typeof STORED_FIELDS)[number] | 'age_confirmed_at'>;
 
-const matchingFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): MatchingFields => ({ gender, language, tea_partner, tea_type, plan_id });
+const matchingFields = ({ gender, language, tea_partner, tea_type, plan_id, age_confirmed_at }: User): MatchingFields => ({
+  gender,
+  language,
+  tea_partner,
+  tea_type,
+  plan_id,
+  age_confirmed_at,
+});
 
 function disagreements(payload: z.infer<typeof FindUserPayload>, user: MatchingFields): string[] {
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
@@ -322,6 +331,11 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     const planMinutes = await plans.minutesOf(user.plan_id);
     const differing = disagreements(parsed.data, user);
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
+    // Nobody is put in front of a stranger's camera before confirming being an adult, whatever the app let through.
+    if (user.age_confirmed_at === null) {
+      send(side, 'call_response', { status: 'false', message: messagesIn(isLanguageCode(user.language) ? user.language : 'en').ageNotConfirmed });
+      return;
+    }
     const preferences = preferencesOf(user);
     if (preferences === null) {
       send(side, 'call_response', { status: 'false', message: 'preferences missing' });
