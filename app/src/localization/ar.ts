@@ -133,6 +133,16 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   Accept: 'قبول',
   CameraPermissionBrowser: "هذا المتصفح يحظر الكاميرا على Mugwise. للسماح بها، انقر على الرمز بجانب شريط العنوان، وافتح إعدادات الموقع، واضبط الكاميرا على «السماح»، ثم أعد تحميل الصفحة.",
   MicroPhonePermissionBrowser: "هذا المتصفح يحظر الميكروفون على Mugwise. للسماح به، انقر على الرمز بجانب شريط العنوان، وافتح إعدادات الموقع، واضبط الميكروفون على «السماح»، ثم أعد تحميل الصفحة.",
+  // Account deletion and age gate
+  AgeConfirm: 'أؤكد أن عمري 18 عامًا أو أكثر',
+  kAgeConfirmError: 'يُرجى تأكيد أن عمرك 18 عامًا أو أكثر.',
+  DeleteAccount: 'حذف الحساب',
+  DeleteAccountWarning: 'يُحذف حسابك فورًا وإلى الأبد: اسمك وبريدك الإلكتروني ورقم هاتفك وصورتك وتفضيلاتك وجلسات دخولك. لا يبقى لدى شركائك إلا سجل بأن مكالمة قد جرت. لا يمكن التراجع عن ذلك.',
+  DeleteAccountPassword: 'أدخل كلمة المرور للتأكيد.',
+  DeleteAccountTypeWord: 'للتأكيد، اكتب هذه الكلمة:',
+  DeleteAccountWord: 'حذف',
+  kDeleteAccountWordError: 'يُرجى كتابة الكلمة المعروضة للتأكيد.',
+  DeleteAccountButton: 'حذف حسابي',
 };
 
 export const arLabels: Record<LabelKey, string> = {

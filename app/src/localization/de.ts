@@ -132,6 +132,16 @@ export const de: Record<StringKey, string> = {
   Accept: 'AKZEPTIEREN',
   CameraPermissionBrowser: "Dieser Browser blockiert die Kamera für Mugwise. Um sie zu erlauben, klicken Sie auf das Symbol neben der Adressleiste, öffnen Sie die Website-Einstellungen, stellen Sie Kamera auf Zulassen und laden Sie die Seite neu.",
   MicroPhonePermissionBrowser: "Dieser Browser blockiert das Mikrofon für Mugwise. Um es zu erlauben, klicken Sie auf das Symbol neben der Adressleiste, öffnen Sie die Website-Einstellungen, stellen Sie Mikrofon auf Zulassen und laden Sie die Seite neu.",
+  // Account deletion and age gate
+  AgeConfirm: 'Ich bestätige, dass ich mindestens 18 Jahre alt bin',
+  kAgeConfirmError: 'Bitte bestätige, dass du mindestens 18 Jahre alt bist.',
+  DeleteAccount: 'Konto löschen',
+  DeleteAccountWarning: 'Dein Konto wird sofort und endgültig gelöscht: dein Name, deine E-Mail-Adresse, Handynummer, dein Bild, deine Einstellungen und Anmeldungen. Deinen Gesprächspartnern bleibt nur der Eintrag, dass ein Gespräch stattfand. Das lässt sich nicht rückgängig machen.',
+  DeleteAccountPassword: 'Gib zur Bestätigung dein Passwort ein.',
+  DeleteAccountTypeWord: 'Tippe zur Bestätigung dieses Wort:',
+  DeleteAccountWord: 'LÖSCHEN',
+  kDeleteAccountWordError: 'Bitte tippe zur Bestätigung das angezeigte Wort.',
+  DeleteAccountButton: 'MEIN KONTO LÖSCHEN',
 };
 
 export const deLabels: Record<LabelKey, string> = {

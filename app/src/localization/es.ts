@@ -132,6 +132,16 @@ export const es: Record<StringKey, string> = {
   Accept: 'ACEPTAR',
   CameraPermissionBrowser: "Este navegador está bloqueando la cámara para Mugwise. Para permitirla, haz clic en el icono junto a la barra de direcciones, abre la configuración del sitio, cambia Cámara a Permitir y vuelve a cargar la página.",
   MicroPhonePermissionBrowser: "Este navegador está bloqueando el micrófono para Mugwise. Para permitirlo, haz clic en el icono junto a la barra de direcciones, abre la configuración del sitio, cambia Micrófono a Permitir y vuelve a cargar la página.",
+  // Account deletion and age gate
+  AgeConfirm: 'Confirmo que tengo 18 años o más',
+  kAgeConfirmError: 'Confirma que tienes 18 años o más.',
+  DeleteAccount: 'Eliminar cuenta',
+  DeleteAccountWarning: 'Tu cuenta se elimina al instante y para siempre: tu nombre, correo electrónico, número de móvil, foto, preferencias e inicios de sesión. Tus compañeros solo conservan el registro de que hubo una llamada. No se puede deshacer.',
+  DeleteAccountPassword: 'Introduce tu contraseña para confirmar.',
+  DeleteAccountTypeWord: 'Para confirmar, escribe esta palabra:',
+  DeleteAccountWord: 'ELIMINAR',
+  kDeleteAccountWordError: 'Escribe la palabra indicada para confirmar.',
+  DeleteAccountButton: 'ELIMINAR MI CUENTA',
 };
 
 export const esLabels: Record<LabelKey, string> = {

@@ -131,6 +131,16 @@ export const hi: Record<StringKey, string> = {
   Accept: 'स्वीकार करें',
   CameraPermissionBrowser: "यह ब्राउज़र Mugwise के लिए कैमरा रोक रहा है। अनुमति देने के लिए एड्रेस बार के पास वाले आइकन पर क्लिक करें, साइट सेटिंग खोलें, कैमरा को अनुमति दें पर सेट करें, फिर पेज दोबारा लोड करें।",
   MicroPhonePermissionBrowser: "यह ब्राउज़र Mugwise के लिए माइक्रोफ़ोन रोक रहा है। अनुमति देने के लिए एड्रेस बार के पास वाले आइकन पर क्लिक करें, साइट सेटिंग खोलें, माइक्रोफ़ोन को अनुमति दें पर सेट करें, फिर पेज दोबारा लोड करें।",
+  // Account deletion and age gate
+  AgeConfirm: 'मैं पुष्टि करता/करती हूँ कि मेरी उम्र 18 वर्ष या उससे अधिक है',
+  kAgeConfirmError: 'कृपया पुष्टि करें कि आपकी उम्र 18 वर्ष या उससे अधिक है।',
+  DeleteAccount: 'खाता हटाएँ',
+  DeleteAccountWarning: 'आपका खाता तुरंत और हमेशा के लिए हट जाता है: आपका नाम, ईमेल पता, मोबाइल नंबर, फ़ोटो, पसंद और साइन-इन। आपके साथियों के पास सिर्फ़ यह रिकॉर्ड रहता है कि एक कॉल हुई थी। इसे वापस नहीं किया जा सकता।',
+  DeleteAccountPassword: 'पुष्टि के लिए अपना पासवर्ड दर्ज करें।',
+  DeleteAccountTypeWord: 'पुष्टि के लिए यह शब्द लिखें:',
+  DeleteAccountWord: 'हटाएँ',
+  kDeleteAccountWordError: 'पुष्टि के लिए कृपया दिखाया गया शब्द लिखें।',
+  DeleteAccountButton: 'मेरा खाता हटाएँ',
 };
 
 export const hiLabels: Record<LabelKey, string> = {

@@ -131,6 +131,16 @@ export const ja: Record<StringKey, string> = {
   Accept: '同意する',
   CameraPermissionBrowser: "このブラウザは Mugwise のカメラをブロックしています。許可するには、アドレスバーの横にあるアイコンをクリックしてサイトの設定を開き、カメラを「許可」にしてから、ページを再読み込みしてください。",
   MicroPhonePermissionBrowser: "このブラウザは Mugwise のマイクをブロックしています。許可するには、アドレスバーの横にあるアイコンをクリックしてサイトの設定を開き、マイクを「許可」にしてから、ページを再読み込みしてください。",
+  // Account deletion and age gate
+  AgeConfirm: '18歳以上であることを確認します',
+  kAgeConfirmError: '18歳以上であることを確認してください。',
+  DeleteAccount: 'アカウントを削除',
+  DeleteAccountWarning: 'アカウントはすぐに完全に削除されます。お名前、メールアドレス、携帯電話番号、写真、設定、サインイン情報が消えます。相手に残るのは通話があったという記録だけです。元に戻すことはできません。',
+  DeleteAccountPassword: '確認のためパスワードを入力してください。',
+  DeleteAccountTypeWord: '確認のため、次の言葉を入力してください:',
+  DeleteAccountWord: '削除',
+  kDeleteAccountWordError: '確認のため、表示された言葉を入力してください。',
+  DeleteAccountButton: 'アカウントを削除する',
 };
 
 export const jaLabels: Record<LabelKey, string> = {

@@ -131,6 +131,16 @@ export const pt: Record<StringKey, string> = {
   Accept: 'ACEITAR',
   CameraPermissionBrowser: "Este navegador está bloqueando a câmera para o Mugwise. Para permitir, clique no ícone ao lado da barra de endereço, abra as configurações do site, defina Câmera como Permitir e recarregue a página.",
   MicroPhonePermissionBrowser: "Este navegador está bloqueando o microfone para o Mugwise. Para permitir, clique no ícone ao lado da barra de endereço, abra as configurações do site, defina Microfone como Permitir e recarregue a página.",
+  // Account deletion and age gate
+  AgeConfirm: 'Confirmo que tenho 18 anos ou mais',
+  kAgeConfirmError: 'Confirme que você tem 18 anos ou mais.',
+  DeleteAccount: 'Excluir conta',
+  DeleteAccountWarning: 'Sua conta é excluída na hora e para sempre: seu nome, e-mail, número de celular, foto, preferências e acessos. Seus parceiros ficam só com o registro de que uma chamada aconteceu. Isso não pode ser desfeito.',
+  DeleteAccountPassword: 'Digite sua senha para confirmar.',
+  DeleteAccountTypeWord: 'Para confirmar, digite esta palavra:',
+  DeleteAccountWord: 'EXCLUIR',
+  kDeleteAccountWordError: 'Digite a palavra mostrada para confirmar.',
+  DeleteAccountButton: 'EXCLUIR MINHA CONTA',
 };
 
 export const ptLabels: Record<LabelKey, string> = {

@@ -126,6 +126,16 @@ export const zh: Record<StringKey, string> = {
   Accept: '接受',
   CameraPermissionBrowser: "此浏览器正在阻止 Mugwise 使用摄像头。如需允许，请点击地址栏旁的图标，打开网站设置，将摄像头设为“允许”，然后重新加载页面。",
   MicroPhonePermissionBrowser: "此浏览器正在阻止 Mugwise 使用麦克风。如需允许，请点击地址栏旁的图标，打开网站设置，将麦克风设为“允许”，然后重新加载页面。",
+  // Account deletion and age gate
+  AgeConfirm: '我确认我已年满 18 岁',
+  kAgeConfirmError: '请确认你已年满 18 岁。',
+  DeleteAccount: '删除账户',
+  DeleteAccountWarning: '你的账户会立即并永久删除：姓名、电子邮箱、手机号码、头像、偏好设置和登录记录。你的通话对象只会保留一条通话记录。此操作无法撤销。',
+  DeleteAccountPassword: '请输入密码以确认。',
+  DeleteAccountTypeWord: '请输入以下词语以确认：',
+  DeleteAccountWord: '删除',
+  kDeleteAccountWordError: '请输入显示的词语以确认。',
+  DeleteAccountButton: '删除我的账户',
 };
 
 export const zhLabels: Record<LabelKey, string> = {
