@@ -206,7 +206,7 @@ export const de: ServerTexts = {
           heading: '7. Missbrauch melden',
           paragraphs: [
             `Verstößt dein Gegenüber gegen diese Regeln, beende das Gespräch und schreib an ${SUPPORT_EMAIL} – mit der Uhrzeit des Gesprächs und einer kurzen Beschreibung des Vorfalls. Wir prüfen jede Meldung und können ein Konto, das gegen diese Bedingungen verstößt, verwarnen, vorübergehend oder dauerhaft sperren, mit oder ohne Vorankündigung. Ist die Sicherheit eines Menschen in Gefahr, können wir die Behörden informieren.`,
-            'Du kannst ein Gegenüber auch in der App melden, unter Letzte Sitzungen; die Meldung blockiert diese Person sofort für dich. Nacktheit, Belästigung und Personen unter 18 haben auf Mugwise keinen Platz: Wir prüfen Meldungen innerhalb von 24 Stunden und entfernen Nutzer, die gegen diese Regeln verstoßen.',
+            'Du kannst ein Gegenüber auch in der App melden, unter Letzte Gespräche; die Meldung blockiert diese Person sofort für dich. Nacktheit, Belästigung und Personen unter 18 haben auf Mugwise keinen Platz: Wir prüfen Meldungen innerhalb von 24 Stunden und entfernen Nutzer, die gegen diese Regeln verstoßen.',
           ],
         },
         {
@@ -326,7 +326,7 @@ export const de: ServerTexts = {
           heading: 'Was bleibt',
           paragraphs: ['Ohne deinen Namen, deine E-Mail-Adresse, Nummer oder dein Bild:'],
           list: [
-            'der Eintrag jedes Gesprächs (wann es stattfand und wie lange es dauerte), damit die Letzten Sitzungen deiner Gesprächspartner „Gelöschter Nutzer“ zeigen;',
+            'der Eintrag jedes Gesprächs (wann es stattfand und wie lange es dauerte), damit die Letzten Gespräche deiner Gesprächspartner „Gelöschter Nutzer“ zeigen;',
             'Meldungen über dein Konto, damit unsere Moderatoren ihnen weiter nachgehen können.',
           ],
         },

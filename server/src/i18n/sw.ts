@@ -205,7 +205,7 @@ export const sw: ServerTexts = {
           heading: '7. Kuripoti unyanyasaji',
           paragraphs: [
             `Mwenzi akivunja sheria hizi, kata simu na utuandikie kupitia ${SUPPORT_EMAIL}, ukieleza saa ya simu na maelezo mafupi ya kilichotokea. Tunachunguza kila ripoti na tunaweza kuonya, kusimamisha kwa muda au kuzuia kabisa akaunti inayovunja masharti haya, kwa taarifa au bila taarifa. Usalama wa mtu ukiwa hatarini, tunaweza kuwajulisha mamlaka husika.`,
-            'Unaweza pia kuripoti mwenzi ndani ya programu, kutoka Vipindi vya Karibuni; ripoti inamzuia mtu huyo kwako mara moja. Uchi, unyanyasaji na mtu yeyote chini ya miaka 18 hawana nafasi kwenye Mugwise: tunachunguza ripoti ndani ya saa 24 na kuwaondoa watumiaji wanaovunja sheria hizi.',
+            'Unaweza pia kuripoti mwenzi ndani ya programu, kutoka Vipindi vya Hivi Karibuni; ripoti inamzuia mtu huyo kwako mara moja. Uchi, unyanyasaji na mtu yeyote chini ya miaka 18 hawana nafasi kwenye Mugwise: tunachunguza ripoti ndani ya saa 24 na kuwaondoa watumiaji wanaovunja sheria hizi.',
           ],
         },
         {
@@ -325,7 +325,7 @@ export const sw: ServerTexts = {
           heading: 'Kinachobaki',
           paragraphs: ['Bila jina lako, barua pepe, nambari wala picha:'],
           list: [
-            'rekodi ya kila simu (ilipofanyika na muda wake), ili Vipindi vya Karibuni vya wenzako vionyeshe “Mtumiaji aliyefutwa”;',
+            'rekodi ya kila simu (ilipofanyika na muda wake), ili Vipindi vya Hivi Karibuni vya wenzako vionyeshe “Mtumiaji aliyefutwa”;',
             'ripoti zilizotolewa kuhusu akaunti yako, ili wasimamizi wetu bado waweze kuzishughulikia.',
           ],
         },
