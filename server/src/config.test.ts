@@ -42,6 +42,7 @@ test('defaults point into the repository whatever the working directory', () => 
     metrics: null,
     realtimeOnHttp: 'no',
     databasePoolSize: 10,
+    contactEmail: 'support@mugwise.app',
   });
 });
 

@@ -138,6 +138,8 @@ const EnvSchema = z.object({
   REALTIME_ON_HTTP: z.enum(['true', 'false', 'only']).default('false'),
   // PostgreSQL storage
   DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
+  // Account deletion and age gate
+  CONTACT_EMAIL: z.email().default('support@mugwise.app'),
 });
 
 export interface SmtpSettings {
@@ -284,6 +286,9 @@ export interface Config {
   realtimeOnHttp: RealtimeOnHttp;
   /** Connections one process keeps open to PostgreSQL at most; SQLite has one. */
   databasePoolSize: number;
+  // Account deletion and age gate
+  /** The address the web pages give for questions, reports and deletion requests. */
+  contactEmail: string;
 }
 
 /** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
@@ -373,6 +378,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     metrics: values.METRICS_PORT === undefined ? null : { host: values.METRICS_HOST, port: values.METRICS_PORT },
     realtimeOnHttp: ({ false: 'no', true: 'also', only: 'only' } as const)[values.REALTIME_ON_HTTP],
     databasePoolSize: values.DATABASE_POOL_SIZE,
+    // Account deletion and age gate
+    contactEmail: values.CONTACT_EMAIL,
   };
 }
 

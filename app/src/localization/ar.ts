@@ -164,6 +164,16 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   UnblockExplain: "قد تتم مطابقتك معه مرة أخرى.",
   LoadFailed: "تعذّر تحميل القائمة.",
   TryAgain: "إعادة المحاولة",
+  // Account deletion and age gate
+  AgeConfirm: 'أؤكد أن عمري 18 عامًا أو أكثر',
+  kAgeConfirmError: 'يُرجى تأكيد أن عمرك 18 عامًا أو أكثر.',
+  DeleteAccount: 'حذف الحساب',
+  DeleteAccountWarning: 'يُحذف حسابك فورًا وإلى الأبد: اسمك وبريدك الإلكتروني ورقم هاتفك وصورتك وتفضيلاتك وجلسات دخولك. لا يبقى لدى شركائك إلا سجل بأن مكالمة قد جرت. لا يمكن التراجع عن ذلك.',
+  DeleteAccountPassword: 'أدخل كلمة المرور للتأكيد.',
+  DeleteAccountTypeWord: 'للتأكيد، اكتب هذه الكلمة:',
+  DeleteAccountWord: 'حذف',
+  kDeleteAccountWordError: 'يُرجى كتابة الكلمة المعروضة للتأكيد.',
+  DeleteAccountButton: 'حذف حسابي',
 };
 
 export const arLabels: Record<LabelKey, string> = {

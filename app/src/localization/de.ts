@@ -163,6 +163,16 @@ export const de: Record<StringKey, string> = {
   UnblockExplain: "Ihr könnt dann wieder verbunden werden.",
   LoadFailed: "Die Liste konnte nicht geladen werden.",
   TryAgain: "Erneut versuchen",
+  // Account deletion and age gate
+  AgeConfirm: 'Ich bestätige, dass ich mindestens 18 Jahre alt bin',
+  kAgeConfirmError: 'Bitte bestätige, dass du mindestens 18 Jahre alt bist.',
+  DeleteAccount: 'Konto löschen',
+  DeleteAccountWarning: 'Dein Konto wird sofort und endgültig gelöscht: dein Name, deine E-Mail-Adresse, Handynummer, dein Bild, deine Einstellungen und Anmeldungen. Deinen Gesprächspartnern bleibt nur der Eintrag, dass ein Gespräch stattfand. Das lässt sich nicht rückgängig machen.',
+  DeleteAccountPassword: 'Gib zur Bestätigung dein Passwort ein.',
+  DeleteAccountTypeWord: 'Tippe zur Bestätigung dieses Wort:',
+  DeleteAccountWord: 'LÖSCHEN',
+  kDeleteAccountWordError: 'Bitte tippe zur Bestätigung das angezeigte Wort.',
+  DeleteAccountButton: 'MEIN KONTO LÖSCHEN',
 };
 
 export const deLabels: Record<LabelKey, string> = {

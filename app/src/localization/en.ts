@@ -161,6 +161,16 @@ export const en = {
   UnblockExplain: "You may be matched with them again.",
   LoadFailed: "The list could not be loaded.",
   TryAgain: "Try again",
+  // Account deletion and age gate
+  AgeConfirm: 'I confirm I am 18 or older',
+  kAgeConfirmError: 'Please confirm that you are 18 or older.',
+  DeleteAccount: 'Delete account',
+  DeleteAccountWarning: 'Your account is deleted at once and for good: your name, e-mail address, mobile number, photo, preferences and sign-ins. Your partners keep only the record that a call took place. This cannot be undone.',
+  DeleteAccountPassword: 'Enter your password to confirm.',
+  DeleteAccountTypeWord: 'To confirm, type this word:',
+  DeleteAccountWord: 'DELETE',
+  kDeleteAccountWordError: 'Please type the word shown to confirm.',
+  DeleteAccountButton: 'DELETE MY ACCOUNT',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -163,6 +163,16 @@ export const es: Record<StringKey, string> = {
   UnblockExplain: "Podríais volver a coincidir.",
   LoadFailed: "No se pudo cargar la lista.",
   TryAgain: "Reintentar",
+  // Account deletion and age gate
+  AgeConfirm: 'Confirmo que tengo 18 años o más',
+  kAgeConfirmError: 'Confirma que tienes 18 años o más.',
+  DeleteAccount: 'Eliminar cuenta',
+  DeleteAccountWarning: 'Tu cuenta se elimina al instante y para siempre: tu nombre, correo electrónico, número de móvil, foto, preferencias e inicios de sesión. Tus compañeros solo conservan el registro de que hubo una llamada. No se puede deshacer.',
+  DeleteAccountPassword: 'Introduce tu contraseña para confirmar.',
+  DeleteAccountTypeWord: 'Para confirmar, escribe esta palabra:',
+  DeleteAccountWord: 'ELIMINAR',
+  kDeleteAccountWordError: 'Escribe la palabra indicada para confirmar.',
+  DeleteAccountButton: 'ELIMINAR MI CUENTA',
 };
 
 export const esLabels: Record<LabelKey, string> = {

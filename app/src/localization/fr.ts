@@ -163,6 +163,16 @@ export const fr: Record<StringKey, string> = {
   UnblockExplain: "Vous pourrez de nouveau être mis en relation.",
   LoadFailed: "La liste n’a pas pu être chargée.",
   TryAgain: "Réessayer",
+  // Account deletion and age gate
+  AgeConfirm: 'Je confirme avoir 18 ans ou plus',
+  kAgeConfirmError: 'Veuillez confirmer que vous avez 18 ans ou plus.',
+  DeleteAccount: 'Supprimer le compte',
+  DeleteAccountWarning: 'Votre compte est supprimé aussitôt et définitivement : votre nom, votre adresse e-mail, votre numéro de mobile, votre photo, vos préférences et vos connexions. Vos partenaires ne gardent que la trace d’un appel passé. Cette action est irréversible.',
+  DeleteAccountPassword: 'Saisissez votre mot de passe pour confirmer.',
+  DeleteAccountTypeWord: 'Pour confirmer, tapez ce mot :',
+  DeleteAccountWord: 'SUPPRIMER',
+  kDeleteAccountWordError: 'Veuillez taper le mot affiché pour confirmer.',
+  DeleteAccountButton: 'SUPPRIMER MON COMPTE',
 };
 
 export const frLabels: Record<LabelKey, string> = {

@@ -162,6 +162,16 @@ export const hi: Record<StringKey, string> = {
   UnblockExplain: "आपको उनसे फिर मिलाया जा सकता है।",
   LoadFailed: "सूची लोड नहीं हो सकी।",
   TryAgain: "फिर से कोशिश करें",
+  // Account deletion and age gate
+  AgeConfirm: 'मैं पुष्टि करता/करती हूँ कि मेरी उम्र 18 वर्ष या उससे अधिक है',
+  kAgeConfirmError: 'कृपया पुष्टि करें कि आपकी उम्र 18 वर्ष या उससे अधिक है।',
+  DeleteAccount: 'खाता हटाएँ',
+  DeleteAccountWarning: 'आपका खाता तुरंत और हमेशा के लिए हट जाता है: आपका नाम, ईमेल पता, मोबाइल नंबर, फ़ोटो, पसंद और साइन-इन। आपके साथियों के पास सिर्फ़ यह रिकॉर्ड रहता है कि एक कॉल हुई थी। इसे वापस नहीं किया जा सकता।',
+  DeleteAccountPassword: 'पुष्टि के लिए अपना पासवर्ड दर्ज करें।',
+  DeleteAccountTypeWord: 'पुष्टि के लिए यह शब्द लिखें:',
+  DeleteAccountWord: 'हटाएँ',
+  kDeleteAccountWordError: 'पुष्टि के लिए कृपया दिखाया गया शब्द लिखें।',
+  DeleteAccountButton: 'मेरा खाता हटाएँ',
 };
 
 export const hiLabels: Record<LabelKey, string> = {

@@ -162,6 +162,16 @@ export const ja: Record<StringKey, string> = {
   UnblockExplain: "再びマッチする可能性があります。",
   LoadFailed: "リストを読み込めませんでした。",
   TryAgain: "再試行",
+  // Account deletion and age gate
+  AgeConfirm: '18歳以上であることを確認します',
+  kAgeConfirmError: '18歳以上であることを確認してください。',
+  DeleteAccount: 'アカウントを削除',
+  DeleteAccountWarning: 'アカウントはすぐに完全に削除されます。お名前、メールアドレス、携帯電話番号、写真、設定、サインイン情報が消えます。相手に残るのは通話があったという記録だけです。元に戻すことはできません。',
+  DeleteAccountPassword: '確認のためパスワードを入力してください。',
+  DeleteAccountTypeWord: '確認のため、次の言葉を入力してください:',
+  DeleteAccountWord: '削除',
+  kDeleteAccountWordError: '確認のため、表示された言葉を入力してください。',
+  DeleteAccountButton: 'アカウントを削除する',
 };
 
 export const jaLabels: Record<LabelKey, string> = {

@@ -162,6 +162,16 @@ export const pt: Record<StringKey, string> = {
   UnblockExplain: "Vocês poderão ser conectados novamente.",
   LoadFailed: "Não foi possível carregar a lista.",
   TryAgain: "Tentar novamente",
+  // Account deletion and age gate
+  AgeConfirm: 'Confirmo que tenho 18 anos ou mais',
+  kAgeConfirmError: 'Confirme que você tem 18 anos ou mais.',
+  DeleteAccount: 'Excluir conta',
+  DeleteAccountWarning: 'Sua conta é excluída na hora e para sempre: seu nome, e-mail, número de celular, foto, preferências e acessos. Seus parceiros ficam só com o registro de que uma chamada aconteceu. Isso não pode ser desfeito.',
+  DeleteAccountPassword: 'Digite sua senha para confirmar.',
+  DeleteAccountTypeWord: 'Para confirmar, digite esta palavra:',
+  DeleteAccountWord: 'EXCLUIR',
+  kDeleteAccountWordError: 'Digite a palavra mostrada para confirmar.',
+  DeleteAccountButton: 'EXCLUIR MINHA CONTA',
 };
 
 export const ptLabels: Record<LabelKey, string> = {

@@ -163,6 +163,16 @@ export const ru: Record<StringKey, string> = {
   UnblockExplain: "Вас снова могут соединить.",
   LoadFailed: "Не удалось загрузить список.",
   TryAgain: "Повторить",
+  // Account deletion and age gate
+  AgeConfirm: 'Подтверждаю, что мне исполнилось 18 лет',
+  kAgeConfirmError: 'Подтвердите, что вам исполнилось 18 лет.',
+  DeleteAccount: 'Удалить аккаунт',
+  DeleteAccountWarning: 'Аккаунт удаляется сразу и навсегда: имя, адрес электронной почты, номер телефона, фото, настройки и входы. У собеседников остаётся только запись о том, что звонок был. Отменить это нельзя.',
+  DeleteAccountPassword: 'Введите пароль для подтверждения.',
+  DeleteAccountTypeWord: 'Для подтверждения введите слово:',
+  DeleteAccountWord: 'УДАЛИТЬ',
+  kDeleteAccountWordError: 'Введите показанное слово для подтверждения.',
+  DeleteAccountButton: 'УДАЛИТЬ МОЙ АККАУНТ',
 };
 
 export const ruLabels: Record<LabelKey, string> = {

@@ -162,6 +162,16 @@ export const sw: Record<StringKey, string> = {
   UnblockExplain: "Mnaweza kuunganishwa tena.",
   LoadFailed: "Orodha haikuweza kupakiwa.",
   TryAgain: "Jaribu tena",
+  // Account deletion and age gate
+  AgeConfirm: 'Nathibitisha kwamba nina umri wa miaka 18 au zaidi',
+  kAgeConfirmError: 'Tafadhali thibitisha kwamba una umri wa miaka 18 au zaidi.',
+  DeleteAccount: 'Futa akaunti',
+  DeleteAccountWarning: 'Akaunti yako inafutwa mara moja na kwa kudumu: jina lako, barua pepe, nambari ya simu, picha, mapendeleo na miingio. Wenzako wanabaki tu na rekodi kwamba simu ilifanyika. Hili haliwezi kutenduliwa.',
+  DeleteAccountPassword: 'Weka nenosiri lako ili kuthibitisha.',
+  DeleteAccountTypeWord: 'Ili kuthibitisha, andika neno hili:',
+  DeleteAccountWord: 'FUTA',
+  kDeleteAccountWordError: 'Tafadhali andika neno lililoonyeshwa ili kuthibitisha.',
+  DeleteAccountButton: 'FUTA AKAUNTI YANGU',
 };
 
 export const swLabels: Record<LabelKey, string> = {

@@ -157,6 +157,16 @@ export const zh: Record<StringKey, string> = {
   UnblockExplain: "你们可能会再次被匹配。",
   LoadFailed: "无法加载列表。",
   TryAgain: "重试",
+  // Account deletion and age gate
+  AgeConfirm: '我确认我已年满 18 岁',
+  kAgeConfirmError: '请确认你已年满 18 岁。',
+  DeleteAccount: '删除账户',
+  DeleteAccountWarning: '你的账户会立即并永久删除：姓名、电子邮箱、手机号码、头像、偏好设置和登录记录。你的通话对象只会保留一条通话记录。此操作无法撤销。',
+  DeleteAccountPassword: '请输入密码以确认。',
+  DeleteAccountTypeWord: '请输入以下词语以确认：',
+  DeleteAccountWord: '删除',
+  kDeleteAccountWordError: '请输入显示的词语以确认。',
+  DeleteAccountButton: '删除我的账户',
 };
 
 export const zhLabels: Record<LabelKey, string> = {

@@ -19,8 +19,9 @@ import { installRequestMetrics } from '../metrics/httpMetrics.js';
 import { countingFailures } from '../mail/index.js';
 import { healthRoutes } from './health.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
-import { webPages } from './pages/index.js';
+import { deleteAccountPage, webPages } from './pages/index.js';
 import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
+import { accountSafetyRoutes } from './routes/accountSafety.js';
 import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
@@ -62,6 +63,7 @@ export interface AppDeps {
     | 'uploadsDir'
     | 'social'
     | 'moderation'
+    | 'contactEmail'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -170,6 +172,7 @@ export async function buildApp({
               (error) => app.log.error({ err: error, reportId }, 'reviewing a new report failed'),
             ),
         });
+        await signedIn.register(accountSafetyRoutes, { db, ...sessions, userChanges, uploadsDir: config.uploadsDir, limits });
       });
     },
     { prefix: '/api' },
@@ -186,7 +189,8 @@ export async function buildApp({
   });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
-  await app.register(webPages, { prefix: '/static' });
+  await app.register(webPages, { prefix: '/static', contactEmail: config.contactEmail });
+  await app.register(deleteAccountPage, { contactEmail: config.contactEmail });
   await app.register(webApp, { webDir: config.webDir });
   return app;
 }

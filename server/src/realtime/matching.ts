@@ -16,6 +16,8 @@ import { durationText } from '../calls/plans.js';
 import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
 import { callEnded, matched, reportMatching, searchStarted } from '../metrics/metrics.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode } from '../i18n/languages.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -156,11 +158,18 @@ function preferencesOf(user: MatchingFields): Pick<Searcher, 'language' | 'gende
 
 const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
 
-/** What a search needs of its user's record. */
-type StoredFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+/** What a search needs of its user's record; the app's payload carries no age confirmation to compare. */
+type StoredFields = Pick<User, (typeof STORED_FIELDS)[number] | 'age_confirmed_at'>;
 type MatchingFields = StoredFields & { blocked: readonly number[] };
 
-const storedFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): StoredFields => ({ gender, language, tea_partner, tea_type, plan_id });
+const storedFields = ({ gender, language, tea_partner, tea_type, plan_id, age_confirmed_at }: User): StoredFields => ({
+  gender,
+  language,
+  tea_partner,
+  tea_type,
+  plan_id,
+  age_confirmed_at,
+});
 
 function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFields): string[] {
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
@@ -329,6 +338,11 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     const planMinutes = await plans.minutesOf(user.plan_id);
     const differing = disagreements(parsed.data, user);
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
+    // Nobody is put in front of a stranger's camera before confirming being an adult, whatever the app let through.
+    if (user.age_confirmed_at === null) {
+      send(side, 'call_response', { status: 'false', message: messagesIn(isLanguageCode(user.language) ? user.language : 'en').ageNotConfirmed });
+      return;
+    }
     const preferences = preferencesOf(user);
     if (preferences === null) {
       send(side, 'call_response', { status: 'false', message: 'preferences missing' });

@@ -131,6 +131,8 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     };
     const refused = refusal(registrationProblem(fields) ?? codeProblem(body.otp));
     if (refused !== undefined) throw refused;
+    // Before the code is tried: the code stays good for the same sign-up with the box ticked.
+    if (!body.age_confirmed) throw new ApiError(400, (m) => m.ageNotConfirmed);
 
     // Only the right code tells that the address has an account meanwhile: a made-up one must not.
     const result = await completeRegistration(db, { ...fields, code: body.otp }, now());
