@@ -69,8 +69,8 @@ export function RatingDialog({ onSubmit, onNotNow, onReport, onBlock }: Props) {
             ))}
           </View>
           <View style={styles.safety}>
-            <TextLink title={translate('Report')} onPress={onReport} underline />
-            <TextLink title={translate('Block')} onPress={onBlock} underline />
+            <TextLink title={translate('Report')} onPress={onReport} underline style={styles.safetyLink} />
+            <TextLink title={translate('Block')} onPress={onBlock} underline style={styles.safetyLink} />
           </View>
           <View style={styles.actions}>
             <Pressable
@@ -107,7 +107,9 @@ const styles = StyleSheet.create({
   cup: { width: 44, height: 44 },
   // Wider than its column: only the selected cup has a label, so it may reach under its neighbours.
   label: { width: 100, marginTop: 6, minHeight: 18, textAlign: 'center', fontFamily: fonts.arial, fontSize: 13, fontWeight: '700', color: colors.greenText },
-  safety: { flexDirection: 'row', justifyContent: 'center', gap: 28, paddingBottom: 14 },
+  safety: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingBottom: 6 },
+  // A finger-sized target round a short word.
+  safetyLink: { paddingVertical: 10, paddingHorizontal: 8 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 15 },
   actionPressed: { backgroundColor: colors.greenGray },

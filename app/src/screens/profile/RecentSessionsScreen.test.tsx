@@ -79,15 +79,20 @@ describe('reporting and blocking from a row', () => {
     await wait(1500);
     expect(screen.getAllByLabelText(en.Blocked)).toHaveLength(1);
     expect(screen.getByText(en.DeletedUser)).toBeTruthy();
-    // Both rows of Bea offer both; Cal's is reported and blocked, and the deleted partner's offers neither.
-    expect(screen.getAllByRole('link', { name: en.Report })).toHaveLength(2);
-    expect(screen.getAllByRole('link', { name: en.Block })).toHaveLength(2);
+    // Both rows of Bea offer both, named for her; Cal's is reported and blocked, and the deleted partner's offers neither.
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel ?? '')).toEqual([
+      `${en.Block}: Bea`,
+      `${en.Report}: Bea`,
+      `${en.Block}: Bea`,
+      `${en.Report}: Bea`,
+      '',
+    ]);
   });
 
   it('reports with the picked reason and text, shows the thank-you, then reads the list again', async () => {
     const requests = await setup({ 'get-call-history': okReply(calls), 'report-user': okReply({}) });
     await wait(1500);
-    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: en.Report })[1]!));
+    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: `${en.Report}: Bea` })[1]!));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SendReport })));
     expect(screen.getByRole('alert')).toHaveTextContent(en.ChooseReason);
@@ -109,7 +114,7 @@ describe('reporting and blocking from a row', () => {
   it('shows the server’s refusal in the dialog and keeps it open', async () => {
     await setup({ 'get-call-history': okReply(calls), 'block-user': refusedReply('There is no such call.') });
     await wait(1500);
-    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: en.Block })[0]!));
+    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: `${en.Block}: Bea` })[0]!));
     expect(screen.getByText(en.BlockExplain)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.BlockConfirm })));
     expect(screen.getByRole('alert')).toHaveTextContent('There is no such call.');

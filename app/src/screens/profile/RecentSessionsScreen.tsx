@@ -97,10 +97,20 @@ function RecentSession({ call, onAction }: { call: CallHistoryItem; onAction: (a
             {partner.blocked ? (
               <BlockedMark />
             ) : (
-              <TextLink title={translate('Block')} onPress={() => onAction('block')} style={styles.action} />
+              <TextLink
+                title={translate('Block')}
+                accessibilityLabel={`${translate('Block')}: ${name}`}
+                onPress={() => onAction('block')}
+                style={styles.action}
+              />
             )}
             {call.reported ? null : (
-              <TextLink title={translate('Report')} onPress={() => onAction('report')} style={styles.action} />
+              <TextLink
+                title={translate('Report')}
+                accessibilityLabel={`${translate('Report')}: ${name}`}
+                onPress={() => onAction('report')}
+                style={styles.action}
+              />
             )}
           </View>
         )}
@@ -122,7 +132,8 @@ const styles = StyleSheet.create({
   details: { flex: 1, minWidth: 0, gap: 6 },
   name: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.black },
   deleted: { fontStyle: 'italic', fontWeight: '400', color: colors.grayText },
-  action: { fontSize: 14, marginEnd: 22 },
+  // Padded to a finger-sized target; the negative margin keeps the row as tall as before.
+  action: { fontSize: 14, marginEnd: 14, paddingVertical: 8, paddingHorizontal: 4, marginVertical: -6, marginStart: -4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   durationIcon: { width: 16, height: 16 },
   length: { flex: 1, fontFamily: fonts.arial, fontSize: 14, color: colors.greenText },

@@ -1,10 +1,12 @@
 import type { BlockedUserItem } from '@mugwise/contract';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showToast } from '../../core/overlays/toast';
+import { navigationRef } from '../../navigation/navigationRef';
 import { en } from '../../localization/en';
 import { mockReplies, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
-import { openScene, wait } from '../../testing/scenes';
+import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
@@ -68,4 +70,14 @@ it('loads again from the failure text', async () => {
   await act(async () => fireEvent.press(screen.getByRole('link', { name: en.TryAgain })));
   expect(requests.mock.calls.filter(([path]) => path === 'get-blocked-users')).toHaveLength(2);
   expect(screen.getByText('Bea')).toBeTruthy();
+});
+
+it('Back to Homepage goes home, not back to the preferences it came from', async () => {
+  await setup({ 'get-blocked-users': okReply([]) });
+  const opened = ['sideMenu', 'Preferences', 'BlockedUsers'];
+  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 2, routes: opened.map((name) => ({ name })) })));
+  await wait(0);
+  expect(history()).toEqual(opened);
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: en.BackHome })));
+  expect(history()).toEqual(['sideMenu']);
 });

@@ -17,6 +17,7 @@ import { Text } from '../../core/ui/Text';
 import { TextLink } from '../../core/ui/TextLink';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { resetTo } from '../../navigation/navigationRef';
 import type { WrapperParamList } from '../../navigation/scenes';
 import { formatSessionDay, parseServerDate } from '../profile/dates';
 import { layoutStyles, ScreenTitle } from '../profile/ProfileLayout';
@@ -27,7 +28,7 @@ type Props = NativeStackScreenProps<WrapperParamList, 'BlockedUsers'>;
 type Loaded = BlockedUserItem[] | null | undefined;
 
 /** The people this user blocked, each with a way to unblock them. */
-export function BlockedUsersScreen({ navigation }: Props) {
+export function BlockedUsersScreen(_props: Props) {
   useAppliedLanguage();
   const { translate } = LanguagesIndex;
   const [blocked, setBlocked] = useState<Loaded>(undefined);
@@ -73,7 +74,8 @@ export function BlockedUsersScreen({ navigation }: Props) {
         />
       )}
       <View style={layoutStyles.footer}>
-        <TextLink title={translate('BackHome')} underline onPress={() => navigation.goBack()} />
+        {/* Home, as the link says; the system back key still steps back to the preferences. */}
+        <TextLink title={translate('BackHome')} underline onPress={() => resetTo('sideMenu')} />
       </View>
       {unblocking ? <UnblockConfirm person={unblocking} onCancel={() => setUnblocking(null)} onConfirm={() => void unblock(unblocking)} /> : null}
       <LoaderOverlay loaderVisible={busy} />
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, minWidth: 0, gap: 6 },
   name: { fontFamily: fonts.arial, fontSize: 16, fontWeight: '700', color: colors.black },
   day: { fontFamily: fonts.arial, fontSize: 13, color: colors.grayText },
-  unblock: { borderWidth: 1, borderColor: colors.green, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 14 },
+  unblock: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: colors.green, borderRadius: 22, paddingHorizontal: 16 },
   unblockPressed: { backgroundColor: colors.greenGray },
   unblockText: { fontFamily: fonts.arial, fontSize: 14, fontWeight: '700', color: colors.greenText },
   veil: { flex: 1, backgroundColor: colors.shade50, alignItems: 'center', justifyContent: 'center', padding: 22 },

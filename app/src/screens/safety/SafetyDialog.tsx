@@ -1,6 +1,6 @@
 import { REPORT_REASONS, REPORT_TEXT_MAX_LENGTH, type ReportReason } from '@mugwise/contract';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { blockUser, reportUser } from '../../core/api/safety';
@@ -9,7 +9,7 @@ import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { RadioRow } from '../../core/ui/Radio';
-import { Text } from '../../core/ui/Text';
+import { Text, TextInput } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 
 export type SafetyAction = 'report' | 'block';
@@ -38,6 +38,7 @@ export function SafetyDialog({ action, room, onClose }: Props) {
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState('');
   const [done, setDone] = useState(false);
+  const [typing, setTyping] = useState(false);
   const title = translate(action === 'report' ? 'ReportTitle' : 'BlockTitle');
 
   const confirm = async () => {
@@ -93,22 +94,28 @@ export function SafetyDialog({ action, room, onClose }: Props) {
                     multiline
                     placeholder={translate('ReportTextPlaceholder')}
                     placeholderTextColor={colors.grayText}
+                    selectionColor={colors.green}
+                    underlineColorAndroid={colors.transperent}
                     accessibilityLabel={translate('ReportTextPlaceholder')}
-                    style={styles.input}
+                    onFocus={() => setTyping(true)}
+                    onBlur={() => setTyping(false)}
+                    style={[styles.input, typing && styles.inputFocused, LanguagesIndex.MyLanguage === 'ar' && styles.rtl]}
                   />
-                  <Text style={styles.counter} accessibilityLiveRegion="polite">{`${text.length}/${REPORT_TEXT_MAX_LENGTH}`}</Text>
+                  {/* Not a live region: a count read out after every key would drown the typing. */}
+                  <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX_LENGTH}`}</Text>
                   <Text style={styles.note}>{translate('ReportAlsoBlocks')}</Text>
                 </>
               ) : (
-                <Text style={styles.note}>{translate('BlockExplain')}</Text>
+                <Text style={[styles.note, styles.centred]}>{translate('BlockExplain')}</Text>
               )}
-              {refusal !== '' ? (
-                <Text style={styles.refusal} accessibilityRole="alert">
-                  {refusal}
-                </Text>
-              ) : null}
             </ScrollView>
           )}
+          {/* Beside the buttons, so that it shows however far the form is scrolled. */}
+          {!done && refusal !== '' ? (
+            <Text style={styles.refusal} accessibilityRole="alert">
+              {refusal}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             {done ? (
               <Action label={translate('a11yClose')} onPress={() => onClose(true)} strong />
@@ -139,26 +146,37 @@ function Action({ label, onPress, strong = false }: { label: string; onPress: ()
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.shade50, alignItems: 'center', justifyContent: 'center', padding: 22 },
   card: { width: '100%', maxWidth: 380, maxHeight: '92%', backgroundColor: colors.white, borderRadius: 18, overflow: 'hidden' },
-  header: { backgroundColor: colors.green, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
-  title: { fontFamily: fonts.Pacifico_Regular, fontSize: 22, color: colors.white, textAlign: 'center' },
+  header: { backgroundColor: colors.green, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
+  // As large as the rating dialog's: white on the green is only legible as large text.
+  title: { fontFamily: fonts.Pacifico_Regular, fontSize: 24, color: colors.white, textAlign: 'center' },
   form: { paddingHorizontal: 18, paddingTop: 14, paddingBottom: 10 },
   prompt: { fontFamily: fonts.arial, fontSize: 15, fontWeight: '700', color: colors.black, marginBottom: 4 },
   reason: { paddingVertical: 8 },
   input: {
     marginTop: 10,
-    minHeight: 72,
+    height: 96,
     borderWidth: 1,
     borderColor: colors.lightGreen,
     borderRadius: 10,
-    padding: 10,
+    backgroundColor: colors.greenGray,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
     fontFamily: fonts.arial,
     fontSize: 15,
+    lineHeight: 19,
     color: colors.black,
     textAlignVertical: 'top',
+    // The border shows focus, as on the app's other fields, instead of the browser's own ring.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
   },
+  inputFocused: { borderColor: colors.green },
+  // An empty box has no text to take its direction from: the Arabic placeholder would sit on the left.
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontFamily: fonts.arial, fontSize: 12, color: colors.grayText },
   note: { marginTop: 8, fontFamily: fonts.arial, fontSize: 14, lineHeight: 20, color: colors.dark },
-  refusal: { marginTop: 10, fontFamily: fonts.arial, fontSize: 14, fontWeight: '700', color: colors.black },
+  centred: { textAlign: 'center', marginVertical: 8 },
+  refusal: { paddingHorizontal: 18, paddingBottom: 12, fontFamily: fonts.arial, fontSize: 14, fontWeight: '700', color: colors.black, textAlign: 'center' },
   body: { paddingHorizontal: 18, paddingVertical: 20, fontFamily: fonts.arial, fontSize: 15, lineHeight: 22, color: colors.black, textAlign: 'center' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 15 },
