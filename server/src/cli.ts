@@ -4,6 +4,7 @@ import { ConfigError, loadConfig } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { createPushSender } from './push/index.js';
+import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 
 async function main(argv: string[]): Promise<number> {
   const command = parseAdminCommand(argv);
@@ -18,7 +19,9 @@ async function main(argv: string[]): Promise<number> {
   try {
     // The command may run before the server ever started on this database.
     await prepareDatabase(store.db);
-    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log) }));
+    // Written to the database: every running server process reads it and closes a banned user's connections.
+    const sessionEvents = new StoredSessionEvents(store.db);
+    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log), sessionEvents }));
     return 0;
   } finally {
     await store.close();

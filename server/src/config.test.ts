@@ -38,9 +38,11 @@ test('defaults point into the repository whatever the working directory', () => 
       linkedin: null,
       apple: { clientId: 'app.mugwise', keysUrl: 'https://appleid.apple.com/auth/keys', issuer: 'https://appleid.apple.com' },
     },
+    moderation: { adminToken: null, suspension: { reporters: 3, windowMs: 86_400_000, operatorEmail: null } },
     metrics: null,
     realtimeOnHttp: 'no',
     databasePoolSize: 10,
+    contactEmail: 'support@mugwise.app',
   });
 });
 

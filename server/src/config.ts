@@ -127,12 +127,19 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // Moderation
+  ADMIN_TOKEN: z.string().min(32, 'use at least 32 characters').optional(),
+  REPORT_SUSPEND_COUNT: z.coerce.number().int().positive().default(3),
+  REPORT_SUSPEND_HOURS: z.coerce.number().positive().default(24),
+  MODERATION_EMAIL: z.email().optional(),
   // Running in production: metrics and the realtime channel on the API's port.
   METRICS_PORT: port.optional(),
   METRICS_HOST: z.string().default('127.0.0.1'),
   REALTIME_ON_HTTP: z.enum(['true', 'false', 'only']).default('false'),
   // PostgreSQL storage
   DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
+  // Account deletion and age gate
+  CONTACT_EMAIL: z.email().default('support@mugwise.app'),
 });
 
 export interface SmtpSettings {
@@ -211,6 +218,22 @@ export interface RoomSettings {
   turn: TurnSettings | null;
 }
 
+// Moderation
+/** When reports hold an account back on their own, and whom to tell. */
+export interface SuspensionSettings {
+  /** Distinct reporters within the window that suspend the account. */
+  reporters: number;
+  windowMs: number;
+  /** The operators' address, mailed every new report and suspension; null: nobody is mailed. */
+  operatorEmail: string | null;
+}
+
+export interface ModerationSettings {
+  /** Opens the operator page at /admin; null: the page is not there. */
+  adminToken: string | null;
+  suspension: SuspensionSettings;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -253,6 +276,7 @@ export interface Config {
   /** null: pushes to iPhones are only logged. */
   apns: ApnsSettings | null;
   social: SocialSettings;
+  moderation: ModerationSettings;
   /** null: no metrics are served. */
   metrics: MetricsSettings | null;
   /**
@@ -262,6 +286,9 @@ export interface Config {
   realtimeOnHttp: RealtimeOnHttp;
   /** Connections one process keeps open to PostgreSQL at most; SQLite has one. */
   databasePoolSize: number;
+  // Account deletion and age gate
+  /** The address the web pages give for questions, reports and deletion requests. */
+  contactEmail: string;
 }
 
 /** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
@@ -340,9 +367,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
+    moderation: {
+      adminToken: values.ADMIN_TOKEN ?? null,
+      suspension: {
+        reporters: values.REPORT_SUSPEND_COUNT,
+        windowMs: values.REPORT_SUSPEND_HOURS * 3_600_000,
+        operatorEmail: values.MODERATION_EMAIL ?? null,
+      },
+    },
     metrics: values.METRICS_PORT === undefined ? null : { host: values.METRICS_HOST, port: values.METRICS_PORT },
     realtimeOnHttp: ({ false: 'no', true: 'also', only: 'only' } as const)[values.REALTIME_ON_HTTP],
     databasePoolSize: values.DATABASE_POOL_SIZE,
+    // Account deletion and age gate
+    contactEmail: values.CONTACT_EMAIL,
   };
 }
 

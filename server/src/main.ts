@@ -9,8 +9,8 @@ import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
+import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 import { startMetricsServer, type MetricsServer } from './metrics/server.js';
-import { MemorySessionEvents } from './accounts/sessionEvents.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
 
@@ -32,13 +32,17 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const startedAt = new Date();
   const store = openStore(config);
   let app: FastifyInstance | undefined;
+  let sessionEvents: StoredSessionEvents | undefined;
   let metrics: MetricsServer | undefined;
   try {
     await prepareDatabase(store.db);
-    // One process: the REST side announces ended sessions straight to the realtime side.
-    const sessionEvents = new MemorySessionEvents();
     const userChanges = new MemoryUserChanges();
-    app = await buildApp({ config, db: store.db, sessionEvents, userChanges });
+    // This process's REST side tells its realtime side at once; other processes (more servers, the
+    // admin command) through the database, read every second.
+    const events = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') });
+    sessionEvents = events;
+    app = await buildApp({ config, db: store.db, sessionEvents: events, userChanges });
+    await events.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
     const abandoned = await closeAbandonedCalls(store.db, startedAt);
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
@@ -56,7 +60,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       matching: { settings: config.matching },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
-      sessionEvents,
+      sessionEvents: events,
       userChanges,
       webOrigins: config.webOrigins,
     });
@@ -68,6 +72,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       socketUrl: urlFor(config.host, realtime.port ?? httpPort),
       metricsUrl: metricsServer === undefined || config.metrics === null ? null : `${urlFor(config.metrics.host, metricsServer.port)}/metrics`,
       async close() {
+        await events.stop();
         await realtime.close();
         await http.close();
         await metricsServer?.close();
@@ -75,6 +80,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
       },
     };
   } catch (error) {
+    await sessionEvents?.stop();
     await metrics?.close();
     await app?.close();
     await store.close();

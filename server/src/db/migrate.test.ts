@@ -30,8 +30,9 @@ describe('migrations from an empty database', () => {
 
     const tables = (await db.introspection.getTables()).map(({ name }) => name).sort();
     assert.deepEqual(tables, [
-      'app_settings', 'calls', 'devices', 'languages', 'notice_reads', 'notices', 'owed_call_ends', 'password_resets',
-      'plans', 'ratings', 'registrations', 'sessions', 'social_identities', 'tea_type_titles', 'tea_types', 'users',
+      'app_settings', 'blocks', 'calls', 'devices', 'languages', 'notice_reads', 'notices', 'owed_call_ends', 'password_resets',
+      'plans', 'ratings', 'registrations', 'reports', 'session_endings', 'sessions', 'social_identities', 'tea_type_titles',
+      'tea_types', 'users',
     ]);
     assert.deepEqual([await addUser(db, 'a@example.com'), await addUser(db, 'b@example.com')], [1, 2]);
   });
@@ -52,6 +53,8 @@ describe('migrations from an empty database', () => {
       ['a rating of 0', () => db.insertInto('calls').values(call).returning('id').executeTakeFirstOrThrow().then(({ id }) => db.insertInto('ratings').values({ call_id: id, rater_user_id: user, rating: 0, created_at: now }).execute()), /check/i],
       ['an address taken by another account', () => addUser(db, 'a@example.com'), /unique/i],
       ['a second default plan', () => db.insertInto('plans').values({ name: 'Other', duration_minutes: 3, is_default: 1 }).execute(), /unique/i],
+      ['an unknown report reason', () => db.insertInto('calls').values({ ...call, room: 'room-2' }).returning('id').executeTakeFirstOrThrow().then(({ id }) => db.insertInto('reports').values({ call_id: id, reporter_user_id: user, reported_user_id: user, reason: 'dull' as 'other', text: null, created_at: now }).execute()), /check/i],
+      ['a second report of one call by one side', () => db.insertInto('calls').values({ ...call, room: 'room-3' }).returning('id').executeTakeFirstOrThrow().then(async ({ id }) => { const report = { call_id: id, reporter_user_id: user, reported_user_id: user, reason: 'spam' as const, text: null, created_at: now }; await db.insertInto('reports').values(report).execute(); await db.insertInto('reports').values(report).execute(); }), /unique/i],
     ];
     for (const [name, write, error] of refused) await assert.rejects(write, error, name);
   });

@@ -19,8 +19,9 @@ import { installRequestMetrics } from '../metrics/httpMetrics.js';
 import { countingFailures } from '../mail/index.js';
 import { healthRoutes } from './health.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
-import { webPages } from './pages/index.js';
+import { deleteAccountPage, webPages } from './pages/index.js';
 import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
+import { accountSafetyRoutes } from './routes/accountSafety.js';
 import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
@@ -29,8 +30,11 @@ import { noticesRoutes } from './routes/notices.js';
 import { preferencesRoutes } from './routes/preferences.js';
 import { profileRoutes } from './routes/profile.js';
 import { oauthReturnPage } from './pages/oauthReturn.js';
+import { adminPage } from './pages/admin.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
+import { safetyRoutes } from './routes/safety.js';
+import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
@@ -58,6 +62,8 @@ export interface AppDeps {
     | 'outboxDir'
     | 'uploadsDir'
     | 'social'
+    | 'moderation'
+    | 'contactEmail'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -153,6 +159,20 @@ export async function buildApp({
         await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
         await signedIn.register(noticesRoutes, { db, ...sessions });
+        await signedIn.register(safetyRoutes, {
+          db,
+          now,
+          userChanges,
+          // The reporter is thanked at once; the suspension check and the operators' mails follow.
+          onReportFiled: async (reportId) =>
+            background.run(
+              async () => {
+                await reviewNewReport({ db, sessionEvents, now, mailer, settings: config.moderation.suspension, publicUrl: config.publicUrl }, reportId);
+              },
+              (error) => app.log.error({ err: error, reportId }, 'reviewing a new report failed'),
+            ),
+        });
+        await signedIn.register(accountSafetyRoutes, { db, ...sessions, userChanges, uploadsDir: config.uploadsDir, limits });
       });
     },
     { prefix: '/api' },
@@ -160,9 +180,17 @@ export async function buildApp({
   await app.register(healthRoutes, { checks: readiness });
   await app.register(resetPasswordPage, { db, ...sessions });
   await app.register(oauthReturnPage);
+  await app.register(adminPage, {
+    db,
+    now,
+    sessionEvents,
+    adminToken: config.moderation.adminToken,
+    secureCookie: config.publicUrl.startsWith('https:'),
+  });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
-  await app.register(webPages, { prefix: '/static' });
+  await app.register(webPages, { prefix: '/static', contactEmail: config.contactEmail });
+  await app.register(deleteAccountPage, { contactEmail: config.contactEmail });
   await app.register(webApp, { webDir: config.webDir });
   return app;
 }

@@ -9,6 +9,8 @@ export interface Searcher {
   teaPartner: TeaPartner;
   teaType: string;
   lastPartnerUserId: number | null;
+  /** The users this one has blocked: carried in the entry so that any pool can apply the rule on its own. */
+  blocked: readonly number[];
   /** When the search began, in ms. */
   since: number;
 }
@@ -19,7 +21,14 @@ function wants(a: Searcher, b: Searcher): boolean {
 
 /** Whether a and b may be paired: both ways, so the order of the two does not matter. */
 export function fits(a: Searcher, b: Searcher): boolean {
-  return a.userId !== b.userId && a.language === b.language && wants(a, b) && wants(b, a);
+  return (
+    a.userId !== b.userId &&
+    a.language === b.language &&
+    wants(a, b) &&
+    wants(b, a) &&
+    !a.blocked.includes(b.userId) &&
+    !b.blocked.includes(a.userId)
+  );
 }
 
 // Lower is better. A shared tea type outweighs meeting someone new, and both outweigh waiting time.

@@ -32,7 +32,7 @@ test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody tw
     });
     const uniqueId = `load-${index}`;
     const token = await createSession(db, userId, uniqueId);
-    searchers.push({ userId, uniqueId, ...preferences, lastPartnerUserId: null, since: 0, token });
+    searchers.push({ userId, uniqueId, ...preferences, lastPartnerUserId: null, blocked: [], since: 0, token });
   }
   for (let start = 0; start < searchers.length; start += 100) {
     await Promise.all(

@@ -8,6 +8,7 @@ import { recordCallEnd, recordCallStart } from '../calls/calls.js';
 import { oweCallEnd, takeOwedCallEnds } from '../calls/endings.js';
 import { findUserById } from '../accounts/users.js';
 import type { UserChanges } from '../accounts/userChanges.js';
+import { blockedIdsOf } from '../safety/blocks.js';
 import type { CallEndReason, Database, User } from '../db/schema.js';
 import type { Searcher } from '../matching/pairing.js';
 import type { MatchPool } from '../matching/pool.js';
@@ -15,6 +16,8 @@ import { durationText } from '../calls/plans.js';
 import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
 import { callEnded, matched, reportMatching, searchStarted } from '../metrics/metrics.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode } from '../i18n/languages.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -155,12 +158,20 @@ function preferencesOf(user: MatchingFields): Pick<Searcher, 'language' | 'gende
 
 const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
 
-/** What a search needs of its user's record. */
-type MatchingFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+/** What a search needs of its user's record; the app's payload carries no age confirmation to compare. */
+type StoredFields = Pick<User, (typeof STORED_FIELDS)[number] | 'age_confirmed_at'>;
+type MatchingFields = StoredFields & { blocked: readonly number[] };
 
-const matchingFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): MatchingFields => ({ gender, language, tea_partner, tea_type, plan_id });
+const storedFields = ({ gender, language, tea_partner, tea_type, plan_id, age_confirmed_at }: User): StoredFields => ({
+  gender,
+  language,
+  tea_partner,
+  tea_type,
+  plan_id,
+  age_confirmed_at,
+});
 
-function disagreements(payload: z.infer<typeof FindUserPayload>, user: MatchingFields): string[] {
+function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFields): string[] {
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
@@ -175,12 +186,13 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
   let closed = false;
   const plans = planLengths(db, () => clock.now());
   const stopReporting = reportMatching({ waitingLanguages: () => [...waiting.values()].map((search) => search.searcher.language), callsInProgress: () => new Set(calls.values()).size });
-  // Each connected user's fields, from the handshake's read, so that a search reads no record: read again when they change.
+  // Each connected user's fields and blocks, read on connecting, so that a search reads nothing: read again when they change.
   const fields = new Map<number, { connections: number; current: Promise<MatchingFields> }>();
+  const withBlocks = async (userId: number, stored: StoredFields): Promise<MatchingFields> => ({ ...stored, blocked: await blockedIdsOf(db, userId) });
   const stopHearingChanges = userChanges.subscribe((userId) => {
     const kept = fields.get(userId);
     if (kept === undefined) return;
-    const current = findUserById(db, userId).then(matchingFields);
+    const current = findUserById(db, userId).then((user) => withBlocks(userId, storedFields(user)));
     // A failed read leaves the last fields in place: better a search with those than none.
     const previous = kept.current;
     kept.current = current.catch((error: unknown) => {
@@ -326,6 +338,11 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
     const planMinutes = await plans.minutesOf(user.plan_id);
     const differing = disagreements(parsed.data, user);
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
+    // Nobody is put in front of a stranger's camera before confirming being an adult, whatever the app let through.
+    if (user.age_confirmed_at === null) {
+      send(side, 'call_response', { status: 'false', message: messagesIn(isLanguageCode(user.language) ? user.language : 'en').ageNotConfirmed });
+      return;
+    }
     const preferences = preferencesOf(user);
     if (preferences === null) {
       send(side, 'call_response', { status: 'false', message: 'preferences missing' });
@@ -356,6 +373,7 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
           ...side,
           ...preferences,
           lastPartnerUserId: lastPartner.get(side.userId)?.userId ?? null,
+          blocked: user.blocked,
           since: clock.now(),
         },
         planMinutes,
@@ -463,7 +481,10 @@ export function startMatching({ io, db, log, pool, clock, settings, queueLimit, 
       const side: Side = { userId: socket.data.user.id, uniqueId: socket.data.uniqueId };
       // The newest connection's handshake read is the freshest record.
       const kept = fields.get(side.userId);
-      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current: Promise.resolve(matchingFields(socket.data.user)) });
+      const current = withBlocks(side.userId, storedFields(socket.data.user));
+      // Until the blocks are read a search waits for them; should the read fail, it is refused rather than run without them.
+      current.catch((error: unknown) => log.error({ err: error, userId: side.userId }, 'blocked users not read'));
+      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current });
       // Each connection's events are handled in the order they came, so a stop_search cannot overtake its finduser.
       const inOrder = new SerialQueue();
       const on = (event: string, handle: (side: Side, payload: unknown) => Promise<void>): void => {

@@ -10,6 +10,8 @@ import { socketConnected, socketDisconnected } from '../metrics/metrics.js';
 import type { SessionEvents, SessionsEnded } from '../accounts/sessionEvents.js';
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/sessions.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 import { limitEvents } from './eventLimits.js';
 import { startMatching, systemClock, type MatchClock, type MatchingOptions } from './matching.js';
 import { handleNoticeChecks } from './notices.js';
@@ -61,6 +63,10 @@ const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: nu
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
+}
+
+function languageOf(user: User): LanguageCode {
+  return isLanguageCode(user.language) ? user.language : 'en';
 }
 
 export function originAllowed(origin: string | undefined, webOrigins: readonly string[]): boolean {
@@ -155,6 +161,8 @@ export async function startRealtime({
       const socket = io.sockets.sockets.get(id);
       if (socket === undefined) continue;
       log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection of an ended session closed');
+      // Said before the close, on the same connection, so it arrives first: an open app signs out at once.
+      if ('userId' in ended && ended.blocked === true) socket.emit('account_blocked', { user_status: 0, message: messagesIn(languageOf(socket.data.user)).accountBlocked });
       socket.disconnect(true);
       matchmaker.signedOut({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId });
     }

@@ -158,7 +158,10 @@ export async function testApp(
 
 let userCount = 0;
 
-/** With `password`, the account signs in by e-mail; without, it is like one made by a social sign-in. */
+/**
+ * With `password`, the account signs in by e-mail; without, it is like one made by a social sign-in.
+ * Its user has confirmed being 18 or older unless `age_confirmed_at` is null.
+ */
 export async function createUser(
   db: Kysely<Database>,
   { password, ...fields }: Partial<NewUser> & { password?: string } = {},
@@ -176,6 +179,7 @@ export async function createUser(
       tea_partner: null,
       plan_id: null,
       created_at: new Date().toISOString(),
+      age_confirmed_at: new Date().toISOString(),
       ...(hashed !== undefined && { password_hash: hashed.hash, password_salt: hashed.salt }),
       ...fields,
     })
