@@ -12,9 +12,11 @@ scenario('an operator bans a user whose app is open: it signs out at once, and t
   const { page } = phone;
   await openSignedIn(phone, mugwise.url, account);
 
-  // The command runs in a process of its own; the server hears of the ban through the database.
+  // The command runs in a process of its own; the server hears of the ban through the database, and may
+  // well have told the app before that process has ended: the toast is looked for from the start.
+  const told = toast(page, BLOCKED).waitFor({ timeout: 30_000 });
   assert.match(await mugwise.admin('ban', account.email), /^Banned /);
-  await toast(page, BLOCKED).waitFor();
+  await told;
   await page.getByRole('button', { name: en.LOGIN }).waitFor();
   assert.equal(await stored(page, 'token'), undefined);
   await mugwise.snap(page, 'signed-out');
