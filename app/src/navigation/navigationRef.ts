@@ -10,6 +10,14 @@ export function resetTo(key: keyof RootStackParamList): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
 }
 
+/** The terms to accept, with the 18+ confirmation, as the whole history: nothing else is reachable before. */
+export function resetToTermsAcceptance(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: 'loginstep', state: { index: 0, routes: [{ name: 'WebpageTerms', params: { val: 'done' } }] } }] }),
+  );
+}
+
 /**
  * Pushes a scene of the signed-in stack from outside a screen. Only while the signed-in part is
  * in front: a notice tapped after a sign-out, or over a preference screen, has nowhere to go.

@@ -223,6 +223,13 @@ describe('the profile refresh two seconds in', () => {
     expect(requested('get-profile')).toHaveLength(2);
   });
 
+  it('asks an account without the 18+ confirmation for it with the terms, before any missing preference', async () => {
+    await setup({ replies: { 'get-profile': ok({ ...complete, age_confirmed: false, gender: null }) } });
+    await wait(2000);
+    expect(currentRoute()?.name).toBe('WebpageTerms');
+    expect(currentRoute()?.params).toEqual({ val: 'done' });
+  });
+
   it.each<[string, ReplyTable, string | null]>([
     ['a refused profile', { 'get-profile': refusedReply('Try later') }, 'Try later'],
     ['a refused plan', { 'get-profile': ok(complete), 'get-user-plan': refusedReply('No plan') }, 'No plan'],

@@ -18,6 +18,7 @@ import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { resetToTermsAcceptance } from '../../navigation/navigationRef';
 import type { RootStackParamList, SideDrawerParamList, WrapperParamList } from '../../navigation/scenes';
 import { WebPageLayout } from '../../navigation/WebPageLayout';
 import { badgeText, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
@@ -46,6 +47,7 @@ export function HomeScreen({ navigation }: Props) {
     closeDrawer: () => navigation.closeDrawer(),
     onFocus: (listener) => navigation.addListener('focus', listener),
     openPreference: (route) => navigation.dispatch(StackActions.push(route.name, route.params)),
+    askAgeConfirmation: resetToTermsAcceptance,
   }).current;
 
   useEffect(() => {

@@ -27,6 +27,8 @@ export interface HomeScreenHooks {
   /** Subscribes to the screen gaining focus; returns the removal. */
   onFocus(listener: () => void): () => void;
   openPreference(route: PreferenceRoute): void;
+  /** Leaves the signed-in part for the terms, to be accepted with the 18+ confirmation. */
+  askAgeConfirmation(): void;
 }
 
 export type PreferenceField = 'language' | 'tea_type' | 'gender' | 'tea_partner';
@@ -91,6 +93,11 @@ async function refreshProfile(hooks: HomeScreenHooks): Promise<void> {
   void Helper.setData('userData', user);
   Helper.userData = user;
   AppEvents.publish('UpdateData', user);
+  // Signed in before the 18+ confirmation existed: asked with the terms before anything else (its searches are refused meanwhile).
+  if (!user.age_confirmed) {
+    hooks.askAgeConfirmation();
+    return;
+  }
   const missing = firstMissingPreference(user);
   if (missing) hooks.openPreference(preferenceRoute(missing, () => void refreshProfile(hooks)));
 }
