@@ -1,4 +1,6 @@
-import { onDemand, type OnDemand } from '../onDemand';
+import { socialProviders } from '@/screens/account/social/socialProviders';
+
+import type { OnDemand } from '../onDemand';
 
 export type RedirectCheck = Pick<typeof import('expo-web-browser'), 'maybeCompleteAuthSession'>;
 
@@ -20,8 +22,7 @@ export function startUnlessRedirectedBy(browser: OnDemand<RedirectCheck>, start:
   );
 }
 
-const webBrowser = onDemand(() => import('expo-web-browser'));
-
 export function startUnlessAuthRedirect(start: () => void): void {
-  startUnlessRedirectedBy(webBrowser, start);
+  // The providers' chunk holds the browser module; a chunk of its own would share it and load up front.
+  startUnlessRedirectedBy(socialProviders, start);
 }
