@@ -17,9 +17,11 @@ import { printTable } from './lib/table.js';
 
 const RUNS = Number(process.env['BENCH_WEB_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
-// The splash holds for this long before it routes on (startRoutingDelayMs in the app's SplashScreen): a wait the app
-// is asked for, not work, so it is taken off the app's first-screen figure.
+// The splash holds for this long before it routes on (startRoutingDelayMs in the app's SplashScreen), and the language
+// screen waits this long before it asks for its list (listDelayMs in SelectLanguageScreen): waits the app is asked
+// for, not work, so they are taken off the app's first-screen figure.
 const SPLASH_HOLD_MS = 100;
+const LIST_DELAY_MS = 1500;
 
 const lib = (name: string): string => fileURLToPath(new URL(`./lib/${name}`, import.meta.url));
 
@@ -140,7 +142,13 @@ async function main(): Promise<void> {
         { figure: 'all JS, raw', mugwise: kb(app.all.raw), baseline: kb(blank.all.raw), unit: 'KB' },
         { figure: 'all JS, gzip', mugwise: kb(app.all.gzip), baseline: kb(blank.all.gzip), unit: 'KB' },
         { figure: 'first content drawn', mugwise: appVisit.firstContent, baseline: blankVisit.firstContent, unit: 'ms' },
-        { figure: `first screen (app: less the splash's ${SPLASH_HOLD_MS} ms)`, mugwise: appVisit.screen - SPLASH_HOLD_MS, baseline: blankVisit.screen, unit: 'ms' },
+        { figure: 'first screen, as drawn', mugwise: appVisit.screen, baseline: blankVisit.screen, unit: 'ms' },
+        {
+          figure: `first screen (app: less the splash's ${SPLASH_HOLD_MS} ms and the list's ${LIST_DELAY_MS} ms)`,
+          mugwise: appVisit.screen - SPLASH_HOLD_MS - LIST_DELAY_MS,
+          baseline: blankVisit.screen,
+          unit: 'ms',
+        },
       ],
     );
   } finally {

@@ -1,6 +1,8 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import semver from 'semver';
+// The two functions alone: the whole package would load the range grammar into the first screen's script.
+import coerce from 'semver/functions/coerce';
+import gt from 'semver/functions/gt';
 
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { deviceLanguage } from '../localization/deviceLanguage';
@@ -42,9 +44,9 @@ export function decideSettings(
   if (isOne(ios ? settings.ios_maintenance : settings.android_maintenance)) return { kind: 'maintenance' };
   const published = ios ? settings.ios_version : settings.android_version;
   if (!published || !installedVersion) return { kind: 'none' };
-  const latest = semver.coerce(published);
-  const installed = semver.coerce(installedVersion);
-  if (!latest || !installed || !semver.gt(latest, installed)) return { kind: 'none' };
+  const latest = coerce(published);
+  const installed = coerce(installedVersion);
+  if (!latest || !installed || !gt(latest, installed)) return { kind: 'none' };
   return { kind: 'update', compulsory: isOne(ios ? settings.ios_force_update : settings.android_force_update), message };
 }
 

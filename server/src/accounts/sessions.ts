@@ -38,6 +38,27 @@ const liveSince = ({ now, lifetimeMs }: SessionClock): string => new Date(now.ge
  */
 export const LAST_SEEN_STEP_MS = 60_000;
 
+function signedInQuery(db: Kysely<Database>, tokenHash: string) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .select([
+      'sessions.id as session_id',
+      'sessions.unique_id as session_unique_id',
+      'sessions.token_hash as session_token_hash',
+      'sessions.created_at as session_created_at',
+      'sessions.last_seen_at as session_last_seen_at',
+    ])
+    .where('sessions.token_hash', '=', tokenHash);
+}
+
+type SignedInQuery = ReturnType<ReturnType<typeof signedInQuery>['compile']>;
+
+// Building and compiling the query costs more than running it; its SQL is the same for every token, so it is
+// compiled once per database and run with each token's hash as its one parameter.
+const compiledSignedIn = new WeakMap<Kysely<Database>, SignedInQuery>();
+
 /**
  * The session a bearer token opens, or null when the token is unknown, unused for longer than the
  * lifetime, or its account is blocked. Each use moves the session's end on (to within LAST_SEEN_STEP_MS).
@@ -49,20 +70,14 @@ export async function findSignedIn(db: Kysely<Database>, token: string, clock: S
 
 /** As findSignedIn, but tells a blocked account apart, whose refusal says so. */
 export async function findSession(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | 'blocked' | null> {
+  let compiled = compiledSignedIn.get(db);
+  if (compiled === undefined) {
+    compiled = signedInQuery(db, '').compile();
+    compiledSignedIn.set(db, compiled);
+  }
   // One read for both: every signed-in request and every connection asks this.
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .select([
-      'sessions.id as session_id',
-      'sessions.unique_id as session_unique_id',
-      'sessions.token_hash as session_token_hash',
-      'sessions.created_at as session_created_at',
-      'sessions.last_seen_at as session_last_seen_at',
-    ])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const query: SignedInQuery = { ...compiled, parameters: [hashToken(token)] };
+  const [row] = (await db.executeQuery(query)).rows;
   if (row === undefined) return null;
   const { session_id, session_unique_id, session_token_hash, session_created_at, session_last_seen_at, ...user } = row;
   if (session_last_seen_at < liveSince(clock)) {

@@ -51,13 +51,13 @@ test('request log lines keep paths and field names, never a code, token or passw
   ]);
 });
 
-test('one line per request, with its method, route, status and time', async (t) => {
+test('one line per request, with its id, method, route, status and time', async (t) => {
   const { app, lines } = await loggedApp(t);
   await app.inject({ method: 'POST', url: '/api/get-languages-new', headers: { 'content-type': 'application/json' } });
   await app.inject({ method: 'POST', url: '/api/get-profile', headers: { 'content-type': 'application/json' } });
 
   const entries = lines
-    .map((line) => JSON.parse(line) as { req?: { method: string }; route?: string; statusCode?: number; responseTime?: unknown })
+    .map((line) => JSON.parse(line) as { reqId?: unknown; req?: { method: string }; route?: string; statusCode?: number; responseTime?: unknown })
     .filter(({ req }) => req !== undefined);
   assert.deepEqual(
     entries.map(({ req, route, statusCode }) => ({ method: req?.method, route, statusCode })),
@@ -67,4 +67,8 @@ test('one line per request, with its method, route, status and time', async (t) 
     ],
   );
   for (const entry of entries) assert.equal(typeof entry.responseTime, 'number');
+  // The id ties the line to whatever else the request logged.
+  const ids = entries.map(({ reqId }) => reqId);
+  assert.ok(ids.every((id) => typeof id === 'string' && id !== ''));
+  assert.equal(new Set(ids).size, ids.length);
 });

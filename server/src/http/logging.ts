@@ -43,12 +43,17 @@ export function requestForLog(request: FastifyRequest) {
 /**
  * One line per request, once it is answered (Fastify's own two lines are turned off by the app's
  * log controller): the method and URL, the route it matched, the status and the time taken.
+ * It carries the request's id as the request's other lines do.
  */
 export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { req: request, route: request.routeOptions.url, statusCode: reply.statusCode, responseTime: Math.round(reply.elapsedTime * 10) / 10 },
+  // Redaction clones and walks every object of a line, a cost on the scale of the whole request; this line's
+  // fields hold no credential (requestForLog keeps no headers and no query values), so it is written unredacted.
+  const lines = app.log.child({}, { redact: [] });
+  app.addHook('onResponse', (request, reply, done) => {
+    lines.info(
+      { reqId: request.id, req: request, route: request.routeOptions.url, statusCode: reply.statusCode, responseTime: Math.round(reply.elapsedTime * 10) / 10 },
       'request completed',
     );
+    done();
   });
 }

@@ -47,3 +47,27 @@ test('a change to the languages shows once the kept list is older than its age, 
   clock.advance(1);
   assert.equal((await names())[1], 'Anglais');
 });
+
+test('answers kept per language stay in the language asked for, whichever was asked before', async (t) => {
+  const { app, db, clock } = await testApp(t);
+  const cases = [
+    { language: 'ja', message: '言語一覧を取得しました。' },
+    { language: 'fr-CA', message: 'Langues récupérées avec succès.' },
+    { language: 'xx', message: 'Languages fetched successfully.' },
+    { language: 'ja', message: '言語一覧を取得しました。' },
+  ];
+  const ask = async (language: string) =>
+    app.inject({ method: 'POST', url: '/api/get-languages', headers: { 'content-type': 'application/json', language } });
+  for (const { language, message } of cases) {
+    const reply = await ask(language);
+    assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8', language);
+    assert.equal(reply.json().message, message, language);
+  }
+  // A list read afresh replaces every kept answer, not only those of the language that asked first.
+  await db.updateTable('languages').set({ name: 'Anglais' }).where('shortcode', '=', 'en').execute();
+  clock.advance(LANGUAGES_MAX_AGE_MS);
+  await ask('ja');
+  const french = (await ask('fr')).json();
+  assert.equal(french.message, 'Langues récupérées avec succès.');
+  assert.equal(french.data[1].name, 'Anglais');
+});

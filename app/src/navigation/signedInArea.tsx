@@ -1,0 +1,2 @@
+// Phones hold every screen from the start.
+export { SideMenu } from './SideMenu';
