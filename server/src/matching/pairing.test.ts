@@ -14,6 +14,8 @@ test('fits needs the same language, the wanted gender both ways, and two differe
     ['non-binary wanting non-binary', { gender: 'Non-Binary', teaPartner: 'Non-Binary' }, { gender: 'Non-Binary', teaPartner: 'Non-Binary' }, true],
     ['non-binary is neither male nor female', { gender: 'Non-Binary' }, { teaPartner: 'Female' }, false],
     ['never oneself', { userId: 7 }, { userId: 7 }, false],
+    ['one blocked the other', { userId: 7, blocked: [8] }, { userId: 8 }, false],
+    ['a block of someone else keeps nobody apart', { userId: 7, blocked: [9] }, { userId: 8, blocked: [6] }, true],
   ];
   for (const [name, a, b, expected] of cases) {
     const first = searcher(a);

@@ -9,6 +9,8 @@ export interface Searcher {
   teaPartner: TeaPartner;
   teaType: string;
   lastPartnerUserId: number | null;
+  /** Ids this user blocked. */
+  blocked: readonly number[];
   /** When the search began, in ms. */
   since: number;
 }
@@ -19,7 +21,15 @@ function wants(a: Searcher, b: Searcher): boolean {
 
 /** Whether a and b may be paired: both ways, so the order of the two does not matter. */
 export function fits(a: Searcher, b: Searcher): boolean {
-  return a.userId !== b.userId && a.language === b.language && wants(a, b) && wants(b, a);
+  return (
+    a.userId !== b.userId &&
+    a.language === b.language &&
+    wants(a, b) &&
+    wants(b, a) &&
+    // Either side's block keeps the two apart.
+    !a.blocked.includes(b.userId) &&
+    !b.blocked.includes(a.userId)
+  );
 }
 
 // Lower is better. A shared tea type outweighs meeting someone new, and both outweigh waiting time.
@@ -34,8 +44,8 @@ function rank(searcher: Searcher, candidate: Searcher): number {
  * The partner for `searcher` among `waiting`, or undefined when none fits.
  * Among equally ranked ones the longest waiting wins, and on equal `since` the first met.
  */
-export function chooseMatch(searcher: Searcher, waiting: Iterable<Searcher>): Searcher | undefined {
-  let best: Searcher | undefined;
+export function chooseMatch<S extends Searcher>(searcher: Searcher, waiting: Iterable<S>): S | undefined {
+  let best: S | undefined;
   let bestRank = Number.POSITIVE_INFINITY;
   for (const candidate of waiting) {
     if (!fits(searcher, candidate)) continue;

@@ -10,7 +10,9 @@ import type { SessionEvents, SessionsEnded } from '../accounts/sessionEvents.js'
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/sessions.js';
 import { limitEvents } from './eventLimits.js';
-import { startMatching, systemClock, type MatchClock, type MatchingOptions } from './matching.js';
+import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
+import { MemoryCallStore } from '../matching/callStore.js';
+import { startMatching, type MatchingOptions } from './matching.js';
 import { handleNoticeChecks } from './notices.js';
 import { roomTokens } from './roomTokens.js';
 import { serveRooms } from './rooms.js';
@@ -31,7 +33,7 @@ export interface RealtimeDeps {
   log: FastifyBaseLogger;
   /** Video-room signalling; without it, a per-process token secret and no STUN or TURN servers. */
   rooms?: RoomSettings;
-  /** Default: the default settings, a pool of this process alone and the system clock. */
+  /** Default: the default settings, a pool and a store of this process alone and the system clock. */
   matching?: MatchingOptions;
   /** How much one connection may send; default: the default settings. */
   events?: EventLimits;
@@ -124,6 +126,7 @@ export async function startRealtime({
     log,
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
+    store: matching.store ?? new MemoryCallStore(),
     clock,
     queueLimit: events.queueLimit,
     closeRoom: (room) => videoRooms.close(room),

@@ -14,6 +14,7 @@ export function searcher(overrides: Partial<Searcher> = {}): Searcher {
     teaPartner: 'Random',
     teaType: '1',
     lastPartnerUserId: null,
+    blocked: [],
     since: 1_000,
     ...overrides,
   };
