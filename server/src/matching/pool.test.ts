@@ -1,14 +1,26 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import { GENDERS, TEA_PARTNERS } from '../preferences/genders.js';
 import { pick, seededRandom } from '../testing/random.js';
 import { MemoryMatchPool } from './memoryPool.js';
 import { fits, type Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
 import { searcher } from '../testing/searchers.js';
+import { redisSkip, testRedis } from '../testing/redis.js';
+import { RedisMatchPool } from './redisPool.js';
 
 // Every implementation has to pass the same suite.
-const implementations: Array<[string, () => Promise<MatchPool>]> = [['memory', async () => new MemoryMatchPool()]];
+const implementations: Array<[string, (t: TestContext) => Promise<MatchPool>, string | undefined]> = [
+  ['memory', async () => new MemoryMatchPool(), undefined],
+  [
+    'redis',
+    async (t) => {
+      const { redis, prefix } = await testRedis(t);
+      return new RedisMatchPool(redis, prefix);
+    },
+    redisSkip,
+  ],
+];
 
 async function pause(turns: number): Promise<void> {
   for (let turn = 0; turn < turns; turn++) await Promise.resolve();
@@ -36,10 +48,10 @@ async function waitingOf(pool: MatchPool, who: readonly Searcher[]): Promise<boo
   return answers;
 }
 
-for (const [implementation, makePool] of implementations) {
-  describe(`${implementation} match pool`, () => {
-    test('waits when nobody fits, takes when someone does, and the taken one waits no more', async () => {
-      const pool = await makePool();
+for (const [implementation, makePool, skip] of implementations) {
+  describe(`${implementation} match pool`, { skip }, () => {
+    test('waits when nobody fits, takes when someone does, and the taken one waits no more', async (t) => {
+      const pool = await makePool(t);
       const man = searcher({ gender: 'Male', teaPartner: 'Female' });
       const other = searcher({ gender: 'Male', teaPartner: 'Random' });
       const woman = searcher({ gender: 'Female', teaPartner: 'Male' });
@@ -50,8 +62,8 @@ for (const [implementation, makePool] of implementations) {
       assert.equal(await pool.remove(other.userId), false, 'remove answers whether the user was waiting');
     });
 
-    test('takes the preferred partner of its language, never one who blocked the searcher', async () => {
-      const pool = await makePool();
+    test('takes the preferred partner of its language, never one who blocked the searcher', async (t) => {
+      const pool = await makePool(t);
       const me = searcher({ gender: 'Female', teaPartner: 'Random', teaType: '1', since: 4 });
       // Men who want women: none of them fits another, so all of them wait.
       const waiter = (overrides: Partial<Searcher>) => searcher({ gender: 'Male', teaPartner: 'Female', ...overrides });
@@ -66,8 +78,8 @@ for (const [implementation, makePool] of implementations) {
       assert.deepEqual(await waitingOf(pool, [blocker, otherLanguage, me]), [true, true, true]);
     });
 
-    test('a search of a user who waits replaces the old one', async () => {
-      const pool = await makePool();
+    test('a search of a user who waits replaces the old one', async (t) => {
+      const pool = await makePool(t);
       const first = searcher({ language: 'en', gender: 'Male', teaPartner: 'Male', since: 1 });
       assert.equal(await pool.takeMatchOrWait(first), undefined);
       const again = { ...first, language: 'fr', since: 2 };
@@ -76,18 +88,18 @@ for (const [implementation, makePool] of implementations) {
       assert.deepEqual(await pool.takeMatchOrWait(searcher({ language: 'fr', gender: 'Male' })), again);
     });
 
-    test('keeps a search as it was added, whatever the caller does with its object later', async () => {
-      const pool = await makePool();
+    test('keeps a search as it was added, whatever the caller does with its object later', async (t) => {
+      const pool = await makePool(t);
       const added = searcher({ language: 'en', gender: 'Male', teaPartner: 'Male' });
       await pool.takeMatchOrWait(added);
       added.language = 'fr';
       assert.equal((await pool.takeMatchOrWait(searcher({ language: 'en', gender: 'Male' })))?.userId, added.userId);
     });
 
-    test('1,000 interleaved searches: pairs fit, nobody twice, nobody lost, no two fitting ones left waiting', async () => {
+    test('1,000 interleaved searches: pairs fit, nobody twice, nobody lost, no two fitting ones left waiting', async (t) => {
       for (const seed of [1, 2, 3]) {
         const random = seededRandom(seed);
-        const pool = await makePool();
+        const pool = await makePool(t);
         const everyone = randomSearchers(random, 1_000);
         const pairs: Array<[Searcher, Searcher]> = [];
         await Promise.all(
