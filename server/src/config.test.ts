@@ -37,6 +37,7 @@ test('defaults point into the repository whatever the working directory', () => 
       linkedin: null,
       apple: { clientId: 'app.mugwise', keysUrl: 'https://appleid.apple.com/auth/keys', issuer: 'https://appleid.apple.com' },
     },
+    redisUrl: null,
   });
 });
 

@@ -122,6 +122,11 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // Several processes sharing state through Redis
+  REDIS_URL: z
+    .string()
+    .regex(/^rediss?:\/\//, 'a redis:// or rediss:// URL')
+    .optional(),
 });
 
 export interface SmtpSettings {
@@ -228,6 +233,8 @@ export interface Config {
   /** null: pushes are only logged. */
   fcm: FcmSettings | null;
   social: SocialSettings;
+  /** null: one process holds the searches, calls, limits and session events itself. */
+  redisUrl: string | null;
 }
 
 export class ConfigError extends Error {}
@@ -294,6 +301,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
+    redisUrl: values.REDIS_URL ?? null,
   };
 }
 

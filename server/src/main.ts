@@ -9,6 +9,7 @@ import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
+import { connectShared, type SharedState } from './redis/shared.js';
 import { MemorySessionEvents } from './accounts/sessionEvents.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
@@ -24,19 +25,25 @@ function urlFor(host: string, port: number): string {
   return `http://${shown}:${port}`;
 }
 
-export async function startServer(config: Config): Promise<RunningServer> {
+/** `redisPrefix` keeps the keys of servers sharing one Redis apart from others' (tests). */
+export async function startServer(config: Config, redisPrefix?: string): Promise<RunningServer> {
   const startedAt = new Date();
   const store = openStore(config.databaseUrl);
   let app: FastifyInstance | undefined;
+  let shared: SharedState | undefined;
   try {
     await prepareDatabase(store.db);
-    // One process: the REST side announces ended sessions straight to the realtime side.
-    const sessionEvents = new MemorySessionEvents();
+    shared = config.redisUrl === null ? undefined : await connectShared(config.redisUrl, redisPrefix);
+    // The REST side announces ended sessions to the realtime side: straight within one process, through Redis to all.
+    const sessionEvents = shared?.sessionEvents ?? new MemorySessionEvents();
     const userChanges = new MemoryUserChanges();
-    app = await buildApp({ config, db: store.db, sessionEvents, userChanges });
+    app = await buildApp({ config, db: store.db, sessionEvents, userChanges, ...(shared !== undefined && { limiter: shared.limiter }) });
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
-    const abandoned = await closeAbandonedCalls(store.db, startedAt);
-    if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
+    // Alone on the database, every open call is a dead process's; beside other processes that rule would end theirs.
+    if (shared === undefined) {
+      const abandoned = await closeAbandonedCalls(store.db, startedAt);
+      if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
+    }
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
     const realtime = await startRealtime({
@@ -45,12 +52,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
       port: config.socketPort,
       log: app.log.child({ module: 'realtime' }),
       rooms: { ...config.rooms, tokenSecret },
-      matching: { settings: config.matching },
+      matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store }) },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
       sessionEvents,
       userChanges,
       webOrigins: config.webOrigins,
+      ...(shared !== undefined && { adapter: shared.adapter }),
     });
     const http = app;
     return {
@@ -59,11 +67,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
       async close() {
         await realtime.close();
         await http.close();
+        await shared?.close();
         await store.close();
       },
     };
   } catch (error) {
     await app?.close();
+    await shared?.close();
     await store.close();
     throw error;
   }

@@ -54,6 +54,7 @@ export interface CallStore {
   lastPartnerOf(userId: number): Promise<Side | undefined>;
   setPartners(a: Side, b: Side): Promise<void>;
   awayOf(device: Side): Promise<AwayState | undefined>;
+  /** Starts an absence, or changes what it holds; the messages queued for the same absence stay. */
   putAway(device: Side, away: AwayState): Promise<void>;
   dropAway(device: Side): Promise<void>;
   /** Queues the message for the device while it is away; false when it is not. */
@@ -112,8 +113,9 @@ export class MemoryCallStore implements CallStore {
     return this.#away.get(deviceKey(device));
   }
 
-  async putAway(device: Side, away: AwayState): Promise<void> {
-    this.#away.set(deviceKey(device), away);
+  async putAway(device: Side, { awayId, held }: AwayState): Promise<void> {
+    const before = this.#away.get(deviceKey(device));
+    this.#away.set(deviceKey(device), { awayId, held, outbox: before?.awayId === awayId ? before.outbox : [] });
   }
 
   async dropAway(device: Side): Promise<void> {

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
+import { Server, type DefaultEventsMap, type ServerOptions, type Socket } from 'socket.io';
 import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETIME_MS, type EventLimits, type RoomSettings } from '../config.js';
 import type { Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
@@ -45,6 +45,8 @@ export interface RealtimeDeps {
   userChanges?: UserChanges;
   /** The pages that may connect (the web app's origins); a client that names no origin, as phones do, always may. Default: none. */
   webOrigins?: readonly string[];
+  /** The Socket.IO adapter of every namespace, shared by several processes; default: this process's rooms alone. */
+  adapter?: ServerOptions['adapter'];
 }
 
 export interface Realtime {
@@ -104,6 +106,7 @@ export async function startRealtime({
   sessionEvents,
   userChanges = new MemoryUserChanges(),
   webOrigins = [],
+  adapter,
 }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here. CORS alone
@@ -111,6 +114,7 @@ export async function startRealtime({
   const io: RealtimeServer = new Server(httpServer, {
     cors: { origin: [...webOrigins] },
     allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
+    ...(adapter !== undefined && { adapter }),
   });
   const clock: MatchClock = matching.clock ?? systemClock;
   io.use(handshakeAuth(db, log, () => ({ now: new Date(clock.now()), lifetimeMs: sessionLifetimeMs })));
