@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { recordCallEnd, recordCallStarts, type CallEnd, type CallStart } from './calls.js';
+import { callIdOfRoom, recordCallEnd, recordCallStarts, type CallEnd, type CallStart } from './calls.js';
 import { oweCallEnd, takeOwedCallEnds, type CallDevice } from './endings.js';
 
 /** Rows in one insert at most: 7 values each stays well under every database's limit of parameters. */
@@ -28,6 +28,11 @@ export class CallRecords {
       if (this.#pending.length === 0) setImmediate(() => this.#flush());
       this.#pending.push({ call, resolve, reject });
     });
+  }
+
+  /** The row of a call another process started. */
+  idOf(room: string): Promise<number | undefined> {
+    return callIdOfRoom(this.db, room);
   }
 
   /** Records the end, and that these devices have not been told of it. */

@@ -37,6 +37,11 @@ export async function recordCallStarts(db: Kysely<Database>, calls: readonly Cal
   });
 }
 
+/** The id of the call's row, for a process that ends a call another one started. */
+export async function callIdOfRoom(db: Kysely<Database>, room: string): Promise<number | undefined> {
+  return (await db.selectFrom('calls').select('id').where('room', '=', room).executeTakeFirst())?.id;
+}
+
 export interface CallEnd {
   endedAt: Date;
   durationSeconds: number;

@@ -138,7 +138,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
     // A side that is away or going with this process hears of the end when it next connects, wherever.
     const owed = call.heard && (reason === 'server_stop' || reason === 'dropped') ? call.sides.filter((side) => !tell.some((told) => sameSide(told, side))) : [];
-    const row = recorded.get(call.room) ?? Promise.resolve(undefined);
+    // A call started by another process has its row there: found by its room.
+    const row = recorded.get(call.room) ?? records.idOf(call.room);
     recorded.delete(call.room);
     track(
       row
