@@ -386,6 +386,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           const call = await store.callOf(side.userId);
           if (call?.room === room) await endCall(call, 'server_stop', []);
         }
+        // Calls that another process ended still have their limit timers here.
+        for (const cancel of limits.values()) cancel();
+        limits.clear();
         // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
         for (const [userId, searchId] of ownSearches) {
           if ((await store.searchOf(userId))?.searchId !== searchId) continue;

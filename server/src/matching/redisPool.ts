@@ -1,5 +1,6 @@
 import type { Redis } from 'ioredis';
 import { script, type Script } from '../redis/scripts.js';
+import { SerialQueue } from './callLifecycle.js';
 import { chooseMatch, type Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
 
@@ -47,6 +48,8 @@ return leave(KEYS[1], ARGV[1], ARGV[2])
 export class RedisMatchPool<S extends Searcher = Searcher> implements MatchPool<S> {
   readonly #commit: Script;
   readonly #remove: Script;
+  /** One search of a language at a time in this process: its own searches then never make each other read again. */
+  readonly #turns = new Map<string, SerialQueue>();
 
   constructor(
     private readonly redis: Redis,
@@ -56,7 +59,16 @@ export class RedisMatchPool<S extends Searcher = Searcher> implements MatchPool<
     this.#remove = script(redis, REMOVE);
   }
 
-  async takeMatchOrWait(searcher: S): Promise<S | undefined> {
+  takeMatchOrWait(searcher: S): Promise<S | undefined> {
+    let turn = this.#turns.get(searcher.language);
+    if (turn === undefined) {
+      turn = new SerialQueue();
+      this.#turns.set(searcher.language, turn);
+    }
+    return turn.run(() => this.#takeMatchOrWait(searcher));
+  }
+
+  async #takeMatchOrWait(searcher: S): Promise<S | undefined> {
     const { prefix } = this;
     const bucket = `${prefix}pool:bucket:${searcher.language}`;
     const version = `${prefix}pool:version:${searcher.language}`;
