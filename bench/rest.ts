@@ -1,7 +1,8 @@
 // Requests per second of two REST paths of the whole Mugwise server (rate limit raised, its usual logging) beside a
 // bare Fastify JSON route, each server in a process of its own, the load from autocannon in this one. Each round
 // measures the bare route and then the Mugwise path; the figures are the medians of the rounds.
-// BENCH_SECONDS sets each measurement's length (default 5), BENCH_ROUNDS the rounds (default 3).
+// BENCH_SECONDS sets each measurement's length (default 5), BENCH_ROUNDS the rounds (default 3); BENCH_DATABASE_URL an
+// empty PostgreSQL database to run Mugwise on instead of a SQLite file.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +17,7 @@ const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
 const CONNECTIONS = 50;
 const WARM_UP_SECONDS = 1;
+const DATABASE_URL = process.env['BENCH_DATABASE_URL'];
 
 const lib = (name: string): string => fileURLToPath(new URL(`./lib/${name}`, import.meta.url));
 
@@ -40,9 +42,11 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mugwise-bench-'));
   const servers: ServerProcess[] = [];
   try {
-    const [user] = await withDatabase(`sqlite:${path.join(dir, 'mugwise.sqlite')}`, (trx) => createSearchers(trx, 1));
+    const databaseUrl = DATABASE_URL ?? `sqlite:${path.join(dir, 'mugwise.sqlite')}`;
+    const [user] = await withDatabase(databaseUrl, (trx) => createSearchers(trx, 1));
     const mugwise = await startProcess(lib('mugwiseServer.ts'), [], {
       DATA_DIR: dir,
+      DATABASE_URL: databaseUrl,
       WEB_DIR: path.join(dir, 'web'),
       RATE_LIMIT_PER_MINUTE: '100000000',
     });
@@ -71,7 +75,7 @@ async function main(): Promise<void> {
       return { figure: `"${name}" req/s`, mugwise: median(sample.mugwise), baseline: median(sample.bare), unit: '' };
     });
     printTable(
-      `REST over loopback, ${CONNECTIONS} connections, median of ${ROUNDS} paired rounds of ${SECONDS} s (Mugwise on SQLite, logging at info)`,
+      `REST over loopback, ${CONNECTIONS} connections, median of ${ROUNDS} paired rounds of ${SECONDS} s (Mugwise on ${DATABASE_URL === undefined ? 'SQLite' : 'PostgreSQL'}, logging at info)`,
       'bare Fastify',
       rows,
     );

@@ -87,6 +87,7 @@ duration        duration.png        48   48
 changepw        changepw.png        240  240
 facebook        facebook.png        72   72
 linkedin        linkedin.png        72   72
+notification-icon notification-icon.png 96 96
 EOF
 }
 

@@ -23,7 +23,7 @@ export const BENCH_PASSWORD = 'Oolong-Steep-42';
 
 /** Opens the database, brings it to the current schema, runs `work` in one transaction and closes it again. */
 export async function withDatabase<T>(databaseUrl: string, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
-  const store = openStore(databaseUrl);
+  const store = openStore({ databaseUrl, databasePoolSize: 1 });
   try {
     await prepareDatabase(store.db);
     return await store.db.transaction().execute(work);

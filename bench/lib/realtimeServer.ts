@@ -6,12 +6,13 @@ import { startRealtime } from '../../server/src/realtime/server.js';
 import { announce, runEntry } from './process.js';
 
 runEntry(async () => {
-  const store = openStore(process.argv[2] ?? '');
+  const store = openStore({ databaseUrl: process.argv[2] ?? '', databasePoolSize: 10 });
   const realtime = await startRealtime({ db: store.db, host: '127.0.0.1', port: 0, log: pino({ level: 'silent' }) });
   realtime.io.on('connection', (socket) => {
     socket.on('echo', (payload: unknown, ack: (payload: unknown) => void) => ack(payload));
   });
-  announce({ socket: realtime.port }, async () => {
+  // Started with a port of its own, so it has one.
+  announce({ socket: realtime.port ?? 0 }, async () => {
     await realtime.close();
     await store.close();
   });

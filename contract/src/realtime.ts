@@ -53,6 +53,9 @@ export interface ServerEventPayloads {
   call_disconnected: unknown;
   /** The unread count: the server sends a number, older servers numeric text or nothing. */
   'notification-response': unknown;
+  // Moderation
+  /** The account was blocked: the app signs out with `message`, as after a REST reply with `user_status` 0. */
+  account_blocked: { user_status: 0; message: string };
 }
 
 /** The socket.io event maps: one listener per event, taking its payload. */

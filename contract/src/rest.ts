@@ -1,5 +1,5 @@
 import type { UserRecord } from './user.ts';
-import type { DeviceType } from './values.ts';
+import type { DeviceType, ReportReason } from './values.ts';
 
 /** The envelope of every REST reply. `status` is text because the app compares it with "true". */
 export interface ApiResponse<T = unknown> {
@@ -72,8 +72,21 @@ export interface CountryItem {
 
 /** What the recent-sessions screen shows of a call. */
 export interface CallHistoryItem {
-  other_user: { name: string; profile_picture: string };
+  /** The call's video room: what a report or a block names. */
+  room: string;
+  /** A deleted partner comes with an empty name and picture and `deleted` true; the app shows its own "Deleted user". */
+  other_user: { name: string; profile_picture: string; deleted: boolean; blocked: boolean };
   call_duration: number;
+  created_at: string;
+  /** Whether this user has reported that call already: a call is reported at most once by each side. */
+  reported: boolean;
+}
+
+/** One person the signed-in user has blocked; `created_at` is ISO 8601 in UTC. */
+export interface BlockedUserItem {
+  user_id: number;
+  name: string;
+  profile_picture: string;
   created_at: string;
 }
 
@@ -109,7 +122,8 @@ export interface Paths {
     request: ContactFields & { name?: string; password?: string };
     reply: ContactFields & { name?: string; password?: string };
   };
-  signup: { request: RegistrationRecord & { otp: string } & DeviceFields; reply: UserRecord };
+  /** `age_confirmed` must be true: no account is made for someone who has not confirmed being 18 or older. */
+  signup: { request: RegistrationRecord & { otp: string; age_confirmed: boolean } & DeviceFields; reply: UserRecord };
   signin: { request: { email: string; password: string } & DeviceFields; reply: UserRecord };
   forgot: { request: { email: string }; reply: NoData };
   logout: { request: DeviceFields; reply: NoData };
@@ -142,6 +156,16 @@ export interface Paths {
   'get-call-history': { request: NoBody; reply: CallHistoryItem[] };
   /** The list comes wrapped once more, in `data.data`. */
   'get-notifications': { request: { unique_id: string }; reply: { data: NoticeItem[] } };
+  /** Records that the signed-in user is 18 or older; `confirmed` must be true. */
+  'confirm-age': { request: { confirmed: boolean }; reply: UserRecord };
+  /** Reports the partner of a call the user took part in (by its room) and blocks them; `text` at most 500 characters. */
+  'report-user': { request: { room: string; reason: ReportReason; text?: string }; reply: NoData };
+  /** Blocks the partner of a call the user took part in, by its room. */
+  'block-user': { request: { room: string }; reply: NoData };
+  'unblock-user': { request: { user_id: number }; reply: NoData };
+  'get-blocked-users': { request: NoBody; reply: BlockedUserItem[] };
+  /** Deletes the signed-in account at once; an account with a password must give it. */
+  'delete-account': { request: { password?: string }; reply: NoData };
 }
 
 export type RestPath = keyof Paths;

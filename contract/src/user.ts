@@ -19,4 +19,6 @@ export interface UserRecord {
   /** true only on the social sign-in that made the account: the terms are still to be accepted. */
   is_new: boolean;
   plan_id: number | null;
+  /** false until the user has confirmed being 18 or older: the app asks before anything else, and matching refuses such an account. */
+  age_confirmed: boolean;
 }

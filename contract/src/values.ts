@@ -35,3 +35,8 @@ export const isTeaPartner = (value: unknown): value is TeaPartner => isOneOf(TEA
 /** The two platforms a device reports itself as. */
 export const DEVICE_TYPES = ['IOS', 'ANDROID'] as const;
 export type DeviceType = (typeof DEVICE_TYPES)[number];
+
+/** Why a partner is reported, in the order the report dialog lists them. */
+export const REPORT_REASONS = ['nudity', 'harassment', 'underage', 'spam', 'other'] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+export const isReportReason = (value: unknown): value is ReportReason => isOneOf(REPORT_REASONS, value);

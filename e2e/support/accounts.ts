@@ -75,7 +75,7 @@ export async function registerByApi(url: string, outbox: () => Promise<Mail[]>, 
   const sent = await post(url, 'send-otp', account);
   assert.equal(sent.status, 'true', sent.message);
   const otp = await mailFor(outbox, account.email, codeIn);
-  const made = await post(url, 'signup', { ...account, otp, device_type: 'ANDROID', device_token: 'simulator' });
+  const made = await post(url, 'signup', { ...account, otp, age_confirmed: true, device_type: 'ANDROID', device_token: 'simulator' });
   assert.equal(made.status, 'true', made.message);
 }
 

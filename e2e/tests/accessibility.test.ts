@@ -68,8 +68,10 @@ scenario('English: every screen from the first start through sign-up, the prefer
   await page.getByRole('textbox', { name: en.Email }).fill(account.email);
   await page.getByRole('textbox', { name: en.MobileNumber }).fill(account.mobile);
   await page.getByRole('textbox', { name: en.Password }).fill(account.password);
-  await page.getByRole('checkbox').tap();
-  await page.getByRole('checkbox', { checked: true }).waitFor();
+  for (const box of [`${en.IReadAndAgreeToThe} ${en.TermsConditions}`, en.AgeConfirm]) {
+    await page.getByRole('checkbox', { name: box }).tap();
+    await page.getByRole('checkbox', { name: box, checked: true }).waitFor();
+  }
   await callAfter(page, 'send-otp', () => page.getByRole('button', { name: en.SIGNUP }).tap());
   const code = await mailFor(outbox, account.email, codeIn);
   const codeField = page.getByRole('textbox', { name: /^Enter the 6 digit code/ });

@@ -54,8 +54,15 @@ scenario('registering: the form, the terms, the e-mailed code, its countdown and
   await page.getByRole('link', { name: en.BackSignUp }).tap();
   assert.equal(await page.getByRole('textbox', { name: en.Email }).inputValue(), account.email);
   assert.equal(await page.getByRole('textbox', { name: en.Password }).inputValue(), account.password);
-  await page.getByRole('checkbox').tap();
-  await page.getByRole('checkbox', { checked: true }).waitFor();
+  const termsBox = page.getByRole('checkbox', { name: `${en.IReadAndAgreeToThe} ${en.TermsConditions}` });
+  await termsBox.tap();
+  await page.getByRole('checkbox', { name: `${en.IReadAndAgreeToThe} ${en.TermsConditions}`, checked: true }).waitFor();
+
+  // The terms alone are not enough: the 18+ box is asked for too.
+  await page.getByRole('button', { name: en.SIGNUP }).tap();
+  await toast(page, en.kAgeConfirmError).waitFor();
+  await page.getByRole('checkbox', { name: en.AgeConfirm }).tap();
+  await page.getByRole('checkbox', { name: en.AgeConfirm, checked: true }).waitFor();
   await snap(page, 'form-filled');
 
   const sent = await callAfter(page, 'send-otp', () => page.getByRole('button', { name: en.SIGNUP }).tap());
@@ -99,7 +106,7 @@ scenario('registering: the form, the terms, the e-mailed code, its countdown and
   assert.equal(signup.reply.status, 'true', signup.reply.message);
   assert.deepEqual(
     { ...signup.body, otp: undefined },
-    { ...account, otp: undefined, device_type: 'ANDROID', device_token: 'simulator' },
+    { ...account, otp: undefined, age_confirmed: true, device_type: 'ANDROID', device_token: 'simulator' },
   );
   assert.equal(language.body.id, 'en');
   const user = (await stored(page, 'userData')) as { email: string; language: string };

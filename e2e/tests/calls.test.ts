@@ -14,6 +14,8 @@ import {
   type ChannelFrame,
   type Preferences,
 } from '../support/calls.js';
+import { stored } from '../support/accounts.js';
+import { openDrawer } from '../support/profile.js';
 import { scenario, type Mugwise } from '../support/scenario.js';
 
 // She takes anyone, he asks for a woman: they fit each other.
@@ -264,4 +266,38 @@ scenario('alone on the channel: 90 seconds without a partner bring the alert, an
   await talkButton(page).waitFor();
   assert.equal(await searchScreen(page).count(), 0);
   assert.equal(await alert.count(), 0);
+});
+
+scenario('a deleted account: A deletes it from Profile after a call, and B’s Recent Sessions still list the call, as a deleted user', async (mugwise) => {
+  const { snap } = mugwise;
+  const [accountA, accountB] = await Promise.all([callUser(mugwise, her), callUser(mugwise, him)]);
+  const a = await callPhone(mugwise);
+  const b = await callPhone(mugwise);
+  await Promise.all([openSignedIn(a, mugwise.url, accountA), openSignedIn(b, mugwise.url, accountB)]);
+  await startCall(a, b);
+  await a.page.getByRole('button', { name: enLabels.a11yHangUp }).tap();
+  await Promise.all([ratingDialog(a.page).waitFor(), ratingDialog(b.page).waitFor()]);
+  for (const { page } of [a, b]) {
+    await page.getByRole('button', { name: en.NotNow }).tap();
+    await homeScreen(page).waitFor();
+  }
+
+  await openDrawer(a.page);
+  await a.page.getByRole('menuitem', { name: en.MyProfile }).tap();
+  await a.page.getByRole('link', { name: en.DeleteAccount }).tap();
+  await a.page.getByText(en.DeleteAccountWarning).waitFor();
+  await a.page.getByRole('textbox', { name: en.Password }).fill(accountA.password);
+  await snap(a.page, 'delete-account');
+  const deleted = await callAfter(a.page, 'delete-account', () => a.page.getByRole('button', { name: en.DeleteAccountButton }).tap());
+  assert.equal(deleted.reply.status, 'true', deleted.reply.message);
+  // Signed out: the welcome screen, and the account no longer signs in.
+  await a.page.getByRole('button', { name: en.LOGIN }).waitFor();
+  assert.equal(await stored(a.page, 'userData'), undefined);
+
+  await openDrawer(b.page);
+  await b.page.getByRole('menuitem', { name: en.RecentSessions }).tap();
+  await b.page.getByRole('heading', { name: en.RecentSessions }).waitFor();
+  // The Recent Sessions screen's own words for a partner whose account is gone.
+  await b.page.getByText('Deleted user', { exact: true }).waitFor();
+  await snap(b.page, 'recent-sessions-deleted-partner');
 });

@@ -48,7 +48,10 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
   await page.keyboard.type(account.password);
   await tabTo(page, `${en.IReadAndAgreeToThe} ${en.TermsConditions}`);
   await page.keyboard.press('Space');
-  await page.getByRole('checkbox', { checked: true }).waitFor();
+  await page.getByRole('checkbox', { name: `${en.IReadAndAgreeToThe} ${en.TermsConditions}`, checked: true }).waitFor();
+  await tabTo(page, en.AgeConfirm);
+  await page.keyboard.press('Space');
+  await page.getByRole('checkbox', { name: en.AgeConfirm, checked: true }).waitFor();
   await tabTo(page, en.SIGNUP);
   await callAfter(page, 'send-otp', () => page.keyboard.press('Enter'));
 

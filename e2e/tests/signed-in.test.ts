@@ -16,7 +16,8 @@ scenario('a new account goes through the preference chain to the home screen, ch
   await page.getByRole('textbox', { name: en.Email }).fill(account.email);
   await page.getByRole('textbox', { name: en.MobileNumber }).fill(account.mobile);
   await page.getByRole('textbox', { name: en.Password }).fill(account.password);
-  await page.getByRole('checkbox').tap();
+  await page.getByRole('checkbox', { name: `${en.IReadAndAgreeToThe} ${en.TermsConditions}` }).tap();
+  await page.getByRole('checkbox', { name: en.AgeConfirm }).tap();
   await callAfter(page, 'send-otp', () => page.getByRole('button', { name: en.SIGNUP }).tap());
   const code = await mailFor(outbox, account.email, codeIn);
   await page.getByRole('textbox', { name: /^Enter the 6 digit code/ }).fill(code);

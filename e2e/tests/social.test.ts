@@ -28,9 +28,16 @@ async function socialSignIn(page: Page, path: 'check-user' | 'linkedin-login', b
   return call;
 }
 
+/** The 18+ box ticked, then ACCEPT: the app records the confirmation before it goes on. */
+async function confirmAgeAndAccept(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: en.AgeConfirm }).tap();
+  const confirmed = await callAfter(page, 'confirm-age', () => page.getByRole('button', { name: en.Accept }).tap());
+  assert.equal(confirmed.reply.status, 'true', confirmed.reply.message);
+}
+
 /** From the terms' ACCEPT through the cup, gender and partner screens to the home screen. */
 async function acceptTermsAndChoose(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.Accept }).tap();
+  await confirmAgeAndAccept(page);
   await page.getByRole('heading', { name: en.WhatInCup }).waitFor();
   await page.getByRole('radio', { name: 'Oolong' }).tap();
   await page.getByRole('button', { name: en.CONTINUE }).tap();
@@ -105,7 +112,7 @@ scenario(
     // The registration screen shows the server's greeting.
     await toast(page, made.reply.message).waitFor();
 
-    await page.getByRole('button', { name: en.Accept }).tap();
+    await confirmAgeAndAccept(page);
     await page.getByRole('heading', { name: en.WhatInCup }).waitFor();
     await snap(page, 'cup-after-terms');
   },

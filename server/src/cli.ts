@@ -1,9 +1,13 @@
+import { Redis } from 'ioredis';
 import pino from 'pino';
+import { RedisSessionEvents } from './accounts/redisSessionEvents.js';
+import { KEY_PREFIX } from './redis/shared.js';
 import { parseAdminCommand, runAdminCommand, usage, UsageError } from './admin/commands.js';
 import { ConfigError, loadConfig } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { createPushSender } from './push/index.js';
+import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 
 async function main(argv: string[]): Promise<number> {
   const command = parseAdminCommand(argv);
@@ -12,13 +16,22 @@ async function main(argv: string[]): Promise<number> {
     return 0;
   }
   const config = loadConfig();
-  const store = openStore(config.databaseUrl);
+  const store = openStore(config);
   // Log lines go to stderr, so that stdout carries only the command's own report.
   const log = pino({ level: config.logLevel }, pino.destination(2));
   try {
     // The command may run before the server ever started on this database.
     await prepareDatabase(store.db);
-    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config.fcm, log) }));
+    // The server processes hear of a ban the way they hear of each other's: through Redis when they share
+    // one, else through the database, which each reads every second.
+    const redis = config.redisUrl === null ? undefined : new Redis(config.redisUrl);
+    const sessionEvents = redis === undefined ? new StoredSessionEvents(store.db) : new RedisSessionEvents(redis, KEY_PREFIX);
+    try {
+      console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log), sessionEvents }));
+    } finally {
+      if (sessionEvents instanceof RedisSessionEvents) await sessionEvents.close();
+      await redis?.quit();
+    }
     return 0;
   } finally {
     await store.close();

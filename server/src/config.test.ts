@@ -32,12 +32,18 @@ test('defaults point into the repository whatever the working directory', () => 
     rooms: { tokenSecret: null, stunUrls: [], turn: null },
     matching: { reconnectGraceMs: 5000, overtimeMs: 5000 },
     fcm: null,
+    apns: null,
     social: {
       facebook: null,
       linkedin: null,
       apple: { clientId: 'app.mugwise', keysUrl: 'https://appleid.apple.com/auth/keys', issuer: 'https://appleid.apple.com' },
     },
     redisUrl: null,
+    moderation: { adminToken: null, suspension: { reporters: 3, windowMs: 86_400_000, operatorEmail: null } },
+    metrics: null,
+    realtimeOnHttp: 'no',
+    databasePoolSize: 10,
+    contactEmail: 'support@mugwise.app',
   });
 });
 
@@ -125,10 +131,25 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { TRUST_PROXY: '2' }, error: /TRUST_PROXY/ },
     { env: { TRUST_PROXY: '127.0.0.1, proxy.example.org' }, error: /TRUST_PROXY.*proxy\.example\.org/ },
     { env: { SOCKET_EVENT_BURST: '0' }, error: /SOCKET_EVENT_BURST/ },
+    { env: { METRICS_PORT: 'on' }, error: /METRICS_PORT/ },
+    { env: { METRICS_PORT: '8080' }, error: /METRICS_PORT must differ from PORT/ },
+    { env: { PORT: '9000', SOCKET_PORT: '9100', METRICS_PORT: '9100' }, error: /METRICS_PORT must differ/ },
+    { env: { REALTIME_ON_HTTP: 'both' }, error: /REALTIME_ON_HTTP/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
   }
+});
+
+test('metrics and the realtime channel on the API port are off unless set', () => {
+  assert.deepEqual(loadConfig({ METRICS_PORT: '9464' }).metrics, { host: '127.0.0.1', port: 9464 }, 'loopback unless METRICS_HOST says otherwise');
+  assert.deepEqual(loadConfig({ METRICS_PORT: '9464', METRICS_HOST: '0.0.0.0' }).metrics, { host: '0.0.0.0', port: 9464 });
+  const cases = [
+    { value: 'false', expected: 'no' },
+    { value: 'true', expected: 'also' },
+    { value: 'only', expected: 'only' },
+  ] as const;
+  for (const { value, expected } of cases) assert.equal(loadConfig({ REALTIME_ON_HTTP: value }).realtimeOnHttp, expected, value);
 });
 
 test('TRUST_PROXY takes a flag or the proxies’ addresses and ranges', () => {
@@ -180,4 +201,26 @@ test('social sign-in: a provider with its credentials points at the endpoints th
     },
     apple: { clientId: 'org.example.tea', keysUrl: 'http://127.0.0.1:9100/apple/auth/keys', issuer: 'http://127.0.0.1:9100/apple' },
   });
+});
+
+test('APNs settings: the key, its id, the team and the topic go together, over https only', () => {
+  const credentials = {
+    APNS_KEY: '-----BEGIN PRIVATE KEY-----\\nMIGH\\n-----END PRIVATE KEY-----',
+    APNS_KEY_ID: 'KEY1234567',
+    APNS_TEAM_ID: 'TEAM123456',
+    APNS_TOPIC: 'com.example.tea',
+  };
+  assert.deepEqual(loadConfig({ ...credentials, APNS_ENDPOINT: 'https://api.sandbox.push.apple.com/' }).apns, {
+    key: '-----BEGIN PRIVATE KEY-----\nMIGH\n-----END PRIVATE KEY-----',
+    keyId: 'KEY1234567',
+    teamId: 'TEAM123456',
+    topic: 'com.example.tea',
+    endpoint: 'https://api.sandbox.push.apple.com',
+  });
+  const cases = [
+    { env: { APNS_KEY_ID: 'KEY1234567' }, error: /APNS_KEY, APNS_KEY_ID, APNS_TEAM_ID and APNS_TOPIC go together/ },
+    { env: { ...credentials, APNS_KEY: 'not a key' }, error: /APNS_KEY must be the PEM text/ },
+    { env: { ...credentials, APNS_ENDPOINT: 'http://api.push.apple.com' }, error: /APNS_ENDPOINT/ },
+  ];
+  for (const c of cases) assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));
 });

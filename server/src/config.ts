@@ -111,6 +111,11 @@ const EnvSchema = z.object({
   FCM_PRIVATE_KEY: z.string().optional(),
   FCM_ENDPOINT: webUrl.default('https://fcm.googleapis.com'),
   FCM_TOKEN_URL: webUrl.default('https://oauth2.googleapis.com/token'),
+  APNS_KEY: z.string().optional(),
+  APNS_KEY_ID: z.string().optional(),
+  APNS_TEAM_ID: z.string().optional(),
+  APNS_TOPIC: z.string().optional(),
+  APNS_ENDPOINT: z.url({ protocol: /^https$/ }).default('https://api.push.apple.com'),
   FACEBOOK_APP_ID: z.string().optional(),
   FACEBOOK_APP_SECRET: z.string().optional(),
   FACEBOOK_GRAPH_URL: webUrl.default('https://graph.facebook.com/v21.0'),
@@ -127,6 +132,19 @@ const EnvSchema = z.object({
     .string()
     .regex(/^rediss?:\/\//, 'a redis:// or rediss:// URL')
     .optional(),
+  // Moderation
+  ADMIN_TOKEN: z.string().min(32, 'use at least 32 characters').optional(),
+  REPORT_SUSPEND_COUNT: z.coerce.number().int().positive().default(3),
+  REPORT_SUSPEND_HOURS: z.coerce.number().positive().default(24),
+  MODERATION_EMAIL: z.email().optional(),
+  // Running in production: metrics and the realtime channel on the API's port.
+  METRICS_PORT: port.optional(),
+  METRICS_HOST: z.string().default('127.0.0.1'),
+  REALTIME_ON_HTTP: z.enum(['true', 'false', 'only']).default('false'),
+  // PostgreSQL storage
+  DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
+  // Account deletion and age gate
+  CONTACT_EMAIL: z.email().default('support@mugwise.app'),
 });
 
 export interface SmtpSettings {
@@ -154,6 +172,18 @@ export interface FcmSettings {
   /** Without a trailing slash. */
   endpoint: string;
   tokenUrl: string;
+}
+
+/** The team's APNs token key, for pushes to iPhones. */
+export interface ApnsSettings {
+  /** PEM (PKCS #8), as in the .p8 file. */
+  key: string;
+  keyId: string;
+  teamId: string;
+  /** The app's bundle id. */
+  topic: string;
+  /** APNs' production or sandbox host. */
+  endpoint: string;
 }
 
 export interface FacebookSettings {
@@ -193,6 +223,22 @@ export interface RoomSettings {
   turn: TurnSettings | null;
 }
 
+// Moderation
+/** When reports hold an account back on their own, and whom to tell. */
+export interface SuspensionSettings {
+  /** Distinct reporters within the window that suspend the account. */
+  reporters: number;
+  windowMs: number;
+  /** The operators' address, mailed every new report and suspension; null: nobody is mailed. */
+  operatorEmail: string | null;
+}
+
+export interface ModerationSettings {
+  /** Opens the operator page at /admin; null: the page is not there. */
+  adminToken: string | null;
+  suspension: SuspensionSettings;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -230,12 +276,35 @@ export interface Config {
   smtp: SmtpSettings | null;
   rooms: RoomSettings;
   matching: MatchingSettings;
-  /** null: pushes are only logged. */
+  /** null: pushes to Android devices are only logged. */
   fcm: FcmSettings | null;
+  /** null: pushes to iPhones are only logged. */
+  apns: ApnsSettings | null;
   social: SocialSettings;
   /** null: one process holds the searches, calls, limits and session events itself. */
   redisUrl: string | null;
+  moderation: ModerationSettings;
+  /** null: no metrics are served. */
+  metrics: MetricsSettings | null;
+  /**
+   * Whether the realtime channel is also served at /socket.io/ on `port`: 'no' (only on `socketPort`),
+   * 'also' (on both), 'only' (on `port` alone, for a proxy or load balancer that forwards one port).
+   */
+  realtimeOnHttp: RealtimeOnHttp;
+  /** Connections one process keeps open to PostgreSQL at most; SQLite has one. */
+  databasePoolSize: number;
+  // Account deletion and age gate
+  /** The address the web pages give for questions, reports and deletion requests. */
+  contactEmail: string;
 }
+
+/** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
+export interface MetricsSettings {
+  host: string;
+  port: number;
+}
+
+export type RealtimeOnHttp = 'no' | 'also' | 'only';
 
 export class ConfigError extends Error {}
 
@@ -261,6 +330,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   if ((values.SMTP_USER === undefined) !== (values.SMTP_PASSWORD === undefined)) {
     throw new ConfigError('Invalid settings: SMTP_USER and SMTP_PASSWORD go together');
+  }
+  if (values.METRICS_PORT !== undefined && values.METRICS_PORT !== 0 && [values.PORT, values.SOCKET_PORT].includes(values.METRICS_PORT)) {
+    throw new ConfigError('Invalid settings: METRICS_PORT must differ from PORT and SOCKET_PORT');
   }
   const publicUrl = (values.PUBLIC_URL ?? `http://localhost:${values.PORT}`).replace(/\/+$/, '');
   const webDir = values.WEB_DIR === undefined ? path.join(repoRoot, 'app', 'dist') : path.resolve(cwd, values.WEB_DIR);
@@ -296,12 +368,26 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       overtimeMs: values.CALL_OVERTIME_SECONDS * 1000,
     },
     fcm: fcmSettings(values),
+    apns: apnsSettings(values),
     social: {
       facebook: facebookSettings(values),
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
     redisUrl: values.REDIS_URL ?? null,
+    moderation: {
+      adminToken: values.ADMIN_TOKEN ?? null,
+      suspension: {
+        reporters: values.REPORT_SUSPEND_COUNT,
+        windowMs: values.REPORT_SUSPEND_HOURS * 3_600_000,
+        operatorEmail: values.MODERATION_EMAIL ?? null,
+      },
+    },
+    metrics: values.METRICS_PORT === undefined ? null : { host: values.METRICS_HOST, port: values.METRICS_PORT },
+    realtimeOnHttp: ({ false: 'no', true: 'also', only: 'only' } as const)[values.REALTIME_ON_HTTP],
+    databasePoolSize: values.DATABASE_POOL_SIZE,
+    // Account deletion and age gate
+    contactEmail: values.CONTACT_EMAIL,
   };
 }
 
@@ -337,6 +423,20 @@ function fcmSettings(values: z.infer<typeof EnvSchema>): FcmSettings | null {
     throw new ConfigError('Invalid settings: FCM_PRIVATE_KEY must be the PEM private key of the service account');
   }
   return { projectId, clientEmail, privateKey, endpoint: values.FCM_ENDPOINT.replace(/\/+$/, ''), tokenUrl: values.FCM_TOKEN_URL };
+}
+
+function apnsSettings(values: z.infer<typeof EnvSchema>): ApnsSettings | null {
+  const { APNS_KEY: key, APNS_KEY_ID: keyId, APNS_TEAM_ID: teamId, APNS_TOPIC: topic } = values;
+  const given = [key, keyId, teamId, topic].filter((value) => value !== undefined).length;
+  if (given === 0) return null;
+  if (key === undefined || keyId === undefined || teamId === undefined || topic === undefined) {
+    throw new ConfigError('Invalid settings: APNS_KEY, APNS_KEY_ID, APNS_TEAM_ID and APNS_TOPIC go together');
+  }
+  const pem = key.replace(/\\n/g, '\n');
+  if (!pem.includes('-----BEGIN PRIVATE KEY-----')) {
+    throw new ConfigError('Invalid settings: APNS_KEY must be the PEM text of the .p8 token key');
+  }
+  return { key: pem, keyId, teamId, topic, endpoint: values.APNS_ENDPOINT.replace(/\/+$/, '') };
 }
 
 /** Both halves of a credential, or neither; a lone half is a mistake worth stopping for. */

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
@@ -10,7 +8,7 @@ import type { Database } from './db/schema.js';
 import { startServer } from './main.js';
 import { createSession } from './accounts/sessions.js';
 import { openSocket, until } from './testing/callers.js';
-import { cleanUp, createUser, testConfig, testDatabase } from './testing/harness.js';
+import { cleanUp, createUser, freePort, testConfig, testDatabase, tryConnect } from './testing/harness.js';
 import { redisSkip, testRedis } from './testing/redis.js';
 
 /** A round trip: whatever the server sent on this connection before has arrived. */
@@ -22,7 +20,7 @@ function settle(socket: Socket): Promise<unknown> {
 }
 
 test('startServer listens on the ports it reports and closes cleanly', async (t) => {
-  const server = await startServer(testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
+  const server = await startServer(await testConfig(t, { PORT: '0', SOCKET_PORT: '0' }));
   let closed = false;
   cleanUp(t, () => (closed ? undefined : server.close()));
 
@@ -77,9 +75,40 @@ async function paired(t: TestContext, url: string, users: Awaited<ReturnType<typ
   return { sides, room: found[0]!.data.uniqueName, token: found[0]!.accesToken };
 }
 
+describe('the realtime channel on the API’s port', () => {
+  const cases = [
+    { setting: 'false', onHttp: false, ownPort: true },
+    { setting: 'true', onHttp: true, ownPort: true },
+    { setting: 'only', onHttp: true, ownPort: false },
+  ];
+  for (const c of cases) {
+    test(`REALTIME_ON_HTTP=${c.setting}`, async (t) => {
+      const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REALTIME_ON_HTTP: c.setting });
+      const db = await testDatabase(t, config);
+      const [user] = await twoUsers(db);
+      const server = await startServer(config);
+      cleanUp(t, () => server.close());
+      assert.equal(server.socketUrl === server.httpUrl, !c.ownPort);
+
+      const outcome = async (url: string) => {
+        const connected = await tryConnect(t, url, { token: user!.token }, { unique_id: user!.uniqueId });
+        if (typeof connected === 'string') return connected;
+        connected.emit('finduser', user!.search);
+        await new Promise((resolve) => connected.once('call_response', resolve));
+        return 'matching';
+      };
+      assert.equal(await outcome(server.httpUrl), c.onHttp ? 'matching' : 'websocket error');
+      if (c.ownPort) assert.equal(await outcome(server.socketUrl), 'matching');
+      // the API goes on answering beside it
+      const reply = await fetch(`${server.httpUrl}/api/get-languages`, { method: 'POST' });
+      assert.equal(reply.status, 200);
+    });
+  }
+});
+
 describe('a restart', () => {
   test('tells both sides of a call it stopped, once each, when they come back to the new process', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const first = await startServer(config);
@@ -104,7 +133,7 @@ describe('a restart', () => {
   });
 
   test('ends the calls a crashed process left open, no longer than their limit, and tells their devices', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     const db = await testDatabase(t, config);
     const [a, b] = await twoUsers(db);
     const now = Date.now();
@@ -147,7 +176,7 @@ describe('a restart', () => {
   });
 
   test('keeps the room-token secret it made, so tokens issued before a restart are accepted after it', async (t) => {
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     assert.equal(config.rooms.tokenSecret, null);
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
@@ -169,21 +198,13 @@ describe('a restart', () => {
 });
 
 describe('a stop signal', () => {
-  const freePort = async (): Promise<number> => {
-    const probe = createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as AddressInfo;
-    await new Promise((resolve) => probe.close(resolve));
-    return port;
-  };
-
   test('sent twice, as npm start’s process group gets it, still lets the server record the calls it ends', async (t) => {
-    const config = testConfig(t);
+    const config = await testConfig(t);
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const [port, socketPort] = [await freePort(), await freePort()];
     const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
-      env: { ...process.env, DATA_DIR: config.dataDir, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
+      env: { ...process.env, DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl, WEB_DIR: config.webDir, LOG_LEVEL: 'silent', PORT: String(port), SOCKET_PORT: String(socketPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -206,7 +227,7 @@ describe('a stop signal', () => {
 describe('two processes over one Redis', { skip: redisSkip }, () => {
   test('pair searchers connected to different processes, and a hang-up on one reaches the partner on the other', async (t) => {
     const { url, prefix } = await testRedis(t);
-    const config = testConfig(t, { PORT: '0', SOCKET_PORT: '0', REDIS_URL: url });
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REDIS_URL: url });
     const db = await testDatabase(t, config);
     const users = await twoUsers(db);
     const servers = [await startServer(config, prefix), await startServer(config, prefix)];

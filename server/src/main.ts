@@ -7,16 +7,21 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
+import { readinessChecks } from './health/readiness.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
 import { connectShared, type SharedState } from './redis/shared.js';
-import { MemorySessionEvents } from './accounts/sessionEvents.js';
+import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
+import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
 
 export interface RunningServer {
   httpUrl: string;
+  /** The realtime channel's own port, or the API's when it has none. */
   socketUrl: string;
+  /** null: METRICS_PORT is not set. */
+  metricsUrl: string | null;
   close(): Promise<void>;
 }
 
@@ -28,16 +33,28 @@ function urlFor(host: string, port: number): string {
 /** `redisPrefix` keeps the keys of servers sharing one Redis apart from others' (tests). */
 export async function startServer(config: Config, redisPrefix?: string): Promise<RunningServer> {
   const startedAt = new Date();
-  const store = openStore(config.databaseUrl);
+  const store = openStore(config);
   let app: FastifyInstance | undefined;
   let shared: SharedState | undefined;
+  let stored: StoredSessionEvents | undefined;
+  let metrics: MetricsServer | undefined;
   try {
     await prepareDatabase(store.db);
     shared = config.redisUrl === null ? undefined : await connectShared(config.redisUrl, redisPrefix);
-    // The REST side announces ended sessions to the realtime side: straight within one process, through Redis to all.
-    const sessionEvents = shared?.sessionEvents ?? new MemorySessionEvents();
+    // Ended sessions reach every process, this one at once: through Redis when it is shared, else through
+    // the database, read every second (which is also how the admin command's bans arrive).
+    const sessionEvents =
+      shared?.sessionEvents ??
+      (stored = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') }));
     const userChanges = new MemoryUserChanges();
-    app = await buildApp({ config, db: store.db, sessionEvents, userChanges, ...(shared !== undefined && { limiter: shared.limiter }) });
+    app = await buildApp({
+      config,
+      db: store.db,
+      sessionEvents,
+      userChanges,
+      ...(shared !== undefined && { limiter: shared.limiter, readiness: readinessChecks(store.db, shared) }),
+    });
+    await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
     // Alone on the database, every open call is a dead process's; beside other processes that rule would end theirs.
     if (shared === undefined) {
@@ -46,10 +63,13 @@ export async function startServer(config: Config, redisPrefix?: string): Promise
     }
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
+    const log = app.log;
+    if (config.metrics !== null) metrics = await startMetricsServer(config.metrics, (error) => log.error({ err: error }, 'metrics not collected'));
     const realtime = await startRealtime({
       db: store.db,
       host: config.host,
-      port: config.socketPort,
+      port: config.realtimeOnHttp === 'only' ? null : config.socketPort,
+      ...(config.realtimeOnHttp !== 'no' && { alsoOn: app.server }),
       log: app.log.child({ module: 'realtime' }),
       rooms: { ...config.rooms, tokenSecret },
       matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store }) },
@@ -61,17 +81,24 @@ export async function startServer(config: Config, redisPrefix?: string): Promise
       ...(shared !== undefined && { adapter: shared.adapter }),
     });
     const http = app;
+    const httpPort = (http.server.address() as AddressInfo).port;
+    const metricsServer = metrics;
     return {
-      httpUrl: urlFor(config.host, (http.server.address() as AddressInfo).port),
-      socketUrl: urlFor(config.host, realtime.port),
+      httpUrl: urlFor(config.host, httpPort),
+      socketUrl: urlFor(config.host, realtime.port ?? httpPort),
+      metricsUrl: metricsServer === undefined || config.metrics === null ? null : `${urlFor(config.metrics.host, metricsServer.port)}/metrics`,
       async close() {
+        await stored?.stop();
         await realtime.close();
         await http.close();
+        await metricsServer?.close();
         await shared?.close();
         await store.close();
       },
     };
   } catch (error) {
+    await stored?.stop();
+    await metrics?.close();
     await app?.close();
     await shared?.close();
     await store.close();

@@ -8,7 +8,7 @@ import { makeRequest } from './api/makeRequest';
 import { UpdateAppAlert } from './overlays/alerts';
 import { push } from './platform/push';
 import { session } from './session';
-import { checkPermission, checkVersionApi, decideSettings, getToken, startApp } from './startup';
+import { askAndroidNotifications, checkPermission, checkVersionApi, decideSettings, getToken, startApp } from './startup';
 
 jest.mock('./api/makeRequest', () => ({ makeRequest: jest.fn() }));
 jest.mock('./overlays/alerts', () => ({ UpdateAppAlert: jest.fn() }));
@@ -151,6 +151,25 @@ describe('checkPermission', () => {
     await checkPermission();
     expect(push.getDeviceToken).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('askAndroidNotifications', () => {
+  it.each([
+    { name: 'Android 12 has nothing to ask', version: 32, granted: false, asks: false },
+    { name: 'Android 13 asks while not allowed', version: 33, granted: false, asks: true },
+    { name: 'Android 14 does not ask again once allowed', version: 34, granted: true, asks: false },
+  ])('$name', async ({ version, granted, asks }) => {
+    jest.mocked(push.hasPermission).mockResolvedValue(granted);
+    jest.mocked(push.requestPermission).mockResolvedValue(false);
+    await askAndroidNotifications(version);
+    expect(push.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('lets the start go on when the question fails', async () => {
+    jest.mocked(push.hasPermission).mockRejectedValue(new Error('no module'));
+    jest.mocked(push.requestPermission).mockRejectedValue(new Error('no activity'));
+    await expect(askAndroidNotifications(33)).resolves.toBeUndefined();
   });
 });
 

@@ -104,6 +104,13 @@ export async function checkPermission(): Promise<void> {
   else await requestPermission();
 }
 
+/** Android 13 and later show no notification until the user allows them; a refusal changes nothing else. */
+export async function askAndroidNotifications(version: number | string = Platform.Version): Promise<void> {
+  if (Number(version) < 33) return;
+  const granted = await push.hasPermission().catch(() => false);
+  if (!granted) await push.requestPermission().catch(() => false);
+}
+
 export function _handleAppStateChange(state: AppStateStatus): void {
   if (state === 'active') void checkVersionApi();
 }
@@ -129,7 +136,8 @@ export function startApp(): () => void {
   startupReads = Promise.all([language, deviceId]);
   startMusic();
   const stopWatchingNetwork = watchNetwork();
-  const tokenStep = Platform.OS === 'ios' ? (void checkPermission(), Promise.resolve()) : getToken();
+  const tokenStep =
+    Platform.OS === 'ios' ? (void checkPermission(), Promise.resolve()) : askAndroidNotifications().then(getToken);
   void tokenStep.finally(() => {
     if (!stopped) appState = AppState.addEventListener('change', _handleAppStateChange);
   });

@@ -22,6 +22,7 @@ import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { NotificationScreen } from '../screens/profile/NotificationScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
+import { BlockedUsersScreen } from '../screens/safety/BlockedUsersScreen';
 import { browserMoveHeld } from './backButton';
 import { installBackRule } from './backRule';
 import { documentTitle } from './documentTitle';
@@ -109,6 +110,7 @@ function WrapperStack() {
       <Wrapper.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Wrapper.Screen name="Notification" component={NotificationScreen} />
       <Wrapper.Screen name="RecentSessions" component={RecentSessionsScreen} />
+      <Wrapper.Screen name="BlockedUsers" component={BlockedUsersScreen} />
     </Wrapper.Navigator>
   );
 }

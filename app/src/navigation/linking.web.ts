@@ -55,6 +55,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
               ChangePassword: 'profile/password',
               Notification: 'notifications',
               RecentSessions: 'sessions',
+              BlockedUsers: 'preferences/blocked',
             },
           },
         },

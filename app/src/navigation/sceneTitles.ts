@@ -30,6 +30,7 @@ const titleKeys: Partial<Record<SceneName, TextKey>> = {
   ChangePassword: 'ChangePassword',
   Notification: 'Notifications',
   RecentSessions: 'RecentSessions',
+  BlockedUsers: 'BlockedPeople',
 };
 
 /** The page title for the focused scene, in the current language: the scene, then the product. */

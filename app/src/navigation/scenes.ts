@@ -26,7 +26,8 @@ export type LoginStepParamList = {
   Login: undefined;
   Registration: undefined;
   ForgotPassword: undefined;
-  EmailVerification: { otpdata: RegistrationRecord };
+  /** `age_confirmed`: the registration screen's 18+ box was ticked, which it requires. */
+  EmailVerification: { otpdata: RegistrationRecord; age_confirmed: true };
   /** `val` "done": acceptance mode; anything else: reading mode. */
   WebpageTerms: { val?: string } | undefined;
 };
@@ -44,6 +45,7 @@ export type WrapperParamList = {
   ChangePassword: undefined;
   Notification: undefined;
   RecentSessions: undefined;
+  BlockedUsers: undefined;
 };
 
 /** The side drawer holds the signed-in stack. */

@@ -5,6 +5,8 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { Helper } from '../core/Helper';
 import { logoutData } from '../core/logout';
+import { showToast } from '../core/overlays/toast';
+import { resetTo } from '../navigation/navigationRef';
 import { en } from '../localization/en';
 import { ChannelEvents } from './ChannelEvents';
 import { ChatSocket } from './ChatSocket';
@@ -17,6 +19,9 @@ jest.mock('../core/api/AppConfig', () => ({
     },
   },
 }));
+
+jest.mock('../core/overlays/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
 
 const goodToken = 'signed-in-token';
 
@@ -246,6 +251,24 @@ describe('a server that restarts', () => {
 });
 
 describe('signing out', () => {
+  it('signs out with the server’s message when the account is blocked, and does not come back', async () => {
+    const connection = matching.nextConnection();
+    await checkConnection('device-1');
+    const server = await connection;
+    await waitFor(() => ChatSocket.isConnected);
+
+    server.emit('account_blocked', { user_status: 0, message: 'Your account has been blocked.' });
+    server.disconnect(true);
+    await waitFor(() => jest.mocked(resetTo).mock.calls.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(showToast).toHaveBeenCalledWith('Your account has been blocked.');
+    expect(resetTo).toHaveBeenCalledWith('loginstep');
+    expect(Helper.token).toBe('');
+    expect(ChatSocket.socket).toBeUndefined();
+    expect(matching.accepted).toHaveLength(1);
+  });
+
   it('drops the connection, so that the next user to sign in gets one of their own', async () => {
     const first = matching.nextConnection();
     await checkConnection('device-1');

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { io, type Socket } from 'socket.io-client';
 
 import { AppConfig } from '../core/api/AppConfig';
+import { signOutSaying } from '../core/api/makeRequest';
 import { Helper } from '../core/Helper';
 import { onSignOut } from '../core/logout';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
@@ -97,6 +98,8 @@ export const ChatSocket = {
     });
     socket.on('call_disconnected', (payload) => ChannelEvents.publish('call_disconnected', payload));
     socket.on('notification-response', (payload) => ChannelEvents.publish('notification-response', payload));
+    // Comes just before the server closes the connection of a blocked account.
+    socket.on('account_blocked', ({ message }) => signOutSaying(message));
     socket.connect();
   },
 

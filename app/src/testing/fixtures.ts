@@ -25,6 +25,7 @@ export function aUser(overrides: Partial<UserRecord> = {}): UserRecord {
     social_id: '',
     is_new: false,
     plan_id: null,
+    age_confirmed: true,
     ...overrides,
   };
 }

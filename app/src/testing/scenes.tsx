@@ -15,11 +15,12 @@ import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { NotificationScreen } from '../screens/profile/NotificationScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
+import { BlockedUsersScreen } from '../screens/safety/BlockedUsersScreen';
 
 // The preference and profile scenes in one stack above a stand-in home; the one under test is
 // real, the rest show their name and params.
 type Scenes = Pick<RootStackParamList, 'sideMenu' | 'SelectLanguage' | 'YourCup' | 'Gender' | 'SelectPartner'> &
-  Pick<WrapperParamList, 'Preferences' | 'Profile' | 'EditProfile' | 'ChangePassword' | 'Notification' | 'RecentSessions'>;
+  Pick<WrapperParamList, 'Preferences' | 'Profile' | 'EditProfile' | 'ChangePassword' | 'Notification' | 'RecentSessions' | 'BlockedUsers'>;
 type SceneName = Exclude<keyof Scenes, 'sideMenu'>;
 
 // Typed loosely: each screen takes its own scene's props, which the navigator hands it.
@@ -34,6 +35,7 @@ const screens: Record<SceneName, ComponentType<never>> = {
   ChangePassword: ChangePasswordScreen,
   Notification: NotificationScreen,
   RecentSessions: RecentSessionsScreen,
+  BlockedUsers: BlockedUsersScreen,
 };
 
 const Stack = createNativeStackNavigator<Scenes>();

@@ -146,6 +146,8 @@ export async function completeRegistration(
         tea_partner: null,
         plan_id: null,
         created_at: now.toISOString(),
+        // "signup" makes no account for anyone who has not confirmed being 18 or older.
+        age_confirmed_at: now.toISOString(),
       })
       .returning('id')
       .executeTakeFirstOrThrow();

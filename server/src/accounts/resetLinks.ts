@@ -48,12 +48,14 @@ export async function resetPassword(db: Kysely<Database>, token: string, passwor
   const hashed = await hashPassword(password);
   const at = now.toISOString();
   return db.transaction().execute(async (trx) => {
+    // Claimed by writing it: a submit that raced this one waits for the row, then finds it used.
     const link = await trx
-      .selectFrom('password_resets')
-      .select(['id', 'user_id'])
+      .updateTable('password_resets')
+      .set({ used_at: at })
       .where('token_hash', '=', hashToken(token))
       .where('used_at', 'is', null)
       .where('expires_at', '>', at)
+      .returning('user_id')
       .executeTakeFirst();
     if (link === undefined) return null;
     await trx.updateTable('password_resets').set({ used_at: at }).where('user_id', '=', link.user_id).where('used_at', 'is', null).execute();

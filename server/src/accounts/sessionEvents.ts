@@ -1,5 +1,5 @@
-/** Sessions that have just ended: these ones, or every one of a user's. */
-export type SessionsEnded = { sessionIds: readonly number[] } | { userId: number };
+/** Sessions that have just ended: these ones, or every one of a user's (`blocked`: because the account was blocked). */
+export type SessionsEnded = { sessionIds: readonly number[] } | { userId: number; blocked?: boolean };
 
 export type SessionsEndedListener = (ended: SessionsEnded) => void;
 

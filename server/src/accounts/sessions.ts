@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database, Session, User } from '../db/schema.js';
+import type { SessionEvents } from './sessionEvents.js';
 import { isActive } from './users.js';
 
 export interface SignedIn {
@@ -42,6 +43,12 @@ export const LAST_SEEN_STEP_MS = 60_000;
  * lifetime, or its account is blocked. Each use moves the session's end on (to within LAST_SEEN_STEP_MS).
  */
 export async function findSignedIn(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | null> {
+  const found = await findSession(db, token, clock);
+  return found === 'blocked' ? null : found;
+}
+
+/** As findSignedIn, but tells a blocked account apart, whose refusal says so. */
+export async function findSession(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | 'blocked' | null> {
   // One read for both: every signed-in request and every connection asks this.
   const row = await db
     .selectFrom('sessions')
@@ -62,7 +69,7 @@ export async function findSignedIn(db: Kysely<Database>, token: string, clock: S
     await db.deleteFrom('sessions').where('id', '=', session_id).execute();
     return null;
   }
-  if (!isActive(user)) return null;
+  if (!isActive(user)) return 'blocked';
   const session: Session = {
     id: session_id,
     user_id: user.id,
@@ -132,4 +139,17 @@ export async function endOtherSessions(db: Kysely<Database>, keep: Session, now:
   if (keep.unique_id !== null) otherDevices = otherDevices.where('unique_id', '!=', keep.unique_id);
   await otherDevices.execute();
   return ended.map(({ id }) => id);
+}
+
+/**
+ * Signs the user out everywhere: every token stops working, no device is theirs any more (no push
+ * reaches them), and every process closes their live connections, which ends a call for the partner.
+ * `blocked`: the open apps are told that the account was blocked, and sign out with that message.
+ */
+export async function endEverySession(db: Kysely<Database>, events: SessionEvents, userId: number, now: Date, { blocked = false } = {}): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    await trx.updateTable('devices').set({ user_id: null, updated_at: now.toISOString() }).where('user_id', '=', userId).execute();
+  });
+  await events.publish({ userId, blocked });
 }

@@ -1,6 +1,6 @@
 /**
- * Tells every server process that a user's record changed (language, gender, partner, tea type), so
- * that the matching, which keeps those fields with each connection, reads them again.
+ * Tells every server process that a user's record changed (language, gender, partner, tea type, the people
+ * they blocked), so that the matching, which keeps those with each connection, reads them again.
  */
 export interface UserChanges {
   /** Resolves once the change is on its way to every subscriber. */

@@ -24,5 +24,6 @@ export function userRecord(user: User, options: { isNew?: boolean } = {}): UserR
     tea_partner: isTeaPartner(user.tea_partner) ? user.tea_partner : null,
     is_new: options.isNew ?? false,
     plan_id: user.plan_id,
+    age_confirmed: user.age_confirmed_at !== null,
   };
 }

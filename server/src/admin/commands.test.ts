@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createUser, testDatabase } from '../testing/harness.js';
 import { RecordingPushSender } from '../testing/push.js';
+import { MemorySessionEvents } from '../accounts/sessionEvents.js';
 import { parseAdminCommand, runAdminCommand, UsageError, type AdminCommand } from './commands.js';
 
 describe('parseAdminCommand', () => {
@@ -79,7 +80,7 @@ describe('parseAdminCommand', () => {
 
 test('runAdminCommand changes the settings and prints them', async (t) => {
   const db = await testDatabase(t);
-  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender() });
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender(), sessionEvents: new MemorySessionEvents() });
 
   assert.equal(
     await run('show'),
@@ -105,7 +106,7 @@ test('runAdminCommand changes the settings and prints them', async (t) => {
 
 test('plan --set-default changes the length every user without a plan of their own gets', async (t) => {
   const db = await testDatabase(t);
-  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender() });
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender(), sessionEvents: new MemorySessionEvents() });
 
   assert.equal(await run('plan', '--set-default', '12'), 'Default plan (Standard): 12 minutes per call');
   assert.equal(await run('plan', '--set-default', '1'), 'Default plan (Standard): 1 minute per call');
@@ -115,7 +116,7 @@ test('plan --set-default changes the length every user without a plan of their o
 
 test('notice stores the notice for its audience and prints it', async (t) => {
   const db = await testDatabase(t);
-  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender() });
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender(), sessionEvents: new MemorySessionEvents() });
   const bea = await createUser(db, { name: 'Bea', email: 'bea@example.com' });
 
   const cases = [
@@ -143,7 +144,7 @@ test('notice stores the notice for its audience and prints it', async (t) => {
     assert.deepEqual(notice, { title: c.argv[1], ...c.stored }, c.argv.join(' '));
   }
 
-  for (const user of ['999', 'nobody@example.com']) {
+  for (const user of ['999', '99999999999', 'nobody@example.com']) {
     await assert.rejects(
       run('notice', '--title', 't', '--message', 'm', '--user', user),
       (error) => error instanceof UsageError && error.message.includes(user),
@@ -188,7 +189,7 @@ test('notice pushes to the signed-in devices of its audience and forgets tokens 
   ];
   for (const c of cases) {
     const push = new RecordingPushSender(['token-gone']);
-    const printed = await runAdminCommand(db, parseAdminCommand(['notice', '--title', 'Tea time', '--message', 'Brew one.', ...c.argv]), { push });
+    const printed = await runAdminCommand(db, parseAdminCommand(['notice', '--title', 'Tea time', '--message', 'Brew one.', ...c.argv]), { push, sessionEvents: new MemorySessionEvents() });
     assert.match(printed, c.printed, c.argv.join(' '));
     const id = /notice (\d+)/.exec(printed)?.[1];
     const expected = c.tokens === null ? [] : [{ title: 'Tea time', body: 'Brew one.', data: { notice_id: id } }];
@@ -197,7 +198,7 @@ test('notice pushes to the signed-in devices of its audience and forgets tokens 
       expected,
       c.argv.join(' '),
     );
-    assert.deepEqual([...(push.sent[0]?.tokens ?? [])].sort(), c.tokens ?? [], c.argv.join(' '));
+    assert.deepEqual((push.sent[0]?.devices ?? []).map(({ token }) => token).sort(), c.tokens ?? [], c.argv.join(' '));
   }
   const forgotten = await db.selectFrom('devices').select('device_token').where('unique_id', '=', 'cem-old-phone').executeTakeFirstOrThrow();
   assert.equal(forgotten.device_token, '', 'a dropped token is not pushed to again');

@@ -3,12 +3,24 @@ import type { Kysely } from 'kysely';
 import semver from 'semver';
 import { publishVersion, readAppSettings, setMaintenance, setUpdateMessage, type Platform } from '../devices/appSettings.js';
 import { findUserByEmail } from '../accounts/users.js';
+import { canBeStoredId } from '../db/ids.js';
 import type { AppSettings, Database, Notice, Plan, User } from '../db/schema.js';
 import { messagesIn } from '../i18n/index.js';
 import { isLanguageCode, LANGUAGES, type LanguageCode } from '../i18n/languages.js';
 import { publishNotice, pushNotice } from '../notices/notices.js';
 import { PLAN_MINUTES, setDefaultPlanMinutes } from '../calls/plans.js';
 import type { PushOutcome, PushSender } from '../push/index.js';
+import type { SessionEvents } from '../accounts/sessionEvents.js';
+import {
+  banUser,
+  dismissReport,
+  findReport,
+  listOpenReports,
+  listSuspendedUsers,
+  ModerationError,
+  unbanUser,
+} from '../moderation/decisions.js';
+import { describeDecision, describeOpenReports, describeReport } from '../moderation/describe.js';
 
 export class UsageError extends Error {}
 
@@ -20,7 +32,14 @@ export type AdminCommand =
   | { kind: 'update-message'; message: string | null }
   | { kind: 'plan'; minutes: number }
   /** `user` is an id or an e-mail address, looked up when the command runs. */
-  | { kind: 'notice'; title: string; message: string; user: string | null; language: LanguageCode | null };
+  | { kind: 'notice'; title: string; message: string; user: string | null; language: LanguageCode | null }
+  // Moderation
+  | { kind: 'reports' }
+  | { kind: 'report'; id: number }
+  /** `user` as for notice. */
+  | { kind: 'ban'; user: string }
+  | { kind: 'unban'; user: string }
+  | { kind: 'dismiss'; id: number };
 
 export const usage = `Usage: npm run admin -- <command> [options]
 
@@ -36,6 +55,12 @@ Commands:
   plan --set-default <minutes>         Length of a call on the default plan, ${PLAN_MINUTES.min} to ${PLAN_MINUTES.max} minutes.
   notice --title "<t>" --message "<m>" [--user <id or e-mail>] [--language <code>]
                                        Publish a notice: to everyone, or only to one user and/or to the app in one language.
+  reports                              List the open reports, oldest first, and the suspended accounts.
+  report <id>                          Show one report.
+  ban <id or e-mail>                   Block the account for good: it is signed out everywhere at once
+                                       and its open reports are resolved as banned.
+  unban <id or e-mail>                 Let a banned or suspended account in again; its open reports are dismissed.
+  dismiss <report id>                  Close a report without acting against the reported user.
 
 <p> is android, ios or both. <code> is one of ${LANGUAGES.map(({ code }) => code).join(', ')}.
 The settings live in the database named by DATA_DIR / DATABASE_URL; a running server sees a change at its next request.`;
@@ -65,6 +90,11 @@ function platformsOf(value: string | undefined, fallback: string | undefined): P
     default:
       throw new UsageError(`Unknown platform "${value}": use android, ios or both.`);
   }
+}
+
+function reportIdOf(given: string | undefined): number {
+  if (given === undefined || !/^\d+$/.test(given)) throw new UsageError('Give the report\'s id, a whole number (see: reports).');
+  return Number(given);
 }
 
 export function parseAdminCommand(argv: readonly string[]): AdminCommand {
@@ -126,6 +156,18 @@ export function parseAdminCommand(argv: readonly string[]): AdminCommand {
       if (language !== null && !isLanguageCode(language)) throw new UsageError(`Unknown language "${language}".`);
       return { kind: 'notice', title: values.title, message: values.message, user: values.user?.trim() ?? null, language };
     }
+    case 'reports':
+      parse(args, {}, 0);
+      return { kind: 'reports' };
+    case 'report':
+    case 'dismiss':
+      return { kind: name, id: reportIdOf(parse(args, {}, 1).positionals[0]) };
+    case 'ban':
+    case 'unban': {
+      const user = parse(args, {}, 1).positionals[0]?.trim() ?? '';
+      if (user === '') throw new UsageError(`Say whom to ${name}: a user id or an e-mail address.`);
+      return { kind: name, user };
+    }
     case undefined:
       throw new UsageError('No command given.');
     default:
@@ -155,9 +197,12 @@ function describePlan(plan: Plan): string {
 
 async function findUser(db: Kysely<Database>, idOrEmail: string): Promise<User> {
   const byId = /^\d+$/.test(idOrEmail);
-  const user = byId
-    ? await db.selectFrom('users').selectAll().where('id', '=', Number(idOrEmail)).executeTakeFirst()
-    : await findUserByEmail(db, idOrEmail);
+  const id = Number(idOrEmail);
+  const user = !byId
+    ? await findUserByEmail(db, idOrEmail)
+    : canBeStoredId(id)
+      ? await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
+      : undefined;
   if (user === undefined) throw new UsageError(byId ? `No user has the id ${idOrEmail}.` : `No user has the e-mail address ${idOrEmail}.`);
   return user;
 }
@@ -183,10 +228,14 @@ function describeNotice(notice: Notice, user: User | null, push: PushOutcome): s
 export interface AdminDeps {
   /** Announces published notices on the devices they are for. */
   push: PushSender;
+  /** Tells the running servers to close a banned user's connections. */
+  sessionEvents: SessionEvents;
+  now?: () => Date;
 }
 
 /** Carries out a parsed command and returns what to print. */
-export async function runAdminCommand(db: Kysely<Database>, command: AdminCommand, { push }: AdminDeps): Promise<string> {
+export async function runAdminCommand(db: Kysely<Database>, command: AdminCommand, { push, sessionEvents, now = () => new Date() }: AdminDeps): Promise<string> {
+  const moderation = { db, sessionEvents, now };
   switch (command.kind) {
     case 'help':
       return usage;
@@ -202,13 +251,32 @@ export async function runAdminCommand(db: Kysely<Database>, command: AdminComman
       return describePlan(await setDefaultPlanMinutes(db, command.minutes));
     case 'notice': {
       const user = command.user === null ? null : await findUser(db, command.user);
-      const now = new Date();
+      const at = now();
       const notice = await publishNotice(
         db,
         { title: command.title, message: command.message, userId: user?.id ?? null, language: command.language },
-        now,
+        at,
       );
-      return describeNotice(notice, user, await pushNotice(db, push, notice, now));
+      return describeNotice(notice, user, await pushNotice(db, push, notice, at));
     }
+    case 'reports':
+      return describeOpenReports(await listOpenReports(moderation), await listSuspendedUsers(moderation));
+    case 'report':
+      return describeReport(await moderated(() => findReport(moderation, command.id)));
+    case 'ban':
+      return describeDecision('Banned', await moderated(async () => banUser(moderation, (await findUser(db, command.user)).id)));
+    case 'unban':
+      return describeDecision('Unbanned', await moderated(async () => unbanUser(moderation, (await findUser(db, command.user)).id)));
+    case 'dismiss':
+      return describeReport(await moderated(() => dismissReport(moderation, command.id)));
+  }
+}
+
+/** A refusal of the moderation rules is the operator's to fix, as a usage error is. */
+async function moderated<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw error instanceof ModerationError ? new UsageError(error.message) : error;
   }
 }

@@ -90,7 +90,15 @@ export async function saveRating(db: Kysely<Database>, { callId, raterUserId, ra
   return numInsertedOrUpdatedRows !== 0n;
 }
 
-/** The user's ended calls, newest first, each with the partner's name and picture (null when their account is gone). */
+/** The call in a video room, by the name both sides were given; undefined for a room that never was. */
+export async function callInRoom(db: Kysely<Database>, room: string) {
+  return db.selectFrom('calls').select(['id', 'caller_user_id', 'callee_user_id']).where('room', '=', room).executeTakeFirst();
+}
+
+/**
+ * The user's ended calls, newest first, each with the partner (id, name and picture null when their
+ * account is gone) and whether this user has blocked that partner and reported that call.
+ */
 export async function endedCallsOf(db: Kysely<Database>, userId: number, limit: number) {
   return db
     .selectFrom('calls')
@@ -103,7 +111,26 @@ export async function endedCallsOf(db: Kysely<Database>, userId: number, limit: 
         ),
       ),
     )
-    .select(['calls.duration_seconds', 'calls.started_at', 'partner.name', 'partner.profile_picture'])
+    .select((eb) => [
+      'calls.room',
+      'calls.duration_seconds',
+      'calls.started_at',
+      'partner.id as partner_id',
+      'partner.name',
+      'partner.profile_picture',
+      eb
+        .exists(eb.selectFrom('reports').select('reports.id').whereRef('reports.call_id', '=', 'calls.id').where('reports.reporter_user_id', '=', userId))
+        .as('reported'),
+      eb
+        .exists(
+          eb
+            .selectFrom('blocks')
+            .select('blocks.blocked_user_id')
+            .where('blocks.blocker_user_id', '=', userId)
+            .whereRef('blocks.blocked_user_id', '=', 'partner.id'),
+        )
+        .as('blocked'),
+    ])
     .where((eb) => eb.or([eb('calls.caller_user_id', '=', userId), eb('calls.callee_user_id', '=', userId)]))
     .where('calls.ended_at', 'is not', null)
     .orderBy('calls.started_at', 'desc')

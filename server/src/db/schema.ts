@@ -1,6 +1,7 @@
+import type { ReportReason } from '@mugwise/contract';
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
-/** 0 or 1: SQLite has no boolean type. */
+/** 0 or 1 in an integer column, the same on both engines: SQLite has no boolean type. */
 export type Flag = 0 | 1;
 
 export type DeviceType = 'IOS' | 'ANDROID';
@@ -48,6 +49,10 @@ export interface UsersTable {
   /** scrypt of the password with password_salt, both hex; null for an account made through a social sign-in. */
   password_hash: string | null;
   password_salt: string | null;
+  /** When the user confirmed being 18 or older; null until then. */
+  age_confirmed_at: Timestamp | null;
+  /** When reports from several people suspended the account (status 0) until an operator decides. */
+  suspended_at: Timestamp | null;
 }
 
 export interface SessionsTable {
@@ -186,6 +191,39 @@ export interface RatingsTable {
   created_at: Timestamp;
 }
 
+export interface BlocksTable {
+  blocker_user_id: number;
+  blocked_user_id: number;
+  created_at: Timestamp;
+}
+
+export type ReportResolution = 'dismissed' | 'banned';
+
+export interface ReportsTable {
+  id: Generated<number>;
+  call_id: number;
+  /** null once that account is gone. */
+  reporter_user_id: number | null;
+  reported_user_id: number | null;
+  reason: ReportReason;
+  text: string | null;
+  created_at: Timestamp;
+  /** null while the report is open. */
+  resolved_at: Timestamp | null;
+  resolution: ReportResolution | null;
+}
+
+/** One ended session, or every session of one user; `blocked`: the account was blocked. */
+export interface SessionEndingsTable {
+  id: Generated<number>;
+  /** The process that wrote it, which has already closed its own connections. */
+  origin: string;
+  user_id: number | null;
+  session_id: number | null;
+  blocked: Generated<Flag>;
+  created_at: Timestamp;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -203,6 +241,9 @@ export interface Database {
   owed_call_ends: OwedCallEndsTable;
   ratings: RatingsTable;
   social_identities: SocialIdentitiesTable;
+  blocks: BlocksTable;
+  reports: ReportsTable;
+  session_endings: SessionEndingsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

@@ -23,5 +23,5 @@ test('seeding again keeps one copy, corrects the catalogue and keeps the adminâ€
 
 test('there is never a second default plan', async (t) => {
   const db = await testDatabase(t);
-  await assert.rejects(db.insertInto('plans').values({ name: 'Other', duration_minutes: 3, is_default: 1 }).execute(), /UNIQUE/);
+  await assert.rejects(db.insertInto('plans').values({ name: 'Other', duration_minutes: 3, is_default: 1 }).execute(), /unique/i);
 });

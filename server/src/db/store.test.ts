@@ -2,20 +2,18 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { sql } from 'kysely';
-import { cleanUp, tempDir } from '../testing/harness.js';
+import { cleanUp, tempDir, testStore } from '../testing/harness.js';
 import { prepareDatabase } from './prepare.js';
 import { openStore, UnsupportedDatabaseError } from './store.js';
 
-test('refuses database URLs it cannot open yet', () => {
-  for (const url of ['postgres://mugwise@127.0.0.1/mugwise', 'postgresql://127.0.0.1/mugwise', 'mysql://127.0.0.1/mugwise']) {
-    assert.throws(() => openStore(url), UnsupportedDatabaseError, url);
+test('refuses database URLs of kinds it cannot open', () => {
+  for (const databaseUrl of ['mysql://127.0.0.1/mugwise', 'mongodb://127.0.0.1/mugwise']) {
+    assert.throws(() => openStore({ databaseUrl, databasePoolSize: 1 }), UnsupportedDatabaseError, databaseUrl);
   }
 });
 
-test('preparing twice keeps one copy of the seed data', async (t) => {
-  const file = path.join(tempDir(t), 'nested', 'mugwise.sqlite');
-  const store = openStore(`sqlite:${file}`);
-  cleanUp(t, () => store.close());
+test('preparing twice keeps one copy of the seed data, and counts come back as numbers', async (t) => {
+  const store = await testStore(t);
 
   await prepareDatabase(store.db);
   await store.db.updateTable('app_settings').set({ android_version: '1.0.0' }).execute();
@@ -27,16 +25,22 @@ test('preparing twice keeps one copy of the seed data', async (t) => {
   assert.deepEqual(settings, [{ android_version: '1.0.0' }], 'the admin’s settings survive a restart');
 });
 
-test('enforces foreign keys and keeps a write-ahead log', async (t) => {
-  const store = openStore(path.join(tempDir(t), 'mugwise.sqlite'));
+test('enforces foreign keys', async (t) => {
+  const store = await testStore(t);
+  await prepareDatabase(store.db);
+  const now = new Date().toISOString();
+  await assert.rejects(
+    store.db.insertInto('sessions').values({ user_id: 999, token_hash: 'x', unique_id: null, created_at: now, last_seen_at: now }).execute(),
+    /foreign key/i,
+  );
+});
+
+test('a SQLite file is made with its folder and keeps a write-ahead log', async (t) => {
+  const file = path.join(tempDir(t), 'nested', 'mugwise.sqlite');
+  const store = openStore({ databaseUrl: `sqlite:${file}`, databasePoolSize: 1 });
   cleanUp(t, () => store.close());
   await prepareDatabase(store.db);
 
   const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(store.db);
   assert.equal(rows[0]?.journal_mode, 'wal');
-  const now = new Date().toISOString();
-  await assert.rejects(
-    store.db.insertInto('sessions').values({ user_id: 999, token_hash: 'x', unique_id: null, created_at: now, last_seen_at: now }).execute(),
-    /FOREIGN KEY/,
-  );
 });

@@ -2,24 +2,36 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import type { Database } from './schema.js';
 import { cachingStatements } from './statementCache.js';
 
+export type Engine = 'sqlite' | 'postgres';
+
 export interface Store {
   db: Kysely<Database>;
+  engine: Engine;
   close(): Promise<void>;
+}
+
+export interface StoreSettings {
+  databaseUrl: string;
+  /** PostgreSQL connections kept open at most. */
+  databasePoolSize: number;
 }
 
 export class UnsupportedDatabaseError extends Error {}
 
+const POSTGRES_URL = /^postgres(ql)?:\/\//i;
+
+export function isPostgresUrl(databaseUrl: string): boolean {
+  return POSTGRES_URL.test(databaseUrl);
+}
+
 /** The one place that picks the storage engine from DATABASE_URL. */
-export function openStore(databaseUrl: string): Store {
-  if (/^postgres(ql)?:\/\//i.test(databaseUrl)) {
-    throw new UnsupportedDatabaseError(
-      'PostgreSQL is not supported yet: leave DATABASE_URL unset, or set it to sqlite:<path to a file>.',
-    );
-  }
+export function openStore({ databaseUrl, databasePoolSize }: StoreSettings): Store {
+  if (isPostgresUrl(databaseUrl)) return openPostgres(databaseUrl, databasePoolSize);
   return openSqlite(sqliteFile(databaseUrl));
 }
 
@@ -43,10 +55,45 @@ function openSqlite(file: string): Store {
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
   return {
     db,
+    engine: 'sqlite',
     async close() {
       await db.destroy();
       // Kysely only closes a database it has queried.
       if (sqlite.open) sqlite.close();
     },
+  };
+}
+
+/**
+ * Counts come back as bigint, which pg hands over as text. Ours are small: a number, and a loud
+ * error rather than a rounded one should one ever not be.
+ */
+function parseBigint(text: string): number {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${text} does not fit in a JavaScript number`);
+  return value;
+}
+
+const types: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 && format !== 'binary' ? parseBigint : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/**
+ * No statement cache here: Kysely's driver sends each query unnamed, parsed and run in one round trip.
+ * Named prepared statements would live per pooled connection and need a name per SQL text, to save
+ * the planning of queries that take a few index lookups.
+ */
+function openPostgres(connectionString: string, max: number): Store {
+  const pool = new pg.Pool({ connectionString, max, types });
+  // A pooled connection that breaks while idle (a database restart) is dropped by the pool, and the
+  // next query opens a fresh one and reports its own failure; unheard, this event would end the process.
+  pool.on('error', () => {});
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    engine: 'postgres',
+    // Ends the pool too.
+    close: () => db.destroy(),
   };
 }

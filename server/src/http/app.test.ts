@@ -154,7 +154,7 @@ describe('request boundaries', () => {
 });
 
 describe('routes that need a signed-in user', () => {
-  test('refuse a missing, unknown or blocked session with user_status 0', async (t) => {
+  test('refuse a missing, unknown or blocked session with user_status 0, a blocked one saying so', async (t) => {
     const { app, db } = await testApp(t);
     app.post('/api/whoami', { preHandler: requireSignIn }, async (request) => ({ id: request.signedIn?.user.id }));
     const active = await createUser(db);
@@ -162,20 +162,22 @@ describe('routes that need a signed-in user', () => {
     const activeToken = await createSession(db, active, 'device-1');
     const blockedToken = await createSession(db, blocked, 'device-2');
 
+    const ended = 'Your session has ended. Please sign in again.';
     const refused = [
-      { name: 'no token', headers: {} },
-      { name: 'unknown token', headers: { authorization: 'Bearer not-a-session' } },
-      { name: 'not a bearer token', headers: { authorization: `Basic ${activeToken}` } },
-      { name: 'blocked account', headers: { authorization: `Bearer ${blockedToken}` } },
+      { name: 'no token', headers: {}, statusCode: 401, message: ended },
+      { name: 'unknown token', headers: { authorization: 'Bearer not-a-session' }, statusCode: 401, message: ended },
+      { name: 'not a bearer token', headers: { authorization: `Basic ${activeToken}` }, statusCode: 401, message: ended },
+      {
+        name: 'blocked account',
+        headers: { authorization: `Bearer ${blockedToken}` },
+        statusCode: 403,
+        message: 'Your account has been blocked. Please contact support.',
+      },
     ];
     for (const c of refused) {
       const reply = await app.inject({ method: 'POST', url: '/api/whoami', headers: c.headers });
-      assert.equal(reply.statusCode, 401, c.name);
-      assert.deepEqual(
-        reply.json(),
-        { status: 'false', message: 'Your session has ended. Please sign in again.', data: {}, user_status: 0 },
-        c.name,
-      );
+      assert.equal(reply.statusCode, c.statusCode, c.name);
+      assert.deepEqual(reply.json(), { status: 'false', message: c.message, data: {}, user_status: 0 }, c.name);
     }
 
     const accepted = await app.inject({ method: 'POST', url: '/api/whoami', headers: { authorization: `Bearer ${activeToken}` } });

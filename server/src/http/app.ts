@@ -14,9 +14,14 @@ import { installAuth, requireSignIn } from './auth.js';
 import { Background } from './background.js';
 import { ApiError, installErrorHandling } from './errors.js';
 import { installRequestLog, redactedPaths, requestForLog } from './logging.js';
+import { readinessChecks, type ReadinessCheck } from '../health/readiness.js';
+import { installRequestMetrics } from '../metrics/httpMetrics.js';
+import { countingFailures } from '../mail/index.js';
+import { healthRoutes } from './health.js';
 import { installSecurityHeaders, noStore } from './securityHeaders.js';
-import { webPages } from './pages/index.js';
+import { deleteAccountPage, webPages } from './pages/index.js';
 import { accountRoutes, signedInAccountRoutes } from './routes/account.js';
+import { accountSafetyRoutes } from './routes/accountSafety.js';
 import { callsRoutes } from './routes/calls.js';
 import { countriesRoutes } from './routes/countries.js';
 import type { Clock } from './routes/deps.js';
@@ -25,8 +30,11 @@ import { noticesRoutes } from './routes/notices.js';
 import { preferencesRoutes } from './routes/preferences.js';
 import { profileRoutes } from './routes/profile.js';
 import { oauthReturnPage } from './pages/oauthReturn.js';
+import { adminPage } from './pages/admin.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
+import { safetyRoutes } from './routes/safety.js';
+import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
@@ -44,6 +52,7 @@ export interface AppDeps {
     | 'publicUrl'
     | 'webOrigins'
     | 'socketPort'
+    | 'realtimeOnHttp'
     | 'codeSendsPerAddressPerHour'
     | 'codeSendsPerClientPerHour'
     | 'resetMailsPerAddressPerHour'
@@ -53,6 +62,8 @@ export interface AppDeps {
     | 'outboxDir'
     | 'uploadsDir'
     | 'social'
+    | 'moderation'
+    | 'contactEmail'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -70,6 +81,8 @@ export interface AppDeps {
   teaTypeImagesDir?: string;
   /** Default: standard output. */
   logStream?: DestinationStream;
+  /** What /readyz asks; default: the database. */
+  readiness?: readonly ReadinessCheck[];
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -85,6 +98,7 @@ export async function buildApp({
   userChanges = new MemoryUserChanges(),
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
   logStream,
+  readiness = readinessChecks(db),
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -105,9 +119,12 @@ export async function buildApp({
   });
   app.addHook('onClose', () => background.settled());
   installRequestLog(app);
+  installRequestMetrics(app);
+  const mails = countingFailures(mailer);
   const limits = new AccountLimits(limiter, config);
 
-  await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.socketPort });
+  // Served on the API's port alone, the channel is the page's own origin: 'self' already lets it in.
+  await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.realtimeOnHttp === 'only' ? null : config.socketPort });
   installErrorHandling(app);
   installValidation(app);
   // The app posts some requests with Content-Type application/json and no body at all.
@@ -131,7 +148,7 @@ export async function buildApp({
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db, now });
-      await api.register(accountRoutes, { db, config, mailer, limits, background, ...sessions });
+      await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       // Every route in here needs a signed-in user; its handlers take the session from sessionOf.
@@ -142,15 +159,38 @@ export async function buildApp({
         await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
         await signedIn.register(noticesRoutes, { db, ...sessions });
+        await signedIn.register(safetyRoutes, {
+          db,
+          now,
+          userChanges,
+          // The reporter is thanked at once; the suspension check and the operators' mails follow.
+          onReportFiled: async (reportId) =>
+            background.run(
+              async () => {
+                await reviewNewReport({ db, sessionEvents, now, mailer, settings: config.moderation.suspension, publicUrl: config.publicUrl }, reportId);
+              },
+              (error) => app.log.error({ err: error, reportId }, 'reviewing a new report failed'),
+            ),
+        });
+        await signedIn.register(accountSafetyRoutes, { db, ...sessions, userChanges, uploadsDir: config.uploadsDir, limits });
       });
     },
     { prefix: '/api' },
   );
+  await app.register(healthRoutes, { checks: readiness });
   await app.register(resetPasswordPage, { db, ...sessions });
   await app.register(oauthReturnPage);
+  await app.register(adminPage, {
+    db,
+    now,
+    sessionEvents,
+    adminToken: config.moderation.adminToken,
+    secureCookie: config.publicUrl.startsWith('https:'),
+  });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
-  await app.register(webPages, { prefix: '/static' });
+  await app.register(webPages, { prefix: '/static', contactEmail: config.contactEmail });
+  await app.register(deleteAccountPage, { contactEmail: config.contactEmail });
   await app.register(webApp, { webDir: config.webDir });
   return app;
 }

@@ -7,7 +7,7 @@ import { buildApp } from './app.js';
 
 /** A real app whose log lines, at info level as JSON, the test reads. */
 async function loggedApp(t: TestContext) {
-  const config = testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
+  const config = await testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
   const db = await testDatabase(t, config);
   const lines: string[] = [];
   const logStream = new Writable({

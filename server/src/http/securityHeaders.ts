@@ -4,14 +4,16 @@ import helmet, { type HelmetOptions } from 'helmet';
 export interface SecurityHeadersDeps {
   /** Where the web app is opened; its realtime channel is on `socketPort` of the same hosts. */
   webOrigins: readonly string[];
-  socketPort: number;
+  /** null: the channel has no port of its own. */
+  socketPort: number | null;
 }
 
 /** The web build reads the person's Facebook profile from the browser itself. */
 const FACEBOOK_GRAPH_ORIGIN = 'https://graph.facebook.com';
 
 /** The realtime channel of each web origin, as Socket.IO reaches it: a WebSocket, or HTTP while it falls back. */
-export function socketSources(webOrigins: readonly string[], socketPort: number): string[] {
+export function socketSources(webOrigins: readonly string[], socketPort: number | null): string[] {
+  if (socketPort === null) return [];
   return webOrigins.flatMap((origin) => {
     // An IPv6 hostname keeps its brackets here.
     const { protocol, hostname } = new URL(origin);

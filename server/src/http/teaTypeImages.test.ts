@@ -14,7 +14,7 @@ test('serves the tea pictures under the path the list names, and nothing else fr
   const picture = Buffer.concat([PNG_SIGNATURE, Buffer.from('leaf')]);
   fs.writeFileSync(path.join(dir, 'green.png'), picture);
   fs.writeFileSync(path.join(dir, 'green.svg'), '<svg/>');
-  const config = testConfig(t);
+  const config = await testConfig(t);
   const app = await buildApp({ config, db: await testDatabase(t, config), teaTypeImagesDir: dir });
   cleanUp(t, () => app.close());
 

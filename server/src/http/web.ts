@@ -9,7 +9,7 @@ export interface WebDeps {
 }
 
 /** Paths the web app never owns: a miss there is a real 404. */
-const reservedPath = /^\/(api|static|uploads)(\/|$)/;
+const reservedPath = /^\/(api|static|uploads|healthz|readyz|metrics|socket\.io)(\/|$)/;
 
 const notBuiltPage = `<!doctype html>
 <html lang="en">

@@ -84,6 +84,22 @@ export const de: ServerTexts = {
       socialNotAvailable: (provider) => `Die Anmeldung über ${provider} ist auf diesem Server nicht verfügbar.`,
       socialNotConfirmed: (provider) => `${provider} konnte diese Anmeldung nicht bestätigen. Bitte versuche es noch einmal.`,
       socialProviderUnreachable: (provider) => `${provider} ist gerade nicht erreichbar. Bitte versuche es später noch einmal.`,
+      // Reporting and blocking
+      callNotFound: 'Diesen Anruf gibt es nicht.',
+      notPartnerOfCall: 'Du kannst nur jemanden melden oder blockieren, mit dem du einen Anruf hattest.',
+      partnerAccountGone: 'Das Konto dieser Person gibt es nicht mehr.',
+      alreadyReported: 'Du hast diesen Anruf bereits gemeldet.',
+      reportTextTooLong: (max) => `Eine Meldung darf höchstens ${max} Zeichen lang sein.`,
+      reportFiled: 'Danke für deine Meldung. Wir sehen sie uns an, und du wirst nicht mehr mit dieser Person verbunden.',
+      userBlocked: 'Du wirst nicht mehr mit dieser Person verbunden.',
+      userUnblocked: 'Diese Person ist nicht mehr blockiert.',
+      blockedUsersFetched: 'Blockierte Personen erfolgreich abgerufen.',
+      // Account deletion and age gate
+      ageNotConfirmed: 'Bitte bestätige, dass du mindestens 18 Jahre alt bist.',
+      ageConfirmed: 'Danke für deine Bestätigung, dass du mindestens 18 Jahre alt bist.',
+      deletePasswordMissing: 'Bitte gib dein Passwort ein, um dein Konto zu löschen.',
+      deletePasswordWrong: 'Das Passwort ist nicht richtig. Dein Konto wurde nicht gelöscht.',
+      accountDeleted: 'Dein Konto wurde gelöscht.',
   },
   mail: {
       greeting: (name) => `Hallo ${name},`,
@@ -200,6 +216,7 @@ export const de: ServerTexts = {
           heading: '7. Missbrauch melden',
           paragraphs: [
             `Verstößt dein Gegenüber gegen diese Regeln, beende das Gespräch und schreib an ${SUPPORT_EMAIL} – mit der Uhrzeit des Gesprächs und einer kurzen Beschreibung des Vorfalls. Wir prüfen jede Meldung und können ein Konto, das gegen diese Bedingungen verstößt, verwarnen, vorübergehend oder dauerhaft sperren, mit oder ohne Vorankündigung. Ist die Sicherheit eines Menschen in Gefahr, können wir die Behörden informieren.`,
+            'Du kannst ein Gegenüber auch in der App melden, unter Letzte Gespräche; die Meldung blockiert diese Person sofort für dich. Nacktheit, Belästigung und Personen unter 18 haben auf Mugwise keinen Platz: Wir prüfen Meldungen innerhalb von 24 Stunden und entfernen Nutzer, die gegen diese Regeln verstoßen.',
           ],
         },
         {
@@ -218,6 +235,7 @@ export const de: ServerTexts = {
           heading: '10. Beendigung, Änderungen und Kontakt',
           paragraphs: [
             `Du kannst jederzeit aufhören, Mugwise zu nutzen, und uns bitten, dein Konto zu löschen, indem du an ${SUPPORT_EMAIL} schreibst. Wir können diese Bedingungen ändern; bei wichtigen Änderungen informieren wir dich vorher in der App, und wenn du Mugwise weiter nutzt, akzeptierst du die neuen Bedingungen. Bei Fragen zu diesen Bedingungen erreichst du uns unter ${SUPPORT_EMAIL}.`,
+            'Du kannst dein Konto jederzeit selbst in der App löschen, unter Mein Profil, Konto löschen; es wird sofort gelöscht.',
           ],
         },
       ],
@@ -294,5 +312,40 @@ export const de: ServerTexts = {
       title: 'Seite nicht gefunden',
       text: 'Die gewünschte Seite wurde nicht gefunden. Vielleicht wurde sie verschoben, oder die Adresse enthält einen Tippfehler.',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: 'Dein Mugwise-Konto löschen',
+      intro: ['Du kannst dein Mugwise-Konto jederzeit in der App löschen. Das Löschen lässt sich nicht rückgängig machen.'],
+      sections: [
+        {
+          heading: 'In der App',
+          paragraphs: ['Melde dich an, öffne das Menü und wähle Mein Profil, dann Konto löschen. Lies den Hinweis und bestätige mit deinem Passwort oder, bei einem Konto über Facebook, LinkedIn oder Apple, indem du das angezeigte Wort eintippst. Das Konto wird sofort gelöscht und du wirst auf allen Geräten abgemeldet.'],
+        },
+        {
+          heading: 'Was gelöscht wird',
+          paragraphs: ['Sofort und endgültig:'],
+          list: [
+            'dein Name, deine E-Mail-Adresse und deine Handynummer;',
+            'dein Profilbild;',
+            'deine Einstellungen, deine Anmeldungen und Geräte sowie die Verknüpfung mit Facebook, LinkedIn oder Apple;',
+            'die Personen, die du blockiert hast, und deine Bewertungen;',
+            'ein noch wartender Anmeldecode oder Link zum Zurücksetzen des Passworts für deine Adresse.',
+          ],
+        },
+        {
+          heading: 'Was bleibt',
+          paragraphs: ['Ohne deinen Namen, deine E-Mail-Adresse, Nummer oder dein Bild:'],
+          list: [
+            'der Eintrag jedes Gesprächs (wann es stattfand und wie lange es dauerte), damit die Letzten Gespräche deiner Gesprächspartner „Gelöschter Nutzer“ zeigen;',
+            'Meldungen über dein Konto, damit unsere Moderatoren ihnen weiter nachgehen können.',
+          ],
+        },
+        {
+          heading: 'Wenn du dich nicht anmelden kannst',
+          paragraphs: [`Schreib von der E-Mail-Adresse deines Kontos an ${SUPPORT_EMAIL} und bitte uns, es zu löschen. Wir löschen es und bestätigen dir das per Antwort, spätestens innerhalb von 30 Tagen.`],
+        },
+      ],
+    },
+    deleteAccountLink: 'So löschst du dein Konto',
   },
 };

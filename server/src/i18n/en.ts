@@ -83,6 +83,22 @@ export const en: ServerTexts = {
       socialNotAvailable: (provider) => `${provider} sign-in is not available on this server.`,
       socialNotConfirmed: (provider) => `${provider} could not confirm this sign-in. Please try again.`,
       socialProviderUnreachable: (provider) => `${provider} cannot be reached right now. Please try again later.`,
+      // Reporting and blocking
+      callNotFound: 'There is no such call.',
+      notPartnerOfCall: 'You can only report or block someone you had a call with.',
+      partnerAccountGone: 'This person’s account no longer exists.',
+      alreadyReported: 'You have already reported this call.',
+      reportTextTooLong: (max) => `A report can say at most ${max} characters.`,
+      reportFiled: 'Thank you for your report. We will look into it, and you will not be matched with this person again.',
+      userBlocked: 'You will not be matched with this person again.',
+      userUnblocked: 'This person is no longer blocked.',
+      blockedUsersFetched: 'Blocked people fetched successfully.',
+      // Account deletion and age gate
+      ageNotConfirmed: 'Please confirm that you are 18 or older.',
+      ageConfirmed: 'Thank you for confirming that you are 18 or older.',
+      deletePasswordMissing: 'Please enter your password to delete your account.',
+      deletePasswordWrong: 'The password is not correct. Your account has not been deleted.',
+      accountDeleted: 'Your account has been deleted.',
   },
   mail: {
       greeting: (name) => `Hello ${name},`,
@@ -199,6 +215,7 @@ export const en: ServerTexts = {
           heading: '7. Reporting abuse',
           paragraphs: [
             `If a partner breaks these rules, end the call and write to ${SUPPORT_EMAIL} with the time of the call and a short description of what happened. We review every report and may warn, suspend or permanently block an account that breaks these terms, with or without notice. Where there is a risk to someone's safety, we may inform the authorities.`,
+            'You can also report a partner in the app, from Recent Sessions; the report blocks that person for you at once. Nudity, harassment and anyone under 18 have no place on Mugwise: we review reports within 24 hours and remove users who break these rules.',
           ],
         },
         {
@@ -217,6 +234,7 @@ export const en: ServerTexts = {
           heading: '10. Ending, changes and contact',
           paragraphs: [
             `You can stop using Mugwise at any time and ask us to delete your account by writing to ${SUPPORT_EMAIL}. We may change these terms; when the change is important, we will tell you in the app before it takes effect, and continuing to use Mugwise means you accept the new terms. For any question about these terms, contact us at ${SUPPORT_EMAIL}.`,
+            'You can delete your account yourself at any time in the app, under My Profile, Delete account; it is deleted at once.',
           ],
         },
       ],
@@ -293,5 +311,40 @@ export const en: ServerTexts = {
       title: 'Page not found',
       text: 'We could not find the page you asked for. It may have moved, or the address may be mistyped.',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: 'Delete your Mugwise account',
+      intro: ['You can delete your Mugwise account at any time, from the app. Deleting it cannot be undone.'],
+      sections: [
+        {
+          heading: 'In the app',
+          paragraphs: ['Sign in, open the menu and choose My Profile, then Delete account. Read the warning and confirm with your password, or, for an account from Facebook, LinkedIn or Apple, by typing the word the app shows. The account is deleted at once and you are signed out on every device.'],
+        },
+        {
+          heading: 'What is deleted',
+          paragraphs: ['At once and for good:'],
+          list: [
+            'your name, e-mail address and mobile number;',
+            'your profile photo;',
+            'your preferences, your sign-ins and devices, and the link to Facebook, LinkedIn or Apple;',
+            'the people you blocked and the ratings you gave;',
+            'any sign-up code or password-reset link still waiting for your address.',
+          ],
+        },
+        {
+          heading: 'What is kept',
+          paragraphs: ['Without your name, e-mail address, number or photo:'],
+          list: [
+            'the record of each call (when it took place and how long it lasted), so that your partners’ Recent Sessions show “Deleted user”;',
+            'reports made about your account, so that our moderators can still act on them.',
+          ],
+        },
+        {
+          heading: 'If you cannot sign in',
+          paragraphs: [`Write to ${SUPPORT_EMAIL} from the e-mail address of your account and ask us to delete it. We delete it and confirm by reply, within 30 days at the latest.`],
+        },
+      ],
+    },
+    deleteAccountLink: 'How to delete your account',
   },
 };

@@ -83,6 +83,22 @@ export const es: ServerTexts = {
       socialNotAvailable: (provider) => `El inicio de sesión con ${provider} no está disponible en este servidor.`,
       socialNotConfirmed: (provider) => `${provider} no ha podido confirmar este inicio de sesión. Vuelve a intentarlo.`,
       socialProviderUnreachable: (provider) => `No se puede contactar con ${provider} en este momento. Vuelve a intentarlo más tarde.`,
+      // Reporting and blocking
+      callNotFound: 'Esa llamada no existe.',
+      notPartnerOfCall: 'Solo puedes denunciar o bloquear a alguien con quien hayas tenido una llamada.',
+      partnerAccountGone: 'La cuenta de esta persona ya no existe.',
+      alreadyReported: 'Ya has denunciado esta llamada.',
+      reportTextTooLong: (max) => `Una denuncia puede tener como máximo ${max} caracteres.`,
+      reportFiled: 'Gracias por tu denuncia. La revisaremos y no volverás a coincidir con esta persona.',
+      userBlocked: 'No volverás a coincidir con esta persona.',
+      userUnblocked: 'Esta persona ya no está bloqueada.',
+      blockedUsersFetched: 'Personas bloqueadas obtenidas correctamente.',
+      // Account deletion and age gate
+      ageNotConfirmed: 'Confirma que tienes 18 años o más.',
+      ageConfirmed: 'Gracias por confirmar que tienes 18 años o más.',
+      deletePasswordMissing: 'Introduce tu contraseña para eliminar tu cuenta.',
+      deletePasswordWrong: 'La contraseña no es correcta. Tu cuenta no se ha eliminado.',
+      accountDeleted: 'Tu cuenta se ha eliminado.',
   },
   mail: {
       greeting: (name) => `Hola, ${name}:`,
@@ -199,6 +215,7 @@ export const es: ServerTexts = {
           heading: '7. Cómo denunciar abusos',
           paragraphs: [
             `Si alguien incumple estas normas, termina la llamada y escribe a ${SUPPORT_EMAIL} indicando la hora de la llamada y una breve descripción de lo ocurrido. Revisamos cada aviso y podemos advertir, suspender o bloquear de forma permanente una cuenta que incumpla estos términos, con o sin aviso previo. Si la seguridad de alguien corre peligro, podemos informar a las autoridades.`,
+            'También puedes denunciar a un compañero en la app, desde Sesiones recientes; la denuncia bloquea a esa persona para ti al instante. La desnudez, el acoso y los menores de 18 años no tienen cabida en Mugwise: revisamos las denuncias en un plazo de 24 horas y expulsamos a quienes incumplen estas normas.',
           ],
         },
         {
@@ -217,6 +234,7 @@ export const es: ServerTexts = {
           heading: '10. Baja, cambios y contacto',
           paragraphs: [
             `Puedes dejar de usar Mugwise cuando quieras y pedirnos que eliminemos tu cuenta escribiendo a ${SUPPORT_EMAIL}. Podemos modificar estos términos; si el cambio es importante, te lo comunicaremos en la app antes de que entre en vigor, y seguir usando Mugwise supone aceptar los nuevos términos. Para cualquier duda sobre estos términos, escríbenos a ${SUPPORT_EMAIL}.`,
+            'Puedes eliminar tu cuenta tú mismo en cualquier momento en la app, en Mi perfil, Eliminar cuenta; se elimina al instante.',
           ],
         },
       ],
@@ -293,5 +311,40 @@ export const es: ServerTexts = {
       title: 'Página no encontrada',
       text: 'No hemos encontrado la página que buscas. Puede que se haya movido o que la dirección tenga un error.',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: 'Eliminar tu cuenta de Mugwise',
+      intro: ['Puedes eliminar tu cuenta de Mugwise cuando quieras desde la app. La eliminación no se puede deshacer.'],
+      sections: [
+        {
+          heading: 'En la app',
+          paragraphs: ['Inicia sesión, abre el menú y elige Mi perfil y luego Eliminar cuenta. Lee el aviso y confirma con tu contraseña o, si tu cuenta es de Facebook, LinkedIn o Apple, escribiendo la palabra que muestra la app. La cuenta se elimina al instante y se cierra tu sesión en todos tus dispositivos.'],
+        },
+        {
+          heading: 'Qué se elimina',
+          paragraphs: ['Al instante y para siempre:'],
+          list: [
+            'tu nombre, tu correo electrónico y tu número de móvil;',
+            'tu foto de perfil;',
+            'tus preferencias, tus inicios de sesión y dispositivos, y el vínculo con Facebook, LinkedIn o Apple;',
+            'las personas que bloqueaste y las valoraciones que diste;',
+            'cualquier código de registro o enlace para restablecer la contraseña pendiente para tu dirección.',
+          ],
+        },
+        {
+          heading: 'Qué se conserva',
+          paragraphs: ['Sin tu nombre, correo, número ni foto:'],
+          list: [
+            'el registro de cada llamada (cuándo fue y cuánto duró), para que las Sesiones recientes de tus compañeros muestren «Usuario eliminado»;',
+            'los informes sobre tu cuenta, para que nuestros moderadores puedan seguir atendiéndolos.',
+          ],
+        },
+        {
+          heading: 'Si no puedes iniciar sesión',
+          paragraphs: [`Escribe a ${SUPPORT_EMAIL} desde el correo de tu cuenta y pídenos que la eliminemos. La eliminamos y te lo confirmamos por respuesta, en un plazo máximo de 30 días.`],
+        },
+      ],
+    },
+    deleteAccountLink: 'Cómo eliminar tu cuenta',
   },
 };

@@ -86,6 +86,22 @@ export const fr: ServerTexts = {
       socialNotAvailable: (provider) => `La connexion avec ${provider} n’est pas disponible sur ce serveur.`,
       socialNotConfirmed: (provider) => `${provider} n’a pas pu confirmer cette connexion. Veuillez réessayer.`,
       socialProviderUnreachable: (provider) => `${provider} est injoignable pour le moment. Veuillez réessayer plus tard.`,
+      // Reporting and blocking
+      callNotFound: 'Cet appel n’existe pas.',
+      notPartnerOfCall: 'Vous ne pouvez signaler ou bloquer qu’une personne avec qui vous avez eu un appel.',
+      partnerAccountGone: 'Le compte de cette personne n’existe plus.',
+      alreadyReported: 'Vous avez déjà signalé cet appel.',
+      reportTextTooLong: (max) => `Un signalement peut contenir au plus ${max} caractères.`,
+      reportFiled: 'Merci pour votre signalement. Nous allons l’examiner, et vous ne serez plus mis en relation avec cette personne.',
+      userBlocked: 'Vous ne serez plus mis en relation avec cette personne.',
+      userUnblocked: 'Cette personne n’est plus bloquée.',
+      blockedUsersFetched: 'Personnes bloquées récupérées avec succès.',
+      // Account deletion and age gate
+      ageNotConfirmed: 'Veuillez confirmer que vous avez 18 ans ou plus.',
+      ageConfirmed: 'Merci d’avoir confirmé que vous avez 18 ans ou plus.',
+      deletePasswordMissing: 'Veuillez saisir votre mot de passe pour supprimer votre compte.',
+      deletePasswordWrong: 'Le mot de passe est incorrect. Votre compte n’a pas été supprimé.',
+      accountDeleted: 'Votre compte a été supprimé.',
   },
   mail: {
       greeting: (name) => `Bonjour ${name},`,
@@ -202,6 +218,7 @@ export const fr: ServerTexts = {
           heading: '7. Signaler un abus',
           paragraphs: [
             `Si un partenaire enfreint ces règles, mettez fin à l’appel et écrivez à ${SUPPORT_EMAIL} en indiquant l’heure de l’appel et une brève description des faits. Nous examinons chaque signalement et pouvons avertir, suspendre ou bloquer définitivement un compte qui enfreint ces conditions, avec ou sans préavis. Lorsque la sécurité d’une personne est en jeu, nous pouvons prévenir les autorités.`,
+            'Vous pouvez aussi signaler un partenaire dans l’application, depuis Sessions récentes ; le signalement bloque aussitôt cette personne pour vous. La nudité, le harcèlement et les moins de 18 ans n’ont pas leur place sur Mugwise : nous examinons les signalements sous 24 heures et excluons les utilisateurs qui enfreignent ces règles.',
           ],
         },
         {
@@ -220,6 +237,7 @@ export const fr: ServerTexts = {
           heading: '10. Résiliation, modifications et contact',
           paragraphs: [
             `Vous pouvez cesser d’utiliser Mugwise à tout moment et nous demander de supprimer votre compte en écrivant à ${SUPPORT_EMAIL}. Nous pouvons modifier ces conditions ; lorsqu’un changement est important, nous vous en informons dans l’application avant son entrée en vigueur, et continuer à utiliser Mugwise vaut acceptation des nouvelles conditions. Pour toute question sur ces conditions, contactez-nous à ${SUPPORT_EMAIL}.`,
+            'Vous pouvez supprimer vous-même votre compte à tout moment dans l’application, sous Mon profil, Supprimer le compte ; il est supprimé aussitôt.',
           ],
         },
       ],
@@ -296,5 +314,40 @@ export const fr: ServerTexts = {
       title: 'Page introuvable',
       text: 'Nous n’avons pas trouvé la page demandée. Elle a peut-être été déplacée, ou l’adresse contient une faute de frappe.',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: 'Supprimer votre compte Mugwise',
+      intro: ['Vous pouvez supprimer votre compte Mugwise à tout moment, depuis l’application. La suppression est définitive.'],
+      sections: [
+        {
+          heading: 'Dans l’application',
+          paragraphs: ['Connectez-vous, ouvrez le menu et choisissez Mon profil, puis Supprimer le compte. Lisez l’avertissement et confirmez avec votre mot de passe ou, pour un compte Facebook, LinkedIn ou Apple, en tapant le mot affiché par l’application. Le compte est supprimé aussitôt et vous êtes déconnecté sur tous vos appareils.'],
+        },
+        {
+          heading: 'Ce qui est supprimé',
+          paragraphs: ['Immédiatement et définitivement :'],
+          list: [
+            'votre nom, votre adresse e-mail et votre numéro de mobile ;',
+            'votre photo de profil ;',
+            'vos préférences, vos connexions et appareils, et le lien avec Facebook, LinkedIn ou Apple ;',
+            'les personnes que vous avez bloquées et les notes que vous avez données ;',
+            'tout code d’inscription ou lien de réinitialisation du mot de passe encore en attente pour votre adresse.',
+          ],
+        },
+        {
+          heading: 'Ce qui est conservé',
+          paragraphs: ['Sans votre nom, votre adresse e-mail, votre numéro ni votre photo :'],
+          list: [
+            'la trace de chaque appel (sa date et sa durée), pour que les Sessions récentes de vos partenaires affichent « Utilisateur supprimé » ;',
+            'les signalements faits à propos de votre compte, pour que nos modérateurs puissent encore y donner suite.',
+          ],
+        },
+        {
+          heading: 'Si vous ne pouvez pas vous connecter',
+          paragraphs: [`Écrivez à ${SUPPORT_EMAIL} depuis l’adresse e-mail de votre compte et demandez-nous de le supprimer. Nous le supprimons et vous le confirmons par retour de message, sous 30 jours au plus tard.`],
+        },
+      ],
+    },
+    deleteAccountLink: 'Comment supprimer votre compte',
   },
 };

@@ -83,6 +83,22 @@ export const pt: ServerTexts = {
       socialNotAvailable: (provider) => `O login com ${provider} não está disponível neste servidor.`,
       socialNotConfirmed: (provider) => `O ${provider} não conseguiu confirmar este login. Tente novamente.`,
       socialProviderUnreachable: (provider) => `Não foi possível acessar o ${provider} agora. Tente novamente mais tarde.`,
+      // Reporting and blocking
+      callNotFound: 'Essa chamada não existe.',
+      notPartnerOfCall: 'Você só pode denunciar ou bloquear alguém com quem teve uma chamada.',
+      partnerAccountGone: 'A conta desta pessoa não existe mais.',
+      alreadyReported: 'Você já denunciou esta chamada.',
+      reportTextTooLong: (max) => `Uma denúncia pode ter no máximo ${max} caracteres.`,
+      reportFiled: 'Obrigado pela denúncia. Vamos analisá-la, e você não será mais conectado a esta pessoa.',
+      userBlocked: 'Você não será mais conectado a esta pessoa.',
+      userUnblocked: 'Esta pessoa não está mais bloqueada.',
+      blockedUsersFetched: 'Pessoas bloqueadas obtidas com sucesso.',
+      // Account deletion and age gate
+      ageNotConfirmed: 'Confirme que você tem 18 anos ou mais.',
+      ageConfirmed: 'Obrigado por confirmar que você tem 18 anos ou mais.',
+      deletePasswordMissing: 'Digite sua senha para excluir sua conta.',
+      deletePasswordWrong: 'A senha não está correta. Sua conta não foi excluída.',
+      accountDeleted: 'Sua conta foi excluída.',
   },
   mail: {
       greeting: (name) => `Olá, ${name},`,
@@ -199,6 +215,7 @@ export const pt: ServerTexts = {
           heading: '7. Como denunciar abusos',
           paragraphs: [
             `Se alguém descumprir estas regras, encerre a chamada e escreva para ${SUPPORT_EMAIL} informando o horário da chamada e uma breve descrição do que aconteceu. Analisamos cada denúncia e podemos advertir, suspender ou bloquear definitivamente uma conta que descumpra estes termos, com ou sem aviso prévio. Quando houver risco à segurança de alguém, podemos acionar as autoridades.`,
+            'Você também pode denunciar um parceiro no app, em Sessões recentes; a denúncia bloqueia essa pessoa para você na hora. Nudez, assédio e menores de 18 anos não têm lugar no Mugwise: analisamos as denúncias em até 24 horas e removemos quem descumpre estas regras.',
           ],
         },
         {
@@ -217,6 +234,7 @@ export const pt: ServerTexts = {
           heading: '10. Encerramento, alterações e contato',
           paragraphs: [
             `Você pode parar de usar o Mugwise quando quiser e pedir a exclusão da sua conta escrevendo para ${SUPPORT_EMAIL}. Podemos alterar estes termos; quando a mudança for importante, avisaremos você no app antes de ela entrar em vigor, e continuar usando o Mugwise significa aceitar os novos termos. Para qualquer dúvida sobre estes termos, fale com a gente em ${SUPPORT_EMAIL}.`,
+            'Você mesmo pode excluir sua conta a qualquer momento no app, em Meu perfil, Excluir conta; ela é excluída na hora.',
           ],
         },
       ],
@@ -293,5 +311,40 @@ export const pt: ServerTexts = {
       title: 'Página não encontrada',
       text: 'Não encontramos a página que você procurou. Talvez ela tenha mudado de lugar ou o endereço esteja digitado errado.',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: 'Excluir sua conta do Mugwise',
+      intro: ['Você pode excluir sua conta do Mugwise a qualquer momento, pelo app. A exclusão não pode ser desfeita.'],
+      sections: [
+        {
+          heading: 'No app',
+          paragraphs: ['Entre, abra o menu e escolha Meu perfil e depois Excluir conta. Leia o aviso e confirme com sua senha ou, para uma conta do Facebook, LinkedIn ou Apple, digitando a palavra que o app mostra. A conta é excluída na hora e você sai em todos os aparelhos.'],
+        },
+        {
+          heading: 'O que é excluído',
+          paragraphs: ['Na hora e para sempre:'],
+          list: [
+            'seu nome, seu e-mail e seu número de celular;',
+            'sua foto de perfil;',
+            'suas preferências, seus acessos e aparelhos, e a ligação com Facebook, LinkedIn ou Apple;',
+            'as pessoas que você bloqueou e as avaliações que você deu;',
+            'qualquer código de cadastro ou link de redefinição de senha ainda pendente para o seu e-mail.',
+          ],
+        },
+        {
+          heading: 'O que é mantido',
+          paragraphs: ['Sem seu nome, e-mail, número ou foto:'],
+          list: [
+            'o registro de cada chamada (quando aconteceu e quanto durou), para que as Sessões recentes dos seus parceiros mostrem “Usuário excluído”;',
+            'as denúncias feitas sobre sua conta, para que nossos moderadores ainda possam tratá-las.',
+          ],
+        },
+        {
+          heading: 'Se você não consegue entrar',
+          paragraphs: [`Escreva para ${SUPPORT_EMAIL} a partir do e-mail da sua conta e peça a exclusão. Nós a excluímos e confirmamos por resposta, em até 30 dias.`],
+        },
+      ],
+    },
+    deleteAccountLink: 'Como excluir sua conta',
   },
 };

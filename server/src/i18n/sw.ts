@@ -83,6 +83,22 @@ export const sw: ServerTexts = {
       socialNotAvailable: (provider) => `Kuingia kupitia ${provider} hakupatikani kwenye seva hii.`,
       socialNotConfirmed: (provider) => `${provider} haikuweza kuthibitisha kuingia huku. Tafadhali jaribu tena.`,
       socialProviderUnreachable: (provider) => `${provider} haipatikani kwa sasa. Tafadhali jaribu tena baadaye.`,
+      // Reporting and blocking
+      callNotFound: 'Hakuna simu kama hiyo.',
+      notPartnerOfCall: 'Unaweza kuripoti au kumzuia tu mtu uliyezungumza naye kwa simu.',
+      partnerAccountGone: 'Akaunti ya mtu huyu haipo tena.',
+      alreadyReported: 'Tayari umeripoti simu hii.',
+      reportTextTooLong: (max) => `Ripoti haiwezi kuzidi herufi ${max}.`,
+      reportFiled: 'Asante kwa ripoti yako. Tutaiangalia, na hutaunganishwa tena na mtu huyu.',
+      userBlocked: 'Hutaunganishwa tena na mtu huyu.',
+      userUnblocked: 'Mtu huyu hajazuiwa tena.',
+      blockedUsersFetched: 'Watu uliowazuia wamepatikana.',
+      // Account deletion and age gate
+      ageNotConfirmed: 'Tafadhali thibitisha kwamba una umri wa miaka 18 au zaidi.',
+      ageConfirmed: 'Asante kwa kuthibitisha kwamba una umri wa miaka 18 au zaidi.',
+      deletePasswordMissing: 'Tafadhali weka nenosiri lako ili kufuta akaunti yako.',
+      deletePasswordWrong: 'Nenosiri si sahihi. Akaunti yako haijafutwa.',
+      accountDeleted: 'Akaunti yako imefutwa.',
   },
   mail: {
       greeting: (name) => `Habari ${name},`,
@@ -199,6 +215,7 @@ export const sw: ServerTexts = {
           heading: '7. Kuripoti unyanyasaji',
           paragraphs: [
             `Mwenzi akivunja sheria hizi, kata simu na utuandikie kupitia ${SUPPORT_EMAIL}, ukieleza saa ya simu na maelezo mafupi ya kilichotokea. Tunachunguza kila ripoti na tunaweza kuonya, kusimamisha kwa muda au kuzuia kabisa akaunti inayovunja masharti haya, kwa taarifa au bila taarifa. Usalama wa mtu ukiwa hatarini, tunaweza kuwajulisha mamlaka husika.`,
+            'Unaweza pia kuripoti mwenzi ndani ya programu, kutoka Vipindi vya Hivi Karibuni; ripoti inamzuia mtu huyo kwako mara moja. Uchi, unyanyasaji na mtu yeyote chini ya miaka 18 hawana nafasi kwenye Mugwise: tunachunguza ripoti ndani ya saa 24 na kuwaondoa watumiaji wanaovunja sheria hizi.',
           ],
         },
         {
@@ -217,6 +234,7 @@ export const sw: ServerTexts = {
           heading: '10. Kusitisha, mabadiliko na mawasiliano',
           paragraphs: [
             `Unaweza kuacha kutumia Mugwise wakati wowote na kutuomba tufute akaunti yako kwa kutuandikia kupitia ${SUPPORT_EMAIL}. Tunaweza kubadilisha masharti haya; mabadiliko yakiwa muhimu, tutakujulisha ndani ya programu kabla hayajaanza kutumika, na kuendelea kutumia Mugwise kunamaanisha kwamba unakubali masharti mapya. Kwa swali lolote kuhusu masharti haya, wasiliana nasi kupitia ${SUPPORT_EMAIL}.`,
+            'Unaweza kufuta akaunti yako mwenyewe wakati wowote ndani ya programu, chini ya Wasifu Wangu, Futa akaunti; inafutwa mara moja.',
           ],
         },
       ],
@@ -293,5 +311,40 @@ export const sw: ServerTexts = {
       title: 'Ukurasa haukupatikana',
       text: 'Hatukuweza kupata ukurasa uliouomba. Huenda umehamishwa, au anwani imeandikwa vibaya.',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: 'Futa akaunti yako ya Mugwise',
+      intro: ['Unaweza kufuta akaunti yako ya Mugwise wakati wowote, ndani ya programu. Ufutaji hauwezi kutenduliwa.'],
+      sections: [
+        {
+          heading: 'Ndani ya programu',
+          paragraphs: ['Ingia, fungua menyu na uchague Wasifu Wangu, kisha Futa akaunti. Soma onyo na uthibitishe kwa nenosiri lako, au, kwa akaunti ya Facebook, LinkedIn au Apple, kwa kuandika neno ambalo programu inaonyesha. Akaunti inafutwa mara moja na unatolewa kwenye kila kifaa.'],
+        },
+        {
+          heading: 'Kinachofutwa',
+          paragraphs: ['Mara moja na kwa kudumu:'],
+          list: [
+            'jina lako, anwani ya barua pepe na nambari ya simu;',
+            'picha yako ya wasifu;',
+            'mapendeleo yako, miingio na vifaa vyako, na kiungo na Facebook, LinkedIn au Apple;',
+            'watu uliowazuia na tathmini ulizotoa;',
+            'msimbo wowote wa usajili au kiungo cha kubadilisha nenosiri kinachosubiri anwani yako.',
+          ],
+        },
+        {
+          heading: 'Kinachobaki',
+          paragraphs: ['Bila jina lako, barua pepe, nambari wala picha:'],
+          list: [
+            'rekodi ya kila simu (ilipofanyika na muda wake), ili Vipindi vya Hivi Karibuni vya wenzako vionyeshe “Mtumiaji aliyefutwa”;',
+            'ripoti zilizotolewa kuhusu akaunti yako, ili wasimamizi wetu bado waweze kuzishughulikia.',
+          ],
+        },
+        {
+          heading: 'Ikiwa huwezi kuingia',
+          paragraphs: [`Tuandikie kupitia ${SUPPORT_EMAIL} kutoka kwa barua pepe ya akaunti yako na utuombe tuifute. Tunaifuta na kukuthibitishia kwa jibu, ndani ya siku 30 zaidi.`],
+        },
+      ],
+    },
+    deleteAccountLink: 'Jinsi ya kufuta akaunti yako',
   },
 };

@@ -64,6 +64,22 @@ export interface Messages extends Record<FieldProblem, string> {
   socialNotAvailable(provider: string): string;
   socialNotConfirmed(provider: string): string;
   socialProviderUnreachable(provider: string): string;
+  // Reporting and blocking
+  callNotFound: string;
+  notPartnerOfCall: string;
+  partnerAccountGone: string;
+  alreadyReported: string;
+  reportTextTooLong(max: number): string;
+  reportFiled: string;
+  userBlocked: string;
+  userUnblocked: string;
+  blockedUsersFetched: string;
+  // Account deletion and age gate
+  ageNotConfirmed: string;
+  ageConfirmed: string;
+  deletePasswordMissing: string;
+  deletePasswordWrong: string;
+  accountDeleted: string;
 }
 
 export interface MailTexts {
@@ -115,6 +131,10 @@ export interface PagesContent {
   terms: Document;
   privacy: Document;
   notFound: { title: string; text: string };
+  // Account deletion and age gate
+  deleteAccount: Document;
+  /** The about page's line that leads to the deletion page. */
+  deleteAccountLink: string;
 }
 
 /** Every text the server words in one language. */

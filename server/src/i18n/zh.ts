@@ -82,6 +82,22 @@ export const zh: ServerTexts = {
       socialNotAvailable: (provider) => `此服务器不支持通过 ${provider} 登录。`,
       socialNotConfirmed: (provider) => `${provider} 未能确认此次登录，请重试。`,
       socialProviderUnreachable: (provider) => `暂时无法连接 ${provider}，请稍后再试。`,
+      // Reporting and blocking
+      callNotFound: '没有这个通话。',
+      notPartnerOfCall: '你只能举报或屏蔽与你通过话的人。',
+      partnerAccountGone: '此人的账户已不存在。',
+      alreadyReported: '你已经举报过这次通话。',
+      reportTextTooLong: (max) => `举报内容最多 ${max} 个字符。`,
+      reportFiled: '感谢你的举报。我们会进行核查，你也不会再与此人匹配。',
+      userBlocked: '你不会再与此人匹配。',
+      userUnblocked: '已取消屏蔽此人。',
+      blockedUsersFetched: '已成功获取屏蔽名单。',
+      // Account deletion and age gate
+      ageNotConfirmed: '请确认你已年满 18 岁。',
+      ageConfirmed: '感谢你确认已年满 18 岁。',
+      deletePasswordMissing: '请输入密码以删除你的账户。',
+      deletePasswordWrong: '密码不正确，你的账户未被删除。',
+      accountDeleted: '你的账户已删除。',
   },
   mail: {
       greeting: (name) => `${name}，您好：`,
@@ -196,6 +212,7 @@ export const zh: ServerTexts = {
           heading: '7. 举报滥用行为',
           paragraphs: [
             `如果有人违反这些规则，请结束通话，并写信至 ${SUPPORT_EMAIL}，注明通话时间并简要描述经过。我们会审核每一份举报，对违反本条款的账户，我们可能予以警告、暂停或永久封禁，且不一定事先通知。如果有人的安全受到威胁，我们可能会通知有关部门。`,
+            '你也可以在应用的“最近会话”中举报通话对象；举报会立即为你屏蔽此人。Mugwise 不允许裸露、骚扰，也不允许未满 18 岁的人使用：我们会在 24 小时内审核举报，并移除违反这些规则的用户。',
           ],
         },
         {
@@ -214,6 +231,7 @@ export const zh: ServerTexts = {
           heading: '10. 终止、变更与联系',
           paragraphs: [
             `你可以随时停止使用 Mugwise，并写信至 ${SUPPORT_EMAIL} 要求删除账户。我们可能会修改本条款；如有重要变更，我们会在生效前通过应用通知你。继续使用 Mugwise 即表示你接受新条款。对本条款有任何疑问，请联系 ${SUPPORT_EMAIL}。`,
+            '你可以随时在应用中通过“我的资料”→“删除账户”自行删除账户，账户会立即删除。',
           ],
         },
       ],
@@ -290,5 +308,40 @@ export const zh: ServerTexts = {
       title: '页面不存在',
       text: '没有找到你要访问的页面。它可能已被移动，或者地址有误。',
     },
+    // Account deletion and age gate
+    deleteAccount: {
+      title: '删除你的 Mugwise 账户',
+      intro: ['你可以随时在应用中删除你的 Mugwise 账户。删除后无法恢复。'],
+      sections: [
+        {
+          heading: '在应用中删除',
+          paragraphs: ['登录后打开菜单，选择“我的资料”，然后选择“删除账户”。阅读提示后，用密码确认；如果是通过 Facebook、LinkedIn 或 Apple 登录的账户，则输入应用显示的词语确认。账户会立即删除，你也会在所有设备上退出登录。'],
+        },
+        {
+          heading: '会删除的内容',
+          paragraphs: ['立即并永久删除：'],
+          list: [
+            '你的姓名、电子邮箱和手机号码；',
+            '你的头像；',
+            '你的偏好设置、登录和设备记录，以及与 Facebook、LinkedIn 或 Apple 的关联；',
+            '你屏蔽的人和你给出的评分；',
+            '仍在等待你邮箱的注册验证码或密码重置链接。',
+          ],
+        },
+        {
+          heading: '会保留的内容',
+          paragraphs: ['不含你的姓名、邮箱、号码或照片：'],
+          list: [
+            '每次通话的记录（时间和时长），这样你的通话对象在“最近会话”中会看到“已删除的用户”；',
+            '关于你账户的举报，以便我们的审核人员继续处理。',
+          ],
+        },
+        {
+          heading: '如果你无法登录',
+          paragraphs: [`请用账户的电子邮箱写信至 ${SUPPORT_EMAIL}，要求删除账户。我们会删除账户并回信确认，最迟不超过 30 天。`],
+        },
+      ],
+    },
+    deleteAccountLink: '如何删除你的账户',
   },
 };

@@ -7,6 +7,7 @@ import { durationText } from '../calls/plans.js';
 import type { CallEndReason } from '../db/schema.js';
 import type { RoomTokens } from '../realtime/roomTokens.js';
 import { deviceKey, type AwayState, type CallState, type CallStore, type Search, type Side } from './callStore.js';
+import { callEnded, matched, searchStarted } from '../metrics/metrics.js';
 import type { Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
 
@@ -45,7 +46,7 @@ export interface LifecycleDeps {
 }
 
 /** What a search asks for, from its user's stored record. */
-export type Preferences = Pick<Searcher, 'language' | 'gender' | 'teaPartner' | 'teaType'>;
+export type Preferences = Pick<Searcher, 'language' | 'gender' | 'teaPartner' | 'teaType' | 'blocked'>;
 
 /** What a connection of a device back within the grace took over: the app sends its search again on reconnecting. */
 export interface Resumed {
@@ -66,6 +67,8 @@ export interface CallLifecycle {
   /** Ends of calls this device was not told of, to tell it now. */
   tellOwedEnds(side: Side, emit: (event: string, payload: unknown) => void): Promise<void>;
   signedOut(side: Side): void;
+  /** What this process holds itself, for its metrics: the languages of its waiting searches, and its calls. */
+  own(): { waitingLanguages: string[]; calls: number };
   close(): Promise<void>;
 }
 
@@ -107,7 +110,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   const writes = new Set<Promise<unknown>>();
   /** What this process started, to end when it closes: each call's room with one of its sides, each search's id by user. */
   const ownCalls = new Map<string, Side>();
-  const ownSearches = new Map<number, string>();
+  const ownSearches = new Map<number, { searchId: string; language: string }>();
   let closed = false;
 
   const guard = (work: Promise<unknown>, what: string): void => {
@@ -130,6 +133,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   /** Runs inside `critical`. */
   async function endCall(call: CallState, reason: CallEndReason, tell: readonly Side[]): Promise<void> {
     if (!(await store.dropCall(call))) return;
+    callEnded(reason);
     limits.get(call.room)?.();
     limits.delete(call.room);
     ownCalls.delete(call.room);
@@ -185,6 +189,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const sides = [sideOf(first), sideOf(second)] as [Side, Side];
     const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
     const startedAt = clock.now();
+    for (const search of [first, second]) matched(startedAt - search.since);
     const room = randomBytes(16).toString('base64url');
     const row = records.start({ room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) }).catch((error: unknown) => {
       log.error({ err: error, room }, 'call not recorded');
@@ -223,7 +228,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const partner = await pool.takeMatchOrWait(search);
     if (partner === undefined) {
       await store.putSearch(search);
-      ownSearches.set(search.userId, search.searchId);
+      ownSearches.set(search.userId, { searchId: search.searchId, language: search.language });
       return false;
     }
     await store.dropSearch(partner.userId);
@@ -278,9 +283,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           searchId: newId(),
           planMinutes,
           lastPartnerUserId: (await store.lastPartnerOf(side.userId))?.userId ?? null,
-          blocked: [],
           since: clock.now(),
         };
+        searchStarted();
         if (!(await offer(search))) await send(side, 'call_response', { status: 'false', message: 'searching' });
       });
     },
@@ -377,6 +382,10 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
       );
     },
 
+    own() {
+      return { waitingLanguages: [...ownSearches.values()].map(({ language }) => language), calls: ownCalls.size };
+    },
+
     async close() {
       closed = true;
       for (const cancel of graces.values()) cancel();
@@ -390,7 +399,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
         for (const cancel of limits.values()) cancel();
         limits.clear();
         // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
-        for (const [userId, searchId] of ownSearches) {
+        for (const [userId, { searchId }] of ownSearches) {
           if ((await store.searchOf(userId))?.searchId !== searchId) continue;
           await store.dropSearch(userId);
           await pool.remove(userId);

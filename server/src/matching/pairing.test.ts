@@ -14,8 +14,8 @@ test('fits needs the same language, the wanted gender both ways, and two differe
     ['non-binary wanting non-binary', { gender: 'Non-Binary', teaPartner: 'Non-Binary' }, { gender: 'Non-Binary', teaPartner: 'Non-Binary' }, true],
     ['non-binary is neither male nor female', { gender: 'Non-Binary' }, { teaPartner: 'Female' }, false],
     ['never oneself', { userId: 7 }, { userId: 7 }, false],
-    ['one blocked the other', { userId: 7, blocked: [8] }, { userId: 8 }, false],
-    ['a block of someone else keeps nobody apart', { userId: 7, blocked: [9] }, { userId: 8, blocked: [6] }, true],
+    ['one has blocked the other', { userId: 1, blocked: [2] }, { userId: 2 }, false],
+    ['blocks of third parties do not matter', { userId: 1, blocked: [3] }, { userId: 2, blocked: [4] }, true],
   ];
   for (const [name, a, b, expected] of cases) {
     const first = searcher(a);
@@ -30,6 +30,8 @@ test('chooseMatch prefers a shared tea type, then someone new, then the longest 
   const cases: Array<[string, Searcher, Array<Partial<Searcher>>, number | undefined]> = [
     ['nobody waits', me, [], undefined],
     ['nobody fits', me, [{ language: 'fr' }, { teaPartner: 'Male' }, { userId: 100 }], undefined],
+    ['a blocked last partner is never the fallback', searcher({ userId: 100, lastPartnerUserId: 50, blocked: [50] }), [{ userId: 50 }], undefined],
+    ['someone who blocked me is skipped for a longer wait', me, [{ blocked: [100], since: 1 }, { since: 9 }], 1],
     ['a non-fitting one is skipped however well it ranks', me, [{ language: 'fr', since: 1 }, { teaType: '2', since: 9 }], 1],
     ['shared tea type over a longer wait', me, [{ teaType: '2', since: 1 }, { teaType: '1', since: 9 }], 1],
     ['last partner avoided when another fits', me, [{ userId: 50, since: 1 }, { since: 9 }], 1],

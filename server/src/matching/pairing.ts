@@ -9,7 +9,7 @@ export interface Searcher {
   teaPartner: TeaPartner;
   teaType: string;
   lastPartnerUserId: number | null;
-  /** Ids this user blocked. */
+  /** The users this one has blocked: carried in the entry so that any pool can apply the rule on its own. */
   blocked: readonly number[];
   /** When the search began, in ms. */
   since: number;
@@ -26,7 +26,6 @@ export function fits(a: Searcher, b: Searcher): boolean {
     a.language === b.language &&
     wants(a, b) &&
     wants(b, a) &&
-    // Either side's block keeps the two apart.
     !a.blocked.includes(b.userId) &&
     !b.blocked.includes(a.userId)
   );

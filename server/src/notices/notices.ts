@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database, Notice } from '../db/schema.js';
+import { pushFailed } from '../metrics/metrics.js';
 import type { PushOutcome, PushSender } from '../push/index.js';
 
 export interface NewNotice {
@@ -104,13 +105,19 @@ const NO_PUSH_TOKENS = ['', 'simulator'];
  * (the app's language on that device). Tokens the push service has forgotten are forgotten here too.
  */
 export async function pushNotice(db: Kysely<Database>, push: PushSender, notice: Notice, now: Date): Promise<PushOutcome> {
-  let devices = db.selectFrom('devices').select('device_token').distinct().where('user_id', 'is not', null).where('device_token', 'not in', NO_PUSH_TOKENS);
-  if (notice.user_id !== null) devices = devices.where('user_id', '=', notice.user_id);
-  if (notice.language !== null) devices = devices.where('language', '=', notice.language);
-  const tokens = (await devices.execute()).map(({ device_token }) => device_token);
-  if (tokens.length === 0) return { sent: 0, failed: 0, unregistered: [] };
+  let query = db
+    .selectFrom('devices')
+    .select(['device_token', 'device_type'])
+    .distinct()
+    .where('user_id', 'is not', null)
+    .where('device_token', 'not in', NO_PUSH_TOKENS);
+  if (notice.user_id !== null) query = query.where('user_id', '=', notice.user_id);
+  if (notice.language !== null) query = query.where('language', '=', notice.language);
+  const devices = (await query.execute()).map(({ device_token, device_type }) => ({ token: device_token, type: device_type }));
+  if (devices.length === 0) return { sent: 0, failed: 0, unregistered: [] };
 
-  const outcome = await push.send({ tokens, title: notice.title, body: notice.message, data: { notice_id: String(notice.id) } });
+  const outcome = await push.send({ devices, title: notice.title, body: notice.message, data: { notice_id: String(notice.id) } });
+  pushFailed(outcome.failed);
   if (outcome.unregistered.length > 0) {
     await db
       .updateTable('devices')

@@ -1,5 +1,6 @@
 import type { TeaTypeItem } from '@mugwise/contract';
 import type { Kysely } from 'kysely';
+import { canBeStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
 import type { LanguageCode } from '../i18n/languages.js';
 
@@ -37,5 +38,6 @@ export async function listTeaTypes(db: Kysely<Database>, language: LanguageCode)
 }
 
 export async function teaTypeExists(db: Kysely<Database>, id: number): Promise<boolean> {
+  if (!canBeStoredId(id)) return false;
   return (await db.selectFrom('tea_types').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }

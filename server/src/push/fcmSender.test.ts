@@ -150,7 +150,7 @@ test('a refused grant fails the messages without sending them, and the next send
 
 test('without FCM settings a push is one log line that counts the devices and names none', async () => {
   const log = quietLog();
-  const outcome = await new LogSender(log).send({ ...message, tokens: ['secret-token-1', 'secret-token-2'] });
+  const outcome = await new LogSender(log, 'FCM').send({ ...message, tokens: ['secret-token-1', 'secret-token-2'] });
   assert.deepEqual(outcome, { sent: 0, failed: 0, unregistered: [] });
   assert.equal(log.lines.length, 1);
   const line = JSON.stringify(log.lines[0]);

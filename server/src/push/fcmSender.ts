@@ -1,6 +1,7 @@
 import { importPKCS8, SignJWT, type CryptoKey } from 'jose';
 import type { FcmSettings } from '../config.js';
-import type { PushLog, PushMessage, PushOutcome, PushSender } from './sender.js';
+import { sendToEach, withOneRenewal, type DeviceResult } from './perDevice.js';
+import type { PushLog, PushOutcome, PushService, ServiceMessage } from './sender.js';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const ASSERTION_LIFETIME_SECONDS = 3600;
@@ -14,7 +15,7 @@ interface AccessToken {
   expiresAt: number;
 }
 
-type SendResult = 'sent' | 'unregistered' | 'failed' | 'unauthorized';
+
 
 interface FcmErrorBody {
   error?: { status?: string; details?: Array<{ errorCode?: string }> };
@@ -26,7 +27,7 @@ export interface FcmSenderOptions {
 }
 
 /** Sends through FCM's HTTP v1 API, signed in as the project's service account (OAuth2 JWT-bearer grant). */
-export class FcmSender implements PushSender {
+export class FcmSender implements PushService {
   private readonly log: PushLog;
   private readonly now: () => Date;
   private signingKey: Promise<CryptoKey> | undefined;
@@ -41,37 +42,15 @@ export class FcmSender implements PushSender {
     this.now = now;
   }
 
-  async send(message: PushMessage): Promise<PushOutcome> {
-    const outcome: PushOutcome = { sent: 0, failed: 0, unregistered: [] };
-    const tokens = [...new Set(message.tokens)];
-    for (let start = 0; start < tokens.length; start += PARALLEL_SENDS) {
-      const batch = tokens.slice(start, start + PARALLEL_SENDS);
-      const results = await Promise.all(batch.map((token) => this.sendToDevice(token, message)));
-      results.forEach((result, index) => {
-        if (result === 'sent') outcome.sent += 1;
-        else outcome.failed += 1;
-        if (result === 'unregistered') outcome.unregistered.push(batch[index]!);
-      });
-    }
-    this.log.info({ devices: tokens.length, sent: outcome.sent, failed: outcome.failed, title: message.title }, 'push sent');
+  async send(message: ServiceMessage): Promise<PushOutcome> {
+    const outcome = await sendToEach(message.tokens, PARALLEL_SENDS, (token) =>
+      withOneRenewal(() => this.post(token, message), () => (this.accessToken = undefined), this.log),
+    );
+    this.log.info({ devices: outcome.sent + outcome.failed, sent: outcome.sent, failed: outcome.failed, title: message.title }, 'push sent');
     return outcome;
   }
 
-  private async sendToDevice(token: string, message: PushMessage): Promise<Exclude<SendResult, 'unauthorized'>> {
-    try {
-      const first = await this.post(token, message);
-      if (first !== 'unauthorized') return first;
-      // The access token was revoked or has lapsed early: one more try with a fresh one.
-      this.accessToken = undefined;
-      const second = await this.post(token, message);
-      return second === 'unauthorized' ? 'failed' : second;
-    } catch (error) {
-      this.log.warn({ err: error }, 'push to one device failed');
-      return 'failed';
-    }
-  }
-
-  private async post(token: string, message: PushMessage): Promise<SendResult> {
+  private async post(token: string, message: ServiceMessage): Promise<DeviceResult | 'stale'> {
     const { value } = await this.currentAccessToken();
     const response = await fetch(`${this.settings.endpoint}/v1/projects/${encodeURIComponent(this.settings.projectId)}/messages:send`, {
       method: 'POST',
@@ -84,7 +63,8 @@ export class FcmSender implements PushSender {
       await response.body?.cancel();
       return 'sent';
     }
-    if (response.status === 401) return 'unauthorized';
+    // The access token was revoked or has lapsed early.
+    if (response.status === 401) return 'stale';
     const error = ((await response.json().catch(() => ({}))) as FcmErrorBody).error;
     const unregistered = response.status === 404 || (error?.details ?? []).some((detail) => detail.errorCode === 'UNREGISTERED');
     if (unregistered) return 'unregistered';

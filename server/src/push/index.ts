@@ -1,11 +1,16 @@
-import type { FcmSettings } from '../config.js';
+import type { ApnsSettings, FcmSettings } from '../config.js';
+import { ApnsSender } from './apnsSender.js';
 import { FcmSender } from './fcmSender.js';
 import { LogSender } from './logSender.js';
+import { PlatformPush } from './platformPush.js';
 import type { PushLog, PushSender } from './sender.js';
 
-export type { PushLog, PushMessage, PushOutcome, PushSender } from './sender.js';
+export type { PushDevice, PushLog, PushMessage, PushOutcome, PushSender } from './sender.js';
 
-/** FCM when its service account is set, else a sender that only logs. */
-export function createPushSender(fcm: FcmSettings | null, log: PushLog): PushSender {
-  return fcm === null ? new LogSender(log) : new FcmSender(fcm, { log });
+/** FCM for Android and APNs for iOS, each where its credentials are set; a service without them only logs. */
+export function createPushSender(settings: { fcm: FcmSettings | null; apns: ApnsSettings | null }, log: PushLog): PushSender {
+  return new PlatformPush({
+    ANDROID: settings.fcm === null ? new LogSender(log, 'FCM') : new FcmSender(settings.fcm, { log }),
+    IOS: settings.apns === null ? new LogSender(log, 'APNs') : new ApnsSender(settings.apns, { log }),
+  });
 }

@@ -1,10 +1,21 @@
-/** One push message, sent alike to each of its devices. */
-export interface PushMessage {
-  tokens: readonly string[];
+import type { DeviceType } from '../db/schema.js';
+
+/** What a push says, alike on every device. */
+export interface PushContent {
   title: string;
   body: string;
   /** Handed to the app with the message; FCM takes text values only. */
   data: Record<string, string>;
+}
+
+export interface PushDevice {
+  token: string;
+  type: DeviceType;
+}
+
+/** One push message for devices of either platform. */
+export interface PushMessage extends PushContent {
+  devices: readonly PushDevice[];
 }
 
 export interface PushOutcome {
@@ -14,8 +25,19 @@ export interface PushOutcome {
   unregistered: string[];
 }
 
+/** What the rest of the server pushes through: it picks the service by each device's platform. */
 export interface PushSender {
   send(message: PushMessage): Promise<PushOutcome>;
+}
+
+/** One message for the devices of one push service, named by that service's tokens. */
+export interface ServiceMessage extends PushContent {
+  tokens: readonly string[];
+}
+
+/** One push service: FCM for Android, APNs for iOS. */
+export interface PushService {
+  send(message: ServiceMessage): Promise<PushOutcome>;
 }
 
 /** What the senders log through: pino's and Fastify's loggers fit. */

@@ -101,7 +101,11 @@ test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody tw
       assert.ok(!fits(one, other), `${one.uniqueId} and ${other.uniqueId} fit, yet both wait`);
     }
   }
-  const { count } = await db.selectFrom('calls').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  // A pair hears of its call before the call's row is written: over a pool of connections the last rows may still be on their way.
+  const count = await until(async () => {
+    const { count } = await db.selectFrom('calls').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+    return count >= pairs ? count : undefined;
+  }, 'a call record for each pair');
   assert.equal(count, pairs, 'one call record a pair');
   t.diagnostic(`${pairs} pairs, ${unmatched.length} waiting`);
 });

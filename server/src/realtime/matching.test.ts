@@ -525,3 +525,71 @@ describe('fields kept with the connection', () => {
     assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
   });
 });
+
+describe('blocks', () => {
+  async function threeSearchers(t: TestContext) {
+    const service = await testService(t);
+    // c fits a only; a and b fit each other but for the block.
+    const a = await caller(t, service.db, service.url, { gender: 'Male' });
+    const b = await caller(t, service.db, service.url, { gender: 'Female' });
+    const c = await caller(t, service.db, service.url, { gender: 'Female', tea_partner: 'Male' });
+    const { room } = await service.db
+      .insertInto('calls')
+      .values({
+        room: 'room-of-a-and-b',
+        caller_user_id: a.userId,
+        caller_unique_id: a.uniqueId,
+        callee_user_id: b.userId,
+        callee_unique_id: b.uniqueId,
+        limit_minutes: 5,
+        started_at: new Date().toISOString(),
+        ended_at: new Date().toISOString(),
+        duration_seconds: 0,
+        end_reason: 'hang_up',
+      })
+      .returning('room')
+      .executeTakeFirstOrThrow();
+    const post = async (who: Caller, path: string, payload: object) => {
+      const reply = await service.app.inject({ method: 'POST', url: `/api/${path}`, headers: { authorization: `Bearer ${who.token}` }, payload });
+      assert.equal(reply.statusCode, 200, path);
+    };
+    return { service, a, b, c, room, post };
+  }
+
+  const cases = [
+    { name: 'a blocks b on the connection it searches from', blocker: 'a', how: 'block-user', newDevice: false },
+    { name: 'b blocks a on the connection it searches from', blocker: 'b', how: 'block-user', newDevice: false },
+    { name: 'a reports b, then searches from another device', blocker: 'a', how: 'report-user', newDevice: true },
+    { name: 'b blocks a, then searches from another device', blocker: 'b', how: 'block-user', newDevice: true },
+  ] as const;
+  for (const c of cases) {
+    test(`two users of whom one blocked the other are not paired, while a third who fits is: ${c.name}`, async (t) => {
+      const { service, room, post, ...people } = await threeSearchers(t);
+      const blocker = people[c.blocker];
+      await post(blocker, c.how, c.how === 'report-user' ? { room, reason: 'harassment' } : { room });
+      const fresh = c.newDevice ? await anotherDevice(t, service.db, service.url, blocker, 'fresh-device') : blocker;
+      const a = c.blocker === 'a' ? fresh : people.a;
+      const b = c.blocker === 'b' ? fresh : people.b;
+
+      search(b);
+      await b.inbox.nth('call_response', 1);
+      search(a);
+      assert.deepEqual(await a.inbox.nth('call_response', 1), { status: 'false', message: 'searching' }, 'b waits longest and fits, but for the block');
+      search(people.c);
+      assert.equal((await accepted(people.c.inbox)).user.unique_id, a.uniqueId);
+      assert.equal((await accepted(a.inbox)).user.unique_id, people.c.uniqueId);
+      await settle(b.socket);
+      assert.deepEqual(callResponses(b.inbox).map((r) => r.status), ['false'], 'b is still searching');
+    });
+  }
+
+  test('an unblocked pair is paired again', async (t) => {
+    const { room, post, a, b } = await threeSearchers(t);
+    await post(a, 'block-user', { room });
+    await post(a, 'unblock-user', { user_id: b.userId });
+    search(b);
+    await b.inbox.nth('call_response', 1);
+    search(a);
+    assert.equal((await accepted(a.inbox)).user.unique_id, b.uniqueId);
+  });
+});

@@ -8,9 +8,13 @@ import type { UserChanges } from '../accounts/userChanges.js';
 import type { Database, User } from '../db/schema.js';
 import { callLifecycle, SerialQueue, type MatchClock, type Preferences, type Resumed } from '../matching/callLifecycle.js';
 import { deviceKey, type CallStore, type Search, type Side } from '../matching/callStore.js';
+import { blockedIdsOf } from '../safety/blocks.js';
 import type { MatchPool } from '../matching/pool.js';
 import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
+import { reportMatching } from '../metrics/metrics.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode } from '../i18n/languages.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -66,19 +70,27 @@ const StopCallPayload = z.object({ unique_id: Id, call_duration: z.unknown() });
 const deviceRoom = (side: Side): string => `device:${deviceKey(side)}`;
 
 function preferencesOf(user: MatchingFields): Preferences | null {
-  const { language, gender, tea_partner: teaPartner, tea_type: teaType } = user;
+  const { language, gender, tea_partner: teaPartner, tea_type: teaType, blocked } = user;
   if (language === '' || !isGender(gender) || !isTeaPartner(teaPartner)) return null;
-  return { language, gender, teaPartner, teaType };
+  return { language, gender, teaPartner, teaType, blocked };
 }
 
 const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id'] as const;
 
-/** What a search needs of its user's record. */
-type MatchingFields = Pick<User, (typeof STORED_FIELDS)[number]>;
+/** What a search needs of its user's record; the app's payload carries no age confirmation to compare. */
+type StoredFields = Pick<User, (typeof STORED_FIELDS)[number] | 'age_confirmed_at'>;
+type MatchingFields = StoredFields & { blocked: readonly number[] };
 
-const matchingFields = ({ gender, language, tea_partner, tea_type, plan_id }: User): MatchingFields => ({ gender, language, tea_partner, tea_type, plan_id });
+const storedFields = ({ gender, language, tea_partner, tea_type, plan_id, age_confirmed_at }: User): StoredFields => ({
+  gender,
+  language,
+  tea_partner,
+  tea_type,
+  plan_id,
+  age_confirmed_at,
+});
 
-function disagreements(payload: z.infer<typeof FindUserPayload>, user: MatchingFields): string[] {
+function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFields): string[] {
   return STORED_FIELDS.filter((field) => String(payload[field] ?? '') !== String(user[field] ?? ''));
 }
 
@@ -98,12 +110,14 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     deliver: (side, event, payload) => io.to(deviceRoom(side)).emit(event, payload),
     connected,
   });
-  // Each connected user's fields, from the handshake's read, so that a search reads no record: read again when they change.
+  const stopReporting = reportMatching({ waitingLanguages: () => lifecycle.own().waitingLanguages, callsInProgress: () => lifecycle.own().calls });
+  // Each connected user's fields and blocks, read on connecting, so that a search reads nothing: read again when they change.
   const fields = new Map<number, { connections: number; current: Promise<MatchingFields> }>();
+  const withBlocks = async (userId: number, stored: StoredFields): Promise<MatchingFields> => ({ ...stored, blocked: await blockedIdsOf(db, userId) });
   const stopHearingChanges = userChanges.subscribe((userId) => {
     const kept = fields.get(userId);
     if (kept === undefined) return;
-    const current = findUserById(db, userId).then(matchingFields);
+    const current = findUserById(db, userId).then((user) => withBlocks(userId, storedFields(user)));
     // A failed read leaves the last fields in place: better a search with those than none.
     const previous = kept.current;
     kept.current = current.catch((error: unknown) => {
@@ -128,6 +142,14 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     const planMinutes = await plans.minutesOf(user.plan_id);
     const differing = disagreements(parsed.data, user);
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
+    // Nobody is put in front of a stranger's camera before confirming being an adult, whatever the app let through.
+    if (user.age_confirmed_at === null) {
+      io.to(deviceRoom(side)).emit('call_response', {
+        status: 'false',
+        message: messagesIn(isLanguageCode(user.language) ? user.language : 'en').ageNotConfirmed,
+      });
+      return;
+    }
     const preferences = preferencesOf(user);
     if (preferences === null) {
       io.to(deviceRoom(side)).emit('call_response', { status: 'false', message: 'preferences missing' });
@@ -159,7 +181,10 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
       const side: Side = { userId: socket.data.user.id, uniqueId: socket.data.uniqueId };
       // The newest connection's handshake read is the freshest record.
       const kept = fields.get(side.userId);
-      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current: Promise.resolve(matchingFields(socket.data.user)) });
+      const current = withBlocks(side.userId, storedFields(socket.data.user));
+      // Until the blocks are read a search waits for them; should the read fail, it is refused rather than run without them.
+      current.catch((error: unknown) => log.error({ err: error, userId: side.userId }, 'blocked users not read'));
+      fields.set(side.userId, { connections: (kept?.connections ?? 0) + 1, current });
       // Each connection's events are handled in the order they came, so a stop_search cannot overtake its finduser.
       const inOrder = new SerialQueue();
       const on = (event: string, handle: (side: Side, payload: unknown) => Promise<void>): void => {
@@ -200,6 +225,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
 
     async close() {
       stopHearingChanges();
+      stopReporting();
       await lifecycle.close();
     },
   };

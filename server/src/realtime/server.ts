@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -6,9 +6,12 @@ import { Server, type DefaultEventsMap, type ServerOptions, type Socket } from '
 import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETIME_MS, type EventLimits, type RoomSettings } from '../config.js';
 import type { Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
+import { socketConnected, socketDisconnected } from '../metrics/metrics.js';
 import type { SessionEvents, SessionsEnded } from '../accounts/sessionEvents.js';
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/sessions.js';
+import { messagesIn } from '../i18n/index.js';
+import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 import { limitEvents } from './eventLimits.js';
 import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
 import { MemoryCallStore } from '../matching/callStore.js';
@@ -29,7 +32,10 @@ export type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultE
 export interface RealtimeDeps {
   db: Kysely<Database>;
   host: string;
-  port: number;
+  /** The channel's own port; null: none, only `alsoOn`. */
+  port: number | null;
+  /** Another server (the API's) that serves the channel at /socket.io/ beside its own requests. */
+  alsoOn?: HttpServer;
   log: FastifyBaseLogger;
   /** Video-room signalling; without it, a per-process token secret and no STUN or TURN servers. */
   rooms?: RoomSettings;
@@ -51,7 +57,8 @@ export interface RealtimeDeps {
 
 export interface Realtime {
   io: RealtimeServer;
-  port: number;
+  /** The own port it listens on; null when it has none. */
+  port: number | null;
   close(): Promise<void>;
 }
 
@@ -60,6 +67,10 @@ const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: nu
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
+}
+
+function languageOf(user: User): LanguageCode {
+  return isLanguageCode(user.language) ? user.language : 'en';
 }
 
 export function originAllowed(origin: string | undefined, webOrigins: readonly string[]): boolean {
@@ -98,6 +109,7 @@ export async function startRealtime({
   db,
   host,
   port,
+  alsoOn,
   log,
   rooms = noRoomSettings,
   matching = {},
@@ -116,6 +128,9 @@ export async function startRealtime({
     allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
     ...(adapter !== undefined && { adapter }),
   });
+  // One engine for both servers: a connection is the same whichever port it came in on. The API's server
+  // hands every other request on to its own handler.
+  if (alsoOn !== undefined) io.engine.attach(alsoOn, { path: '/socket.io/' });
   const clock: MatchClock = matching.clock ?? systemClock;
   io.use(handshakeAuth(db, log, () => ({ now: new Date(clock.now()), lifetimeMs: sessionLifetimeMs })));
   if (rooms.tokenSecret === null) {
@@ -139,6 +154,8 @@ export async function startRealtime({
   });
   io.on('connection', (socket) => {
     log.debug({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
+    socketConnected();
+    socket.on('disconnect', socketDisconnected);
     limitEvents(socket, events, log);
     void socket.join([sessionRoom(socket.data.sessionId), userRoom(socket.data.user.id)]);
     handleNoticeChecks(socket, db, log);
@@ -151,21 +168,25 @@ export async function startRealtime({
       const socket = io.sockets.sockets.get(id);
       if (socket === undefined) continue;
       log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection of an ended session closed');
+      // Said before the close, on the same connection, so it arrives first: an open app signs out at once.
+      if ('userId' in ended && ended.blocked === true) socket.emit('account_blocked', { user_status: 0, message: messagesIn(languageOf(socket.data.user)).accountBlocked });
       socket.disconnect(true);
       matchmaker.signedOut({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId });
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(port, host, () => {
-      httpServer.off('error', reject);
-      resolve();
+  if (port !== null) {
+    await new Promise<void>((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(port, host, () => {
+        httpServer.off('error', reject);
+        resolve();
+      });
     });
-  });
+  }
   return {
     io,
-    port: (httpServer.address() as AddressInfo).port,
+    port: port === null ? null : (httpServer.address() as AddressInfo).port,
     async close() {
       stopListening?.();
       await matchmaker.close();

@@ -14,10 +14,15 @@ export interface SharedState {
   sessionEvents: RedisSessionEvents;
   /** The Socket.IO adapter of every namespace: rooms and emits reach the connections of every process. */
   adapter: ReturnType<typeof createAdapter>;
+  /** Answers once Redis does: for the readiness check. */
+  ping(): Promise<unknown>;
   close(): Promise<void>;
 }
 
-export async function connectShared(url: string, prefix = 'mugwise:'): Promise<SharedState> {
+/** The keys of a deployment's processes and of its admin command: the same everywhere. */
+export const KEY_PREFIX = 'mugwise:';
+
+export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<SharedState> {
   const redis = new Redis(url);
   // The adapter's subscriber is a connection of its own: one in subscriber mode sends nothing else.
   const adapterSubscriber = redis.duplicate();
@@ -29,6 +34,7 @@ export async function connectShared(url: string, prefix = 'mugwise:'): Promise<S
     limiter: new RedisLimiter(redis, prefix),
     sessionEvents,
     adapter: createAdapter(redis, adapterSubscriber, { key: `${prefix}socket.io` }),
+    ping: () => redis.ping(),
     async close() {
       await sessionEvents.close();
       await adapterSubscriber.quit();

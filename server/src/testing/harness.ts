@@ -1,16 +1,19 @@
 import fs from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import pg from 'pg';
 import pino from 'pino';
 import { io as connect, type Socket } from 'socket.io-client';
 import { hashPassword } from '../accounts/passwords.js';
 import { loadConfig, type Config, type EventLimits, type RoomSettings } from '../config.js';
 import { prepareDatabase } from '../db/prepare.js';
 import type { Database, NewUser } from '../db/schema.js';
-import { openStore } from '../db/store.js';
+import { openStore, type Engine, type Store } from '../db/store.js';
 import { buildApp } from '../http/app.js';
 import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
@@ -40,15 +43,64 @@ export function tempDir(t: TestContext): string {
   return dir;
 }
 
-/** Settings for a test: its own data folder, no web build unless the test writes one, silent logs. */
-export function testConfig(t: TestContext, env: NodeJS.ProcessEnv = {}): Config {
-  const dir = tempDir(t);
-  return loadConfig({ DATA_DIR: dir, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'silent', ...env });
+/** A loopback port that was free a moment ago, for a server process the test starts itself. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
-export async function testDatabase(t: TestContext, config: Config = testConfig(t)): Promise<Kysely<Database>> {
-  const store = openStore(config.databaseUrl);
+/**
+ * A PostgreSQL server to run the tests on, as a URL whose user may create databases; each test gets a
+ * database of its own there, dropped after it. Unset: each test has a SQLite file in its folder.
+ */
+const postgresUrl = process.env.TEST_DATABASE_URL || undefined;
+export const testEngine: Engine = postgresUrl === undefined ? 'sqlite' : 'postgres';
+
+async function onPostgresServer(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+let databaseCount = 0;
+
+/** A new empty database, named after the server URL's one (so that runs of different people stay apart). */
+async function freshPostgresDatabase(t: TestContext, serverUrl: string): Promise<string> {
+  const url = new URL(serverUrl);
+  databaseCount += 1;
+  const base = decodeURIComponent(url.pathname.slice(1)).toLowerCase().replace(/[^a-z0-9_]/g, '_') || 'mugwise';
+  const name = `${base.slice(0, 40)}_t${process.pid}_${databaseCount}`;
+  await onPostgresServer(`create database "${name}"`);
+  // Not forced: that needs the right to end other roles' processes, such as autovacuum, which PostgreSQL ends
+  // for a plain drop itself; it waits a few seconds for the connections of a process a test killed to go.
+  cleanUp(t, () => onPostgresServer(`drop database if exists "${name}"`));
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Settings for a test: its own data folder and database, no web build unless the test writes one, silent logs. */
+export async function testConfig(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<Config> {
+  const dir = tempDir(t);
+  const database = postgresUrl === undefined ? {} : { DATABASE_URL: await freshPostgresDatabase(t, postgresUrl) };
+  return loadConfig({ DATA_DIR: dir, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'silent', ...database, ...env });
+}
+
+/** The test's database, empty: not even migrated. */
+export async function testStore(t: TestContext, config?: Config): Promise<Store> {
+  const store = openStore(config ?? (await testConfig(t)));
   cleanUp(t, () => store.close());
+  return store;
+}
+
+export async function testDatabase(t: TestContext, config?: Config): Promise<Kysely<Database>> {
+  const store = await testStore(t, config);
   await prepareDatabase(store.db);
   return store.db;
 }
@@ -76,7 +128,7 @@ export async function testApp(
   sessionEvents?: SessionEvents,
   userChanges?: UserChanges,
 ): Promise<TestApp> {
-  const config = testConfig(t, env);
+  const config = await testConfig(t, env);
   const db = await testDatabase(t, config);
   const mails: Mail[] = [];
   let current = Date.now();
@@ -106,7 +158,10 @@ export async function testApp(
 
 let userCount = 0;
 
-/** With `password`, the account signs in by e-mail; without, it is like one made by a social sign-in. */
+/**
+ * With `password`, the account signs in by e-mail; without, it is like one made by a social sign-in.
+ * Its user has confirmed being 18 or older unless `age_confirmed_at` is null.
+ */
 export async function createUser(
   db: Kysely<Database>,
   { password, ...fields }: Partial<NewUser> & { password?: string } = {},
@@ -124,6 +179,7 @@ export async function createUser(
       tea_partner: null,
       plan_id: null,
       created_at: new Date().toISOString(),
+      age_confirmed_at: new Date().toISOString(),
       ...(hashed !== undefined && { password_hash: hashed.hash, password_salt: hashed.salt }),
       ...fields,
     })

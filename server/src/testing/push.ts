@@ -8,7 +8,7 @@ export class RecordingPushSender implements PushSender {
 
   async send(message: PushMessage): Promise<PushOutcome> {
     this.sent.push(message);
-    const gone = message.tokens.filter((token) => this.unregistered.includes(token));
-    return { sent: message.tokens.length - gone.length, failed: gone.length, unregistered: gone };
+    const gone = message.devices.map(({ token }) => token).filter((token) => this.unregistered.includes(token));
+    return { sent: message.devices.length - gone.length, failed: gone.length, unregistered: gone };
   }
 }

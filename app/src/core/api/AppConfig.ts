@@ -12,11 +12,21 @@ export interface AppConfigRecord {
   app_name: string;
 }
 
-export function makeAppConfig(origin: string, socketPort: string): AppConfigRecord {
+/**
+ * Where the realtime channel lives: "same-origin" for the API's own origin (at Socket.IO's
+ * default path), another origin as given, or by default the API's host on `socketPort`.
+ */
+function realtimeOrigin(host: URL, socketPort: string, realtime: string | undefined): string {
+  if (realtime === 'same-origin') return host.origin;
+  if (realtime) return new URL(realtime).origin;
+  return `${host.protocol}//${host.hostname}:${socketPort}`;
+}
+
+export function makeAppConfig(origin: string, socketPort: string, realtime?: string): AppConfigRecord {
   const host = new URL(origin);
   return {
     url: `${host.origin}/api/`,
-    socket_url: `${host.protocol}//${host.hostname}:${socketPort}`,
+    socket_url: realtimeOrigin(host, socketPort, realtime),
     imageUrl: `${host.origin}/`,
     aboutUs: `${host.origin}/static/about-us/`,
     termsConditions: `${host.origin}/static/terms-conditions/`,
@@ -30,5 +40,9 @@ export function makeAppConfig(origin: string, socketPort: string): AppConfigReco
 
 /** The app's fixed configuration, settled when the app is built. */
 export const AppConfig: Readonly<AppConfigRecord> = Object.freeze(
-  makeAppConfig(serverOrigin(), process.env.EXPO_PUBLIC_SOCKET_PORT ?? '3000'),
+  makeAppConfig(
+    serverOrigin(),
+    process.env.EXPO_PUBLIC_SOCKET_PORT ?? '3000',
+    process.env.EXPO_PUBLIC_REALTIME_ORIGIN,
+  ),
 );

@@ -30,6 +30,12 @@ function isSignedOutStatus(value: unknown): boolean {
   return value === 'false' || value === 0 || value === '0' || value === false || value === '';
 }
 
+/** The backend said this account may no longer use the app: the user reads why, on the sign-in screens. */
+export function signOutSaying(message: string): void {
+  showToast(message);
+  logoutData();
+}
+
 function buildInit(method: RequestMethod, token: string | undefined, data: unknown): RequestInit {
   if (method === 'POSTUPLOAD') {
     // No Content-Type of our own: the HTTP layer writes the multipart one with its boundary.
@@ -71,8 +77,7 @@ export async function makeRequest<P extends RestPath>(path: P, ...[data, method 
     return undefined;
   }
   if (isSignedOutStatus(reply.user_status)) {
-    showToast(reply.message);
-    logoutData();
+    signOutSaying(reply.message);
     return undefined;
   }
   return reply;

@@ -12,3 +12,8 @@ export const changePassword = (fields: RequestOf<'change-password'>) => Helper.m
 
 /** The session length of the user's plan, in minutes. */
 export const getUserPlan = (userId: string | number) => Helper.makeRequest('get-user-plan', { user_id: userId });
+
+/** An account with a password sends it; a social account sends none. */
+export const deleteAccount = (body: RequestOf<'delete-account'>) => Helper.makeRequest('delete-account', body);
+
+export const confirmAge = () => Helper.makeRequest('confirm-age', { confirmed: true });

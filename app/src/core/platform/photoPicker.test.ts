@@ -18,12 +18,9 @@ const picker = jest.mocked(ImagePicker);
 const alerts = () => jest.mocked(showSystemAlert).mock.calls;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function answer(camera: boolean | Error, library: boolean | Error = true) {
-  const reply = (value: boolean | Error) => (value instanceof Error ? Promise.reject(value) : Promise.resolve({ granted: value }));
-  picker.requestCameraPermissionsAsync.mockImplementation(() => reply(camera) as ReturnType<typeof ImagePicker.requestCameraPermissionsAsync>);
-  picker.requestMediaLibraryPermissionsAsync.mockImplementation(
-    () => reply(library) as ReturnType<typeof ImagePicker.requestMediaLibraryPermissionsAsync>,
-  );
+function answer(camera: boolean | Error) {
+  const reply = () => (camera instanceof Error ? Promise.reject(camera) : Promise.resolve({ granted: camera }));
+  picker.requestCameraPermissionsAsync.mockImplementation(() => reply() as ReturnType<typeof ImagePicker.requestCameraPermissionsAsync>);
 }
 
 /** The buttons of the camera-or-library choice, by label. */
@@ -38,13 +35,12 @@ beforeEach(() => jest.clearAllMocks());
 describe('open', () => {
   const refusal = `${en.Allow}${en.kAppName}${en.CameraPermission}`;
 
-  it.each<[string, boolean | Error, boolean | Error, 'choice' | 'refusal' | 'nothing']>([
-    ['both granted', true, true, 'choice'],
-    ['camera refused', false, true, 'refusal'],
-    ['storage refused', true, false, 'refusal'],
-    ['a failing request', new Error('no activity'), true, 'nothing'],
-  ])('%s', async (_name, camera, library, outcome) => {
-    answer(camera, library);
+  it.each<[string, boolean | Error, 'choice' | 'refusal' | 'nothing']>([
+    ['camera granted', true, 'choice'],
+    ['camera refused', false, 'refusal'],
+    ['a failing request', new Error('no activity'), 'nothing'],
+  ])('%s', async (_name, camera, outcome) => {
+    answer(camera);
     PhotoPicker.open(jest.fn());
     await settle();
     if (!android) {
@@ -53,7 +49,8 @@ describe('open', () => {
       expect(choice()).toBeTruthy();
       return;
     }
-    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(camera === true ? 1 : 0);
+    // the system photo picker needs no media permission, which the manifest blocks
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     const shown = alerts().map(([title, message]) => [title, message]);
     if (outcome === 'choice') expect(choice()).toBeTruthy();
     if (outcome === 'refusal') expect(shown).toEqual([[en.kAppName, refusal]]);

@@ -27,14 +27,15 @@ function launch(source: 'camera' | 'library', callback: (photo: PickedPhoto) => 
   );
 }
 
+// The library opens in the system photo picker, which needs no permission: the app asks for
+// none of the pictures (and its manifest blocks the media permissions).
 async function androidPermissions(): Promise<boolean> {
-  if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return false;
-  return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 /** The profile photo from the camera or the photo library. */
 export const PhotoPicker = {
-  /** Asks Android for the camera and the pictures first; calls back only when a picture was chosen. */
+  /** Asks Android for the camera first; calls back only when a picture was chosen. */
   open(callback: (photo: PickedPhoto) => void): void {
     if (Platform.OS !== 'android') {
       PhotoPicker.selecteImage(callback);

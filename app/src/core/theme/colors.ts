@@ -21,4 +21,6 @@ export const colors = {
   shade50: '#00000080',
   shade56: '#00000090',
   shade70: '#000000b3',
+  /** Actions that cannot be taken back: 6.5:1 on white. */
+  danger: '#b3261e',
 } as const;

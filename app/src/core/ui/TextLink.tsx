@@ -12,12 +12,14 @@ interface Props {
   /** Greyed and deaf to presses; screen readers say so. */
   disabled?: boolean;
   style?: StyleProp<TextStyle>;
+  /** What a screen reader says instead of the title, where the title alone does not say which item it acts on. */
+  accessibilityLabel?: string;
 }
 
 /** A green text that acts like a link; its parent places it. */
-export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style }: Props) {
+export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style, accessibilityLabel }: Props) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} disabled={disabled} hitSlop={8}>
+    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={onPress} disabled={disabled} hitSlop={8}>
       {({ pressed }) => (
         <Text
           style={[

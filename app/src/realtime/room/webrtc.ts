@@ -1,6 +1,10 @@
 import InCallManager from 'react-native-incall-manager';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { mediaDevices, MediaStream, MediaStreamTrack, RTCPeerConnection } from 'react-native-webrtc';
 
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { makeCallAudio } from './callAudio';
+import { callService } from './callService';
 import { peerLink, type CallAudio, type IceServer, type PeerEvents, type PeerLink, type RtcBackend } from './rtc';
 
 export type PlatformTrack = MediaStreamTrack;
@@ -28,13 +32,15 @@ export const rtc: RtcBackend<MediaStreamTrack, MediaStream> = {
   openPeer,
 };
 
-// A video call belongs on the loudspeaker, not the earpiece that phones pick for calls.
-export const callAudio: CallAudio = {
-  start() {
-    InCallManager.start({ media: 'video' });
-    InCallManager.setForceSpeakerphoneOn(true);
+// Video media puts the call on the loudspeaker unless a wired or Bluetooth headset is connected;
+// forcing the loudspeaker would take the sound away from a headset.
+export const callAudio: CallAudio = makeCallAudio({
+  async askBluetooth() {
+    if (Platform.OS !== 'android' || Platform.Version < 31) return;
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT);
   },
-  stop() {
-    InCallManager.stop();
-  },
-};
+  startAudio: () => InCallManager.start({ media: 'video' }),
+  stopAudio: () => InCallManager.stop(),
+  startKeepAlive: () => callService.start(LanguagesIndex.translate('kAppName'), LanguagesIndex.translate('kCallOngoing')),
+  stopKeepAlive: () => callService.stop(),
+});

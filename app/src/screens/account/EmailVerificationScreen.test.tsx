@@ -53,7 +53,7 @@ function SceneName({ route }: NativeStackScreenProps<TestRootParams>) {
 
 function RegistrationStandIn({ navigation }: NativeStackScreenProps<LoginStepParamList, 'Registration'>) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.push('EmailVerification', { otpdata })}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('EmailVerification', { otpdata, age_confirmed: true })}>
       <Text>registration</Text>
     </Pressable>
   );
@@ -211,7 +211,7 @@ describe('VERIFY', () => {
     expect(callsTo('signup')).toEqual([
       [
         'signup',
-        { ...otpdata, otp: '048213', device_type: 'ANDROID', device_token: 'push-token-7' },
+        { ...otpdata, otp: '048213', age_confirmed: true, device_type: 'ANDROID', device_token: 'push-token-7' },
       ],
     ]);
   });

@@ -32,7 +32,7 @@ const clockRed = '#d93025';
 /** Completes a registration with the e-mailed code, then leads into the preference set-up. */
 export function EmailVerificationScreen({ navigation, route }: Props) {
   useAppliedLanguage();
-  const { otpdata } = route.params;
+  const { otpdata, age_confirmed } = route.params;
   const [otp, setOtp] = useState('');
   const [loaderVisible, setLoaderVisible] = useState(false);
   const countdown = useResendCountdown();
@@ -61,7 +61,7 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
       return;
     }
     const { name, email, country_code, mobile, password } = otpdata;
-    const body = { name, email, country_code, mobile, password, otp, device_type: 'ANDROID', device_token: Helper.device_token } as const;
+    const body = { name, email, country_code, mobile, password, otp, age_confirmed, device_type: 'ANDROID', device_token: Helper.device_token } as const;
     const reply = await withFeedback(() => signUp(body), { setBusy: setLoaderVisible });
     if (!reply) return;
     await completeSignIn(reply);

@@ -57,7 +57,9 @@ export function LoginScreen({ navigation }: Props) {
     }
     setEmail('');
     setPassword('');
-    resetTo('sideMenu');
+    // An account made before the 18+ confirmation existed gives it, with the terms, before anything else.
+    if (reply.data.age_confirmed) resetTo('sideMenu');
+    else navigation.push('WebpageTerms', { val: 'done' });
   };
 
   return (

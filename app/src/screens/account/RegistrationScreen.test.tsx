@@ -69,15 +69,18 @@ interface Form {
   mobile: string;
   password: string;
   ticked: boolean;
+  /** The 18+ box. */
+  adult: boolean;
 }
 
-const valid: Form = { name: 'Ami', email: 'amina@tea.org', mobile: '7123456', password: 'Password1', ticked: true };
+const valid: Form = { name: 'Ami', email: 'amina@tea.org', mobile: '7123456', password: 'Password1', ticked: true, adult: true };
 
 const field = (label: string) => screen.getByLabelText(label);
-const checkBox = () => screen.getByRole('checkbox');
+const checkBox = () => screen.getByRole('checkbox', { name: `${en.IReadAndAgreeToThe} ${en.TermsConditions}` });
+const adultBox = () => screen.getByRole('checkbox', { name: en.AgeConfirm });
 
 function fill(form: Partial<Form>) {
-  const entries: [keyof Omit<Form, 'ticked'>, string][] = [
+  const entries: [keyof Omit<Form, 'ticked' | 'adult'>, string][] = [
     ['name', en.Name],
     ['email', en.Email],
     ['mobile', en.MobileNumber],
@@ -88,6 +91,7 @@ function fill(form: Partial<Form>) {
     if (value !== undefined) fireEvent.changeText(field(label), value);
   }
   if (form.ticked !== undefined && form.ticked !== checkBox().props.accessibilityState.checked) fireEvent.press(checkBox());
+  if (form.adult !== undefined && form.adult !== adultBox().props.accessibilityState.checked) fireEvent.press(adultBox());
 }
 
 function pickCountry(row: string, shownCode = '+1') {
@@ -110,6 +114,8 @@ describe('sign-up validation', () => {
     ['a password without a capital', { password: 'password1' }, en.passwordlengtherr],
     ['a password of seven characters', { password: 'Passwo1' }, en.passwordlengtherr],
     ['the box unticked', { ticked: false }, en.kAgreeTermsPolicyError],
+    ['the 18+ box unticked', { adult: false }, en.kAgeConfirmError],
+    ['both boxes unticked', { ticked: false, adult: false }, en.kAgreeTermsPolicyError],
   ])('with %s shows its message only and sends nothing', async (_case, change, message) => {
     await setup();
     fill({ ...valid, ...change });
@@ -143,6 +149,7 @@ describe('sign-up validation', () => {
       () => fill({ mobile: '7123456' }),
       () => fill({ password: 'password' }),
       () => fill({ password: 'Password' }),
+      () => fill({ ticked: true }),
     ];
     await signUp();
     for (const step of steps) {
@@ -162,6 +169,7 @@ describe('sign-up validation', () => {
       en.EnterPasswordError,
       en.passwordlengtherr,
       en.kAgreeTermsPolicyError,
+      en.kAgeConfirmError,
     ]);
     expect(otpCalls()).toHaveLength(0);
   });
@@ -170,7 +178,7 @@ describe('sign-up validation', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await setup();
     pickCountry('+254 (Kenya) KE');
-    fill({ name: ' Ami', email: 'Amina.K@Tea.co.ke', mobile: '712 345', password: 'AAAAAAAA', ticked: true });
+    fill({ name: ' Ami', email: 'Amina.K@Tea.co.ke', mobile: '712 345', password: 'AAAAAAAA', ticked: true, adult: true });
     await signUp();
     expect(dismiss).toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
@@ -205,11 +213,12 @@ describe('a send-otp reply', () => {
     await signUp();
 
     expect(showToast).toHaveBeenCalledWith('Code sent');
-    expect(await screen.findByText(`scene EmailVerification ${JSON.stringify({ otpdata: accepted })}`)).toBeTruthy();
+    expect(await screen.findByText(`scene EmailVerification ${JSON.stringify({ otpdata: accepted, age_confirmed: true })}`)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'back' })));
     for (const label of [en.Name, en.Email, en.MobileNumber, en.Password]) expect(field(label).props.value).toBe('');
     expect(checkBox().props.accessibilityState.checked).toBe(false);
+    expect(adultBox().props.accessibilityState.checked).toBe(false);
     expect(screen.getByRole('button', { name: '+254' })).toBeTruthy();
   });
 

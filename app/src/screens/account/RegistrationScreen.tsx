@@ -16,6 +16,7 @@ import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
+import { CheckBox } from '../../core/ui/CheckBox';
 import { FilledButton } from '../../core/ui/FilledButton';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
@@ -46,6 +47,7 @@ export function RegistrationScreen({ navigation }: Props) {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const [ageConfirmed, setAgeConfirmed] = useState(false);
   const [countries, setCountries] = useState<readonly CountryEntry[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [loaderVisible, setLoaderVisible] = useState(false);
@@ -73,6 +75,7 @@ export function RegistrationScreen({ navigation }: Props) {
       [password === '', 'EnterPasswordError'],
       [!meetsPasswordRule(password), 'passwordlengtherr'],
       [!termsAccepted, 'kAgreeTermsPolicyError'],
+      [!ageConfirmed, 'kAgeConfirmError'],
     ]);
     if (failure) {
       showToast(translate(failure));
@@ -83,13 +86,14 @@ export function RegistrationScreen({ navigation }: Props) {
       toast: 'every',
     });
     if (!reply) return;
-    navigation.push('EmailVerification', { otpdata: reply.data });
+    navigation.push('EmailVerification', { otpdata: reply.data, age_confirmed: true });
     // A new sign-up starts from an empty form, in the same country.
     setName('');
     setEmail('');
     setMobile('');
     setPassword('');
     setTermsAccepted(false);
+    setAgeConfirmed(false);
   };
 
   const pickCountry = (entry: CountryEntry) => {
@@ -137,6 +141,7 @@ export function RegistrationScreen({ navigation }: Props) {
           <TextLink title={translate('TermsConditions')} onPress={() => navigation.push('WebpageTerms')} style={styles.termsLink} />
         </View>
       </View>
+      <CheckBox label={translate('AgeConfirm')} checked={ageConfirmed} onToggle={() => setAgeConfirmed((ticked) => !ticked)} />
       <View style={styles.buttons}>
         <FilledButton title={translate('SIGNUP')} onPress={() => void signUp()} />
         <FilledButton title={translate('LOGIN')} onPress={() => navigation.push('Login')} />

@@ -196,6 +196,59 @@ describe('the end of a call', () => {
     expect(sent()).toEqual([['stop_search', { unique_id: 'partner-9' }]]);
   });
 
+  describe('reporting the partner instead of rating', () => {
+    const openReport = async () => {
+      await afterCall();
+      fireEvent.press(screen.getByRole('link', { name: en.Report }));
+      expect(screen.getByRole('header', { name: en.ReportTitle })).toBeTruthy();
+      expect(screen.queryByText(en.RateYourExperience)).toBeNull();
+    };
+
+    it('sends the reason, text and room, thanks the user and starts over without a rating', async () => {
+      jest.mocked(makeRequest).mockImplementation(answerFrom({ 'report-user': okReply({}) }));
+      await openReport();
+      fireEvent.press(screen.getByRole('radio', { name: en.ReasonSpam }));
+      fireEvent.changeText(screen.getByLabelText(en.ReportTextPlaceholder), 'Selling tea leaves');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SendReport })));
+
+      expect(jest.mocked(makeRequest).mock.calls).toEqual([['report-user', { room: 'room-1', reason: 'spam', text: 'Selling tea leaves' }]]);
+      expect(screen.getByText(en.ReportThanks)).toBeTruthy();
+      expect(history()).toEqual(['sideMenu', 'Connecting']);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: enLabels.a11yClose })));
+      expect(makeRequest).not.toHaveBeenCalledWith('post-rating', expect.anything());
+      expect(screen.queryByText(en.RateYourExperience)).toBeNull();
+      expect(history()).toEqual(['sideMenu']);
+      expect(Helper.otherUserID).toBe(0);
+    });
+
+    it('asks for a reason before sending, and keeps a refused report open with the refusal', async () => {
+      jest.mocked(makeRequest).mockImplementation(answerFrom({ 'report-user': refusedReply('This call cannot be reported') }));
+      await openReport();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SendReport })));
+      expect(makeRequest).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent(en.ChooseReason);
+
+      fireEvent.press(screen.getByRole('radio', { name: en.ReasonOther }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SendReport })));
+      expect(jest.mocked(makeRequest).mock.calls).toEqual([['report-user', { room: 'room-1', reason: 'other' }]]);
+      expect(screen.getByRole('alert')).toHaveTextContent('This call cannot be reported');
+      expect(screen.queryByText(en.ReportThanks)).toBeNull();
+      expect(history()).toEqual(['sideMenu', 'Connecting']);
+    });
+
+    it('Cancel brings the rating back, and the rating is then sent as usual', async () => {
+      jest.mocked(makeRequest).mockResolvedValue(okReply({}));
+      await openReport();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en.Cancel })));
+      expect(screen.getByText(en.RateYourExperience)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SUBMIT })));
+      expect(jest.mocked(makeRequest).mock.calls.map(([path]) => path)).toEqual(['post-rating']);
+      expect(history()).toEqual(['sideMenu']);
+    });
+  });
+
   it('Not Now sends nothing and starts over', async () => {
     await afterCall();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.NotNow })));

@@ -20,6 +20,7 @@ import { AppEvents } from '../../core/events/AppEvents';
 import { ChannelEvents } from '../../realtime/ChannelEvents';
 import { ChatSocket, type OutgoingEventMap } from '../../realtime/ChatSocket';
 import { RatingDialog, type RatingLevel } from './RatingDialog';
+import { SafetyDialog, type SafetyAction } from '../safety/SafetyDialog';
 import { postRating } from '../../core/api/calls';
 import { withFeedback } from '../../core/api/withFeedback';
 
@@ -55,8 +56,12 @@ export function ConnectingScreen({ navigation }: Props) {
   useAppliedLanguage();
   const { translate } = LanguagesIndex;
   const [ratingVisible, setRatingVisible] = useState(false);
+  // Opened from the rating dialog, which it replaces until it closes.
+  const [safety, setSafety] = useState<SafetyAction | null>(null);
   const [loading, setLoading] = useState(false);
   const noPartner = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The room of the call this search turned into: a report or a block names it.
+  const callRoom = useRef('');
 
   useEffect(() => {
     const cancelNoPartner = () => {
@@ -76,6 +81,7 @@ export function ConnectingScreen({ navigation }: Props) {
       // One timer, counted from the latest answer without a partner.
       cancelNoPartner();
       if (payload.status === 'true') {
+        callRoom.current = payload.data?.uniqueName ?? '';
         if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
         return;
       }
@@ -114,6 +120,12 @@ export function ConnectingScreen({ navigation }: Props) {
     if (reply) startOver();
   };
 
+  // A partner reported or blocked is not asked to be rated as well.
+  const closeSafety = (done: boolean) => {
+    setSafety(null);
+    if (done) notNow();
+  };
+
   const notNow = () => {
     setRatingVisible(false);
     startOver();
@@ -130,7 +142,15 @@ export function ConnectingScreen({ navigation }: Props) {
         </Text>
         <TurningGlobe />
       </View>
-      {ratingVisible ? <RatingDialog onSubmit={(level) => void submit(level)} onNotNow={notNow} /> : null}
+      {ratingVisible && safety === null ? (
+        <RatingDialog
+          onSubmit={(level) => void submit(level)}
+          onNotNow={notNow}
+          onReport={() => setSafety('report')}
+          onBlock={() => setSafety('block')}
+        />
+      ) : null}
+      {ratingVisible && safety !== null ? <SafetyDialog action={safety} room={callRoom.current} onClose={closeSafety} /> : null}
       <LoaderOverlay loaderVisible={loading} />
     </ScreenBackground>
   );

@@ -9,7 +9,7 @@ const levelNames = [en.Poor, en.Decent, en.Good, en.Great, en.Excellent];
 function setup() {
   const onSubmit = jest.fn();
   const onNotNow = jest.fn();
-  render(<RatingDialog onSubmit={onSubmit} onNotNow={onNotNow} />);
+  render(<RatingDialog onSubmit={onSubmit} onNotNow={onNotNow} onReport={jest.fn()} onBlock={jest.fn()} />);
   return { onSubmit, onNotNow };
 }
 

@@ -7,6 +7,7 @@ import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { Radio } from '../../core/ui/Radio';
 import { Text } from '../../core/ui/Text';
+import { TextLink } from '../../core/ui/TextLink';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 
 /** The text "1" until a cup is tapped, then the tapped cup's number. */
@@ -18,10 +19,12 @@ const labelKeys: Record<(typeof levels)[number], TextKey> = { 1: 'Poor', 2: 'Dec
 interface Props {
   onSubmit: (level: RatingLevel) => void;
   onNotNow: () => void;
+  onReport: () => void;
+  onBlock: () => void;
 }
 
 /** Five cups to rate the call just ended; shown while its owner includes it. */
-export function RatingDialog({ onSubmit, onNotNow }: Props) {
+export function RatingDialog({ onSubmit, onNotNow, onReport, onBlock }: Props) {
   const { translate } = LanguagesIndex;
   const [level, setLevel] = useState<RatingLevel>('1');
   const [labels] = useState(() => levels.map((n) => translate(labelKeys[n])));
@@ -65,6 +68,10 @@ export function RatingDialog({ onSubmit, onNotNow }: Props) {
               </View>
             ))}
           </View>
+          <View style={styles.safety}>
+            <TextLink title={translate('Report')} onPress={onReport} underline style={styles.safetyLink} />
+            <TextLink title={translate('Block')} onPress={onBlock} underline style={styles.safetyLink} />
+          </View>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
@@ -100,6 +107,9 @@ const styles = StyleSheet.create({
   cup: { width: 44, height: 44 },
   // Wider than its column: only the selected cup has a label, so it may reach under its neighbours.
   label: { width: 100, marginTop: 6, minHeight: 18, textAlign: 'center', fontFamily: fonts.arial, fontSize: 13, fontWeight: '700', color: colors.greenText },
+  safety: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingBottom: 6 },
+  // A finger-sized target round a short word.
+  safetyLink: { paddingVertical: 10, paddingHorizontal: 8 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 15 },
   actionPressed: { backgroundColor: colors.greenGray },

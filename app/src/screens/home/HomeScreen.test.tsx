@@ -12,7 +12,7 @@ import { ar } from '../../localization/ar';
 import { en, enLabels } from '../../localization/en';
 import { fr } from '../../localization/fr';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
-import { navigationRef, resetTo } from '../../navigation/navigationRef';
+import { navigationRef, pushInWrapper, resetTo } from '../../navigation/navigationRef';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { aUser, answerFrom, okReply, refusedReply, startFresh, type ReplyTable } from '../../testing/fixtures';
 import { AppEvents } from '../../core/events/AppEvents';
@@ -88,6 +88,27 @@ describe('the bell', () => {
     await setup();
     fireEvent.press(screen.getByRole('button', { name: enLabels.a11yNotifications }));
     expect(currentRoute()?.name).toBe('Notification');
+  });
+});
+
+describe('a push that came while the app was in the background', () => {
+  it('shows the new count on the bell once the app is back in front, from whichever screen is open', async () => {
+    await setup();
+    await wait(1000);
+    // the channel answers each check with the server's count of the moment
+    let unread = 0;
+    jest.mocked(ChatSocket.chatDataEvent).mockImplementation((name) => {
+      if (name === 'check-notifications') ChannelEvents.publish('notification-response', unread);
+    });
+    act(() => pushInWrapper('Profile'));
+    act(() => appStateListeners().forEach((listener) => listener('background')));
+    unread = 2;
+    await wait(3000);
+    act(() => appStateListeners().forEach((listener) => listener('active')));
+    await wait(1000);
+    act(() => navigationRef.goBack());
+    const badge = screen.getByTestId('unread-badge');
+    expect(within(badge).getByText('2')).toBeTruthy();
   });
 });
 

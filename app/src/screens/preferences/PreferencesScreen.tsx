@@ -42,9 +42,10 @@ const rows: Row[] = [
     label: 'SelectYourTeaPartner',
     open: (navigation) => navigation.push('SelectPartner', { SelectPartner: 'Preferences' }),
   },
+  { icon: 'person', label: 'BlockedPeople', open: (navigation) => navigation.push('BlockedUsers') },
 ];
 
-/** The four matching preferences in one list; each row opens its screen, which saves and comes back. */
+/** The four matching preferences and the blocked people in one list; each row opens its screen, which comes back. */
 export function PreferencesScreen({ navigation }: Props) {
   const { redraw } = useAppliedLanguage();
   const { translate } = LanguagesIndex;

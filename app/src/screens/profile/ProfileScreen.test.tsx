@@ -108,3 +108,63 @@ it('goes back to the home screen', async () => {
   await act(async () => fireEvent.press(screen.getByRole('link', { name: en.BackHome })));
   expect(history()).toEqual(['sideMenu']);
 });
+
+describe('deleting the account', () => {
+  const wordField = `${en.DeleteAccountTypeWord} ${en.DeleteAccountWord}`;
+  const openDialog = async (social_id?: string) => {
+    const requests = await setup({ 'get-profile': okReply(fresh), 'delete-account': okReply({}, 'Gone for good.') }, { ...stored, social_id });
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: en.DeleteAccount })));
+    expect(screen.getByText(en.DeleteAccountWarning)).toBeTruthy();
+    return requests;
+  };
+  const confirm = () => act(async () => fireEvent.press(screen.getByRole('button', { name: en.DeleteAccountButton })));
+  const deletions = (requests: jest.SpyInstance) => requests.mock.calls.filter(([path]) => path === 'delete-account');
+
+  it.each<[string, string | undefined, string, ReplyTable['delete-account'] | string]>([
+    ['an e-mail account with no password typed', undefined, '', en.EnterPasswordError],
+    ['a social account with nothing typed', 'fb-1', '', en.kDeleteAccountWordError],
+    ['a social account with another word', 'fb-1', 'DELET', en.kDeleteAccountWordError],
+    ['a social account typing its password instead', 'fb-1', 'Secret1!', en.kDeleteAccountWordError],
+  ])('%s is refused in the app and sends nothing', async (_name, social_id, typed, message) => {
+    const requests = await openDialog(social_id);
+    const label = social_id ? wordField : en.Password;
+    if (typed !== '') fireEvent.changeText(screen.getByLabelText(label), typed);
+    await confirm();
+    expect(showToast).toHaveBeenCalledWith(message);
+    expect(deletions(requests)).toHaveLength(0);
+  });
+
+  it.each<[string, string | undefined, string, object]>([
+    ['an e-mail account sends its password', undefined, 'Secret1!', { password: 'Secret1!' }],
+    ['a social account sends nothing once the word is typed, whatever its case and spaces', 'fb-1', ' delete ', {}],
+  ])('%s, then signs this device out', async (_name, social_id, typed, body) => {
+    const requests = await openDialog(social_id);
+    const logoutData = jest.spyOn(Helper, 'logoutData');
+    fireEvent.changeText(screen.getByLabelText(social_id ? wordField : en.Password), typed);
+    await confirm();
+    expect(deletions(requests)).toEqual([['delete-account', body]]);
+    expect(showToast).toHaveBeenCalledWith('Gone for good.');
+    // The sign-out path: stored user and token cleared, the welcome screens shown.
+    expect(logoutData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal from the server shows its message and keeps the user signed in, on the dialog', async () => {
+    const requests = await setup({ 'delete-account': refusedReply('The password is not correct.') });
+    const logoutData = jest.spyOn(Helper, 'logoutData');
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: en.DeleteAccount })));
+    fireEvent.changeText(screen.getByLabelText(en.Password), 'Wrong1!x');
+    await confirm();
+    expect(deletions(requests)).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledWith('The password is not correct.');
+    expect(logoutData).not.toHaveBeenCalled();
+    expect(history()).toEqual(['sideMenu', 'Profile']);
+    expect(screen.getByText(en.DeleteAccountWarning)).toBeTruthy();
+  });
+
+  it('Cancel closes the dialog and sends nothing', async () => {
+    const requests = await openDialog();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.Cancel })));
+    expect(screen.queryByText(en.DeleteAccountWarning)).toBeNull();
+    expect(deletions(requests)).toHaveLength(0);
+  });
+});

@@ -18,6 +18,7 @@ import { TextLink } from '../../core/ui/TextLink';
 import { ProfileLayout, ScreenTitle } from './ProfileLayout';
 import { getProfile } from '../../core/api/profile';
 import { withFeedback } from '../../core/api/withFeedback';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 
 type Props = NativeStackScreenProps<WrapperParamList, 'Profile'>;
 
@@ -33,6 +34,7 @@ export function ProfileScreen({ navigation }: Props) {
   useAppliedLanguage();
   const [userData, setUserData] = useState<Partial<UserRecord>>({});
   const [busy, setBusy] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const { translate } = LanguagesIndex;
 
   const gotoGetProfile = useCallback(async () => {
@@ -101,6 +103,10 @@ export function ProfileScreen({ navigation }: Props) {
           <TextLink title={translate('ChangePassword')} underline onPress={() => navigation.push('ChangePassword')} />
         ) : null}
       </View>
+      <View style={styles.deleteRow}>
+        <TextLink title={translate('DeleteAccount')} underline onPress={() => setDeleting(true)} style={styles.deleteLink} />
+      </View>
+      {deleting ? <DeleteAccountDialog hasPassword={hasPassword} onCancel={() => setDeleting(false)} setBusy={setBusy} /> : null}
     </ProfileLayout>
   );
 }
@@ -129,4 +135,7 @@ const styles = StyleSheet.create({
   caption: { fontFamily: fonts.arial, fontSize: 12, color: colors.grayText },
   value: { fontFamily: fonts.arial, fontSize: 16, color: colors.black, marginTop: 2 },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, minHeight: 24 },
+  deleteRow: { alignItems: 'center', marginTop: 4 },
+  // Apart from the green links and in red: it cannot be taken back.
+  deleteLink: { color: colors.danger, fontSize: 14 },
 });

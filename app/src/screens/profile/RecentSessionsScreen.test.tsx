@@ -10,12 +10,19 @@ import { history, openScene, wait } from '../../testing/scenes';
 
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 
+const partner = (name: string, profile_picture: string, flags: { deleted?: boolean; blocked?: boolean } = {}) => ({
+  name,
+  profile_picture,
+  deleted: false,
+  blocked: false,
+  ...flags,
+});
+
 const calls: CallHistoryItem[] = [
-  { other_user: { name: 'Bea', profile_picture: 'uploads/bea.jpg' }, call_duration: 65, created_at: '2026-03-07T18:30:00' },
-  { other_user: { name: 'Bea', profile_picture: 'uploads/bea.jpg' }, call_duration: 600, created_at: '2026-03-07T19:30:00' },
-  { other_user: { name: 'Cal', profile_picture: '' }, call_duration: 0, created_at: '2026-01-01T00:00:00' },
-  // A partner whose account is gone.
-  { other_user: { name: '', profile_picture: '' }, call_duration: 0, created_at: '2025-12-31T23:59:00' },
+  { room: 'r1', other_user: partner('Bea', 'uploads/bea.jpg'), call_duration: 65, created_at: '2026-03-07T18:30:00', reported: false },
+  { room: 'r2', other_user: partner('Bea', 'uploads/bea.jpg'), call_duration: 600, created_at: '2026-03-07T19:30:00', reported: false },
+  { room: 'r3', other_user: partner('Cal', '', { blocked: true }), call_duration: 0, created_at: '2026-01-01T00:00:00', reported: true },
+  { room: 'r4', other_user: partner('', '', { deleted: true }), call_duration: 0, created_at: '2025-12-31T23:59:00', reported: false },
 ];
 
 async function setup(replies: ReplyTable = { 'get-call-history': okReply(calls) }) {
@@ -64,4 +71,56 @@ it('goes home by a reset, leaving nothing behind it', async () => {
   await setup();
   await act(async () => fireEvent.press(screen.getByRole('link', { name: en.BackHome })));
   expect(history()).toEqual(['sideMenu']);
+});
+
+describe('reporting and blocking from a row', () => {
+  it('marks a blocked partner, offers no second report, and names a deleted partner without actions', async () => {
+    await setup();
+    await wait(1500);
+    expect(screen.getAllByLabelText(en.Blocked)).toHaveLength(1);
+    expect(screen.getByText(en.DeletedUser)).toBeTruthy();
+    // Both rows of Bea offer both, named for her; Cal's is reported and blocked, and the deleted partner's offers neither.
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel ?? '')).toEqual([
+      `${en.Block}: Bea`,
+      `${en.Report}: Bea`,
+      `${en.Block}: Bea`,
+      `${en.Report}: Bea`,
+      '',
+    ]);
+  });
+
+  it('reports with the picked reason and text, shows the thank-you, then reads the list again', async () => {
+    const requests = await setup({ 'get-call-history': okReply(calls), 'report-user': okReply({}) });
+    await wait(1500);
+    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: `${en.Report}: Bea` })[1]!));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SendReport })));
+    expect(screen.getByRole('alert')).toHaveTextContent(en.ChooseReason);
+    expect(requests).not.toHaveBeenCalledWith('report-user', expect.anything());
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: en.ReasonUnderage })));
+    fireEvent.changeText(screen.getByLabelText(en.ReportTextPlaceholder), 'says 15');
+    expect(screen.getByText('7/500')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.SendReport })));
+    expect(requests).toHaveBeenCalledWith('report-user', { room: 'r2', reason: 'underage', text: 'says 15' });
+    expect(screen.getByText(en.ReportThanks)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: enLabels.a11yClose })));
+    await wait(0);
+    expect(requests.mock.calls.filter(([path]) => path === 'get-call-history')).toHaveLength(2);
+    expect(screen.queryByText(en.ReportThanks)).toBeNull();
+  });
+
+  it('shows the server’s refusal in the dialog and keeps it open', async () => {
+    await setup({ 'get-call-history': okReply(calls), 'block-user': refusedReply('There is no such call.') });
+    await wait(1500);
+    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: `${en.Block}: Bea` })[0]!));
+    expect(screen.getByText(en.BlockExplain)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.BlockConfirm })));
+    expect(screen.getByRole('alert')).toHaveTextContent('There is no such call.');
+    expect(screen.queryByText(en.BlockDone)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.Cancel })));
+    expect(screen.queryByText(en.BlockExplain)).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { autoId } from './columns.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Accounts made through a social sign-in have neither.
@@ -8,7 +9,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // One sign-up waiting for its code per address; the password is kept only as a hash.
   await db.schema
     .createTable('registrations')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('email_normalized', 'text', (col) => col.notNull().unique())
     .addColumn('email', 'text', (col) => col.notNull())
     .addColumn('name', 'text', (col) => col.notNull())
@@ -24,7 +25,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('code_sends')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('email_normalized', 'text', (col) => col.notNull())
     .addColumn('client_ip', 'text', (col) => col.notNull())
     .addColumn('sent_at', 'text', (col) => col.notNull())
@@ -34,7 +35,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('password_resets')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('token_hash', 'text', (col) => col.notNull().unique())
     .addColumn('expires_at', 'text', (col) => col.notNull())

@@ -1,9 +1,10 @@
 import { sql, type Kysely } from 'kysely';
+import { autoId } from './columns.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('tea_types')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('slug', 'text', (col) => col.notNull().unique())
     .addColumn('color_code', 'text', (col) => col.notNull())
     .addColumn('border_color', 'text', (col) => col.notNull())
@@ -22,7 +23,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('plans')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('name', 'text', (col) => col.notNull().unique())
     .addColumn('duration_minutes', 'integer', (col) => col.notNull().check(sql`duration_minutes > 0`))
     .addColumn('is_default', 'integer', (col) => col.notNull().defaultTo(0).check(sql`is_default in (0, 1)`))
@@ -33,7 +34,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // A notice with neither user_id nor language is for everyone; each one set narrows the audience.
   await db.schema
     .createTable('notices')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('title', 'text', (col) => col.notNull())
     .addColumn('message', 'text', (col) => col.notNull())
     .addColumn('user_id', 'integer', (col) => col.references('users.id').onDelete('cascade'))

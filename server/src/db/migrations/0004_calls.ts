@@ -1,11 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import { autoId } from './columns.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // A row is written when two searchers are paired and completed when the call ends. A deleted
   // account leaves its partner's history in place, only without the name and picture.
   await db.schema
     .createTable('calls')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', autoId(db))
     .addColumn('room', 'text', (col) => col.notNull().unique())
     .addColumn('caller_user_id', 'integer', (col) => col.references('users.id').onDelete('set null'))
     .addColumn('caller_unique_id', 'text', (col) => col.notNull())

@@ -6,8 +6,10 @@ import * as calls from './0004_calls.js';
 import * as socialIdentities from './0005_social_identities.js';
 import * as owedCallEnds from './0006_owed_call_ends.js';
 import * as dropCodeSends from './0007_drop_code_sends.js';
+import * as safety from './0008_safety.js';
+import * as sessionEndings from './0009_session_endings.js';
 
-/** Every migration, keyed by a name that sorts in the order they must run. Append, never edit. */
+/** Every migration, keyed by a name that sorts in the order they must run. Append, never edit in effect: an old one may change only in ways that leave the SQLite schema it made as it was. */
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
@@ -16,4 +18,6 @@ export const migrations: Record<string, Migration> = {
   '0005_social_identities': socialIdentities,
   '0006_owed_call_ends': owedCallEnds,
   '0007_drop_code_sends': dropCodeSends,
+  '0008_safety': safety,
+  '0009_session_endings': sessionEndings,
 };

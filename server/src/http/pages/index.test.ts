@@ -5,7 +5,6 @@ import { describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { LANGUAGES, type LanguageCode } from '../../i18n/languages.js';
 import { testApp } from '../../testing/harness.js';
-import { SUPPORT_EMAIL } from '../../i18n/contact.js';
 import { textsIn } from '../../i18n/index.js';
 import { escapeHtml } from './layout.js';
 import { PAGE_SLUGS, type PageKind } from './render.js';
@@ -80,14 +79,47 @@ describe('the web pages', () => {
     assert.equal(appRoute.body, shell, 'the app keeps its own routes');
   });
 
-  test('the legal texts link the support address in every language', async (t) => {
-    const { app } = await testApp(t);
-    for (const kind of ['terms', 'privacy'] as const) {
-      for (const { code } of LANGUAGES) {
+  test('the pages link the configured contact address in every language', async (t) => {
+    const contact = 'help@tea-desk.example';
+    const { app } = await testApp(t, { CONTACT_EMAIL: contact });
+    for (const { code } of LANGUAGES) {
+      for (const url of [...kinds.map((kind) => `/static/${PAGE_SLUGS[kind]}/${code}`), `/delete-account/${code}`]) {
+        const reply = await app.inject({ method: 'GET', url });
+        assert.ok(reply.body.includes(`<a href="mailto:${contact}">${contact}</a>`), url);
+        assert.ok(!reply.body.includes('{contact}'), `${url} leaves no stand-in behind`);
+      }
+      for (const kind of ['terms', 'privacy'] as const) {
         const reply = await app.inject({ method: 'GET', url: `/static/${PAGE_SLUGS[kind]}/${code}` });
-        assert.ok(reply.body.includes(`<a href="mailto:${SUPPORT_EMAIL}">${SUPPORT_EMAIL}</a>`), `${kind} ${code}`);
         assert.ok(reply.body.includes(escapeHtml(textsIn(code).pages.lastUpdated)), `${kind} ${code} is dated`);
       }
+    }
+  });
+});
+
+describe('the account deletion page', () => {
+  const title = (lang: LanguageCode) => `<h1>${escapeHtml(textsIn(lang).pages.deleteAccount.title)}</h1>`;
+
+  test('takes its language from the path, else from the browser, else English', async (t) => {
+    const { app } = await testApp(t);
+    const cases: { name: string; url: string; acceptLanguage?: string; lang: LanguageCode }[] = [
+      { name: 'the path', url: '/delete-account/ar', acceptLanguage: 'fr', lang: 'ar' },
+      { name: 'the browser', url: '/delete-account', acceptLanguage: 'de-CH, de;q=0.9, en;q=0.5', lang: 'de' },
+      { name: 'the browser, trailing slash', url: '/delete-account/', acceptLanguage: 'ja', lang: 'ja' },
+      { name: 'an unknown code', url: '/delete-account/xx', acceptLanguage: 'pt-BR', lang: 'pt' },
+      { name: 'nothing known', url: '/delete-account', acceptLanguage: 'nl', lang: 'en' },
+    ];
+    for (const { name, url, acceptLanguage, lang } of cases) {
+      const reply = await app.inject({ method: 'GET', url, headers: acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage } });
+      assertHtmlPage(reply, 200, lang, name);
+      assert.ok(reply.body.includes(title(lang)), name);
+    }
+  });
+
+  test('is linked from the about page in the same language', async (t) => {
+    const { app } = await testApp(t);
+    for (const { code } of LANGUAGES) {
+      const about = await app.inject({ method: 'GET', url: `/static/about-us/${code}` });
+      assert.ok(about.body.includes(`<a href="/delete-account/${code}">${escapeHtml(textsIn(code).pages.deleteAccountLink)}</a>`), code);
     }
   });
 });
@@ -95,7 +127,7 @@ describe('the web pages', () => {
 describe('the translations', () => {
   test('have the same sections and list items as the English texts', () => {
     const shape = (lang: LanguageCode) =>
-      kinds.map((kind) => {
+      [...kinds, 'deleteAccount' as const].map((kind) => {
         const document = textsIn(lang).pages[kind];
         return [document.intro.length, ...document.sections.map((s) => `${s.paragraphs.length}/${s.list?.length ?? 0}`)];
       });

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../../i18n/languages.js';
+import { SUPPORT_EMAIL } from '../../i18n/contact.js';
 import { textsIn } from '../../i18n/index.js';
 import type { Document } from '../../i18n/types.js';
 import { escapeHtml, renderPage } from './layout.js';
@@ -18,28 +19,40 @@ export function pagePath(kind: PageKind, lang: LanguageCode): string {
   return `/static/${PAGE_SLUGS[kind]}/${lang}`;
 }
 
+/** Where the store listings point for account deletion: a short address outside /static. */
+export const DELETE_ACCOUNT_PATH = '/delete-account';
+
+/** What the renderer needs beside the texts. */
+export interface PageSettings {
+  /** Put wherever the texts name the contact address. */
+  contactEmail: string;
+}
+
 const emailAddress = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 
 /** Escapes first, so the only markup in the result is the links it adds. */
-function textHtml(text: string): string {
-  return escapeHtml(text).replace(emailAddress, (address) => `<a href="mailto:${address}">${address}</a>`);
+function textHtml(text: string, settings: PageSettings): string {
+  return escapeHtml(text.replaceAll(SUPPORT_EMAIL, settings.contactEmail)).replace(
+    emailAddress,
+    (address) => `<a href="mailto:${address}">${address}</a>`,
+  );
 }
 
-function paragraphsHtml(paragraphs: readonly string[]): string {
-  return paragraphs.map((paragraph) => `<p>${textHtml(paragraph)}</p>`).join('\n');
+function paragraphsHtml(paragraphs: readonly string[], settings: PageSettings): string {
+  return paragraphs.map((paragraph) => `<p>${textHtml(paragraph, settings)}</p>`).join('\n');
 }
 
-function documentHtml(document: Document, updatedLine: string | undefined): string {
+function documentHtml(document: Document, updatedLine: string | undefined, settings: PageSettings): string {
   const parts = [`<h1>${escapeHtml(document.title)}</h1>`];
   if (updatedLine !== undefined) parts.push(`<p class="updated">${escapeHtml(updatedLine)}</p>`);
-  parts.push(paragraphsHtml(document.intro));
+  parts.push(paragraphsHtml(document.intro, settings));
   for (const section of document.sections) {
-    const list = section.list?.map((item) => `<li>${textHtml(item)}</li>`).join('\n');
+    const list = section.list?.map((item) => `<li>${textHtml(item, settings)}</li>`).join('\n');
     parts.push(
       [
         '<section>',
         `<h2>${escapeHtml(section.heading)}</h2>`,
-        paragraphsHtml(section.paragraphs),
+        paragraphsHtml(section.paragraphs, settings),
         ...(list === undefined ? [] : [`<ul>\n${list}\n</ul>`]),
         '</section>',
       ].join('\n'),
@@ -57,15 +70,27 @@ function pagesNavHtml(lang: LanguageCode, current: PageKind | undefined): string
   return `<nav class="pages">${links.join('\n')}</nav>`;
 }
 
-export function renderContentPage(kind: PageKind, lang: LanguageCode): string {
+export function renderContentPage(kind: PageKind, lang: LanguageCode, settings: PageSettings): string {
   const content = textsIn(lang).pages;
   const document = content[kind];
   // An about page is not a legal text: it carries no revision date.
   const updatedLine = kind === 'about' ? undefined : content.lastUpdated;
+  // The about page is the one the stores and the app's menu lead to: it shows the way to delete an account.
+  const deletionLink =
+    kind === 'about' ? `\n<p><a href="${DELETE_ACCOUNT_PATH}/${lang}">${escapeHtml(content.deleteAccountLink)}</a></p>` : '';
   return renderPage({
     lang,
     title: document.title,
-    bodyHtml: `${documentHtml(document, updatedLine)}\n${pagesNavHtml(lang, kind)}`,
+    bodyHtml: `${documentHtml(document, updatedLine, settings)}${deletionLink}\n${pagesNavHtml(lang, kind)}`,
+  });
+}
+
+export function renderDeleteAccountPage(lang: LanguageCode, settings: PageSettings): string {
+  const content = textsIn(lang).pages;
+  return renderPage({
+    lang,
+    title: content.deleteAccount.title,
+    bodyHtml: `${documentHtml(content.deleteAccount, undefined, settings)}\n${pagesNavHtml(lang, undefined)}`,
   });
 }
 

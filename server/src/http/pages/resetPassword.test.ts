@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { createSession } from '../../accounts/sessions.js';
-import { createUser, testApp, type TestApp } from '../../testing/harness.js';
+import { until } from '../../testing/callers.js';
+import { createUser, testApp, testEngine, type TestApp } from '../../testing/harness.js';
 
 const oldPassword = 'GreenTea1';
 const newPassword = 'OolongTea2';
@@ -109,6 +111,34 @@ describe('the password reset page', () => {
     const expired = await openLink(server, late);
     assert.equal(expired.statusCode, 400);
     assert.match(expired.body, /This link cannot be used/);
+  });
+
+  test('a link sent twice at once sets one password, the one whose page said so', async (t) => {
+    const server = await testApp(t);
+    const id = await createUser(server.db, { email: 'bea@example.com', password: oldPassword });
+    const token = await requestLink(server, 'bea@example.com');
+
+    const passwords = ['OolongTea2', 'SenchaTea3'];
+    let sent: Promise<Awaited<ReturnType<typeof submit>>[]> | undefined;
+    // The account's links are held until both submits wait to write: both have read the link as open by then.
+    await server.db.transaction().execute(async (trx) => {
+      await trx.updateTable('password_resets').set({ used_at: null }).where('user_id', '=', id).execute();
+      sent = Promise.all(passwords.map((password) => submit(server, { token, password, confirm_password: password })));
+      // SQLite runs one transaction at a time: there the submits simply take their turns after this one.
+      if (testEngine === 'postgres') {
+        await until(async () => {
+          const { rows } = await sql<{ waiting: number }>`
+            select count(*) as waiting from pg_stat_activity where datname = current_database() and wait_event_type = 'Lock'`.execute(server.db);
+          return rows[0]!.waiting >= 2 || undefined;
+        }, 'both submits waiting for the link');
+      }
+    });
+    const replies = await sent!;
+    const set = passwords.filter((_, index) => replies[index]!.statusCode === 200);
+    assert.equal(set.length, 1, 'one submit sets its password');
+    for (const password of passwords) {
+      assert.equal((await signIn(server, password)).statusCode, password === set[0] ? 200 : 400, password);
+    }
   });
 
   test('an unknown or missing token shows the invalid-link page in the browser’s language', async (t) => {

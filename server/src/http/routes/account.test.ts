@@ -227,10 +227,10 @@ test('account refusals are worded in the caller’s language', async (t) => {
   const cases = [
     { language: 'fr', path: 'send-otp', body: { ...registration, name: 'Al' }, message: 'Le nom doit contenir au moins 3 caractères.' },
     { language: 'de', path: 'send-otp', body: { ...registration, email: 'bea@example.com' }, message: 'Mit dieser E-Mail-Adresse gibt es bereits ein Konto. Bitte melde dich an.' },
-    { language: 'es', path: 'signup', body: { ...registration, otp: '123456', ...device }, message: 'No hay ningún registro pendiente con estos datos. Vuelve a registrarte.' },
+    { language: 'es', path: 'signup', body: { ...registration, otp: '123456', age_confirmed: true, ...device }, message: 'No hay ningún registro pendiente con estos datos. Vuelve a registrarte.' },
     { language: 'ja', path: 'signin', body: { email: 'bea@example.com', password: 'GreenTea2', ...device }, message: 'メールアドレスまたはパスワードが正しくありません。' },
     { language: 'ar', path: 'forgot', body: { email: '' }, message: 'يرجى إدخال البريد الإلكتروني.' },
-    { language: 'sw', path: 'signup', body: { ...registration, otp: '12', ...device }, message: 'Tafadhali weka nenosiri la mara moja lenye tarakimu 6' },
+    { language: 'sw', path: 'signup', body: { ...registration, otp: '12', age_confirmed: true, ...device }, message: 'Tafadhali weka nenosiri la mara moja lenye tarakimu 6' },
     { language: 'ru', path: 'set-language', body: { id: 'xx', unique_id: '' }, message: 'Выберите один из языков в списке.' },
     { language: 'zh-CN', path: 'signin', body: { email: 'bea@example.com', password: 'short', ...device }, message: '密码长度必须为 8 到 15 个字符，且至少包含一个小写字母、一个大写字母、一个数字和一个特殊字符' },
   ];

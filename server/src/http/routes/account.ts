@@ -47,7 +47,7 @@ const password = z.string().max(128);
 const device = { device_type: z.enum(DEVICE_TYPES), device_token: z.string().max(4096) };
 
 const SendOtpBody = bodySchema('send-otp', z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() }));
-const SignupBody = bodySchema('signup', z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), ...device }));
+const SignupBody = bodySchema('signup', z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), age_confirmed: z.boolean(), ...device }));
 const SigninBody = bodySchema('signin', z.strictObject({ email, password, ...device }));
 const ForgotBody = bodySchema('forgot', z.strictObject({ email }));
 const SetLanguageBody = bodySchema('set-language', z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) }));
@@ -131,6 +131,8 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     };
     const refused = refusal(registrationProblem(fields) ?? codeProblem(body.otp));
     if (refused !== undefined) throw refused;
+    // Before the code is tried: the code stays good for the same sign-up with the box ticked.
+    if (!body.age_confirmed) throw new ApiError(400, (m) => m.ageNotConfirmed);
 
     // Only the right code tells that the address has an account meanwhile: a made-up one must not.
     const result = await completeRegistration(db, { ...fields, code: body.otp }, now());

@@ -134,19 +134,30 @@ describe('POST /api/post-rating', () => {
 });
 
 describe('POST /api/get-call-history', () => {
-  test('lists this user’s ended calls, newest first, with the partner’s name and picture, the length and the date', async (t) => {
+  test('lists this user’s ended calls, newest first, with the partner, the length, the date and what this user did about them', async (t) => {
     const server = await testApp(t);
     const { db } = server;
     const me = await member(db, 'my-phone', { name: 'Mia' });
     const bea = await member(db, 'bea-phone', { name: 'Bea', profile_picture: 'uploads/bea.jpg' });
     const cal = await member(db, 'cal-phone', { name: 'Cal' });
     const gone = await member(db, 'gone-phone', { name: 'Gone' });
-    await recordCall(db, me, bea, '2026-03-01T09:00:00.000Z', 65);
-    await recordCall(db, cal, me, '2026-03-05T18:30:00.000Z', 300);
-    await recordCall(db, me, gone, '2026-03-03T12:00:00.000Z', 0);
+    const withBea = await recordCall(db, me, bea, '2026-03-01T09:00:00.000Z', 65);
+    const withCal = await recordCall(db, cal, me, '2026-03-05T18:30:00.000Z', 300);
+    const withGone = await recordCall(db, me, gone, '2026-03-03T12:00:00.000Z', 0);
     await recordCall(db, bea, me, '2026-03-07T10:00:00.000Z', null);
     await recordCall(db, bea, cal, '2026-03-06T10:00:00.000Z', 30);
+    // I blocked Cal and reported the call with Bea; Bea blocking me is hers, not mine to see.
+    const at = '2026-03-08T00:00:00.000Z';
+    await db
+      .insertInto('blocks')
+      .values([
+        { blocker_user_id: me.userId, blocked_user_id: cal.userId, created_at: at },
+        { blocker_user_id: bea.userId, blocked_user_id: me.userId, created_at: at },
+      ])
+      .execute();
+    await db.insertInto('reports').values({ call_id: withBea, reporter_user_id: me.userId, reported_user_id: bea.userId, reason: 'spam', created_at: at }).execute();
     await db.deleteFrom('users').where('id', '=', gone.userId).execute();
+    const room = async (id: number) => (await db.selectFrom('calls').select('room').where('id', '=', id).executeTakeFirstOrThrow()).room;
 
     const reply = await post(server, 'get-call-history', {}, me.token);
     assert.equal(reply.statusCode, 200);
@@ -154,17 +165,39 @@ describe('POST /api/get-call-history', () => {
       status: 'true',
       message: 'Recent sessions fetched successfully.',
       data: [
-        { other_user: { name: 'Cal', profile_picture: '' }, call_duration: 300, created_at: '2026-03-05T18:30:00.000Z' },
-        { other_user: { name: '', profile_picture: '' }, call_duration: 0, created_at: '2026-03-03T12:00:00.000Z' },
-        { other_user: { name: 'Bea', profile_picture: 'uploads/bea.jpg' }, call_duration: 65, created_at: '2026-03-01T09:00:00.000Z' },
+        {
+          room: await room(withCal),
+          other_user: { name: 'Cal', profile_picture: '', deleted: false, blocked: true },
+          call_duration: 300,
+          created_at: '2026-03-05T18:30:00.000Z',
+          reported: false,
+        },
+        {
+          room: await room(withGone),
+          other_user: { name: '', profile_picture: '', deleted: true, blocked: false },
+          call_duration: 0,
+          created_at: '2026-03-03T12:00:00.000Z',
+          reported: false,
+        },
+        {
+          room: await room(withBea),
+          other_user: { name: 'Bea', profile_picture: 'uploads/bea.jpg', deleted: false, blocked: false },
+          call_duration: 65,
+          created_at: '2026-03-01T09:00:00.000Z',
+          reported: true,
+        },
       ],
     });
 
-    const partnerSide = (await post(server, 'get-call-history', {}, bea.token)).json() as { data: Array<{ other_user: { name: string } }> };
+    type Row = { other_user: { name: string; blocked: boolean }; reported: boolean };
+    const partnerSide = (await post(server, 'get-call-history', {}, bea.token)).json() as { data: Row[] };
     assert.deepEqual(
-      partnerSide.data.map((call) => call.other_user.name),
-      ['Cal', 'Mia'],
-      'the partner sees the same call with this user’s name',
+      partnerSide.data.map((call) => [call.other_user.name, call.other_user.blocked, call.reported]),
+      [
+        ['Cal', false, false],
+        ['Mia', true, false],
+      ],
+      'the partner sees the same call with this user’s name, her own block and not my report',
     );
   });
 });

@@ -50,10 +50,17 @@ export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async
     const me = sessionOf(request).user.id;
     const rows = await endedCallsOf(db, me, HISTORY_LENGTH);
     const history: CallHistoryItem[] = rows.map((row) => ({
-      // A partner whose account is gone leaves an empty name and no picture.
-      other_user: { name: row.name ?? '', profile_picture: pictureForApp(row.profile_picture ?? '') },
+      room: row.room,
+      // A partner whose account is gone leaves an empty name and no picture: the app words "deleted user" itself.
+      other_user: {
+        name: row.name ?? '',
+        profile_picture: pictureForApp(row.profile_picture ?? ''),
+        deleted: row.partner_id === null,
+        blocked: Boolean(row.blocked),
+      },
       call_duration: row.duration_seconds ?? 0,
       created_at: row.started_at,
+      reported: Boolean(row.reported),
     }));
     return ok(history, messagesFor(request).callHistoryFetched);
   });

@@ -93,6 +93,9 @@ describe('POST /api/set-teatype', () => {
     const { auth } = await signedIn(server);
     const cases = [
       { name: 'unknown id', id: 999, statusCode: 400, reply: refusal('Please choose one of the listed tea types.') },
+      // past PostgreSQL's integer: no type has it, rather than a query the database refuses
+      { name: 'a 12-digit id', id: '999999999999', statusCode: 400, reply: refusal('Please choose one of the listed tea types.') },
+      { name: 'a huge number', id: 1e15, statusCode: 400, reply: refusal('Please choose one of the listed tea types.') },
       { name: 'zero', id: 0, statusCode: 400, reply: refusal('The field "id" has a wrong type or value.') },
       { name: 'a title, not an id', id: 'Green', statusCode: 400, reply: refusal('The field "id" has a wrong type or value.') },
       { name: 'a fraction', id: 1.5, statusCode: 400, reply: refusal('The field "id" has a wrong type or value.') },

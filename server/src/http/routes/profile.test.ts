@@ -41,6 +41,7 @@ describe('POST /api/get-profile', () => {
         tea_partner: null,
         is_new: false,
         plan_id: null,
+        age_confirmed: true,
       },
     });
   });

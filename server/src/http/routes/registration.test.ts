@@ -32,7 +32,7 @@ async function sendCode(server: TestApp, fields: object = registration): Promise
 }
 
 function signup(server: TestApp, otp: string, fields: object = registration, call?: Call) {
-  return post(server, 'signup', { ...fields, otp, ...device }, call);
+  return post(server, 'signup', { age_confirmed: true, ...fields, otp, ...device }, call);
 }
 
 function refusal(message: string) {
@@ -82,11 +82,13 @@ describe('POST /api/send-otp and /api/signup', () => {
       tea_partner: null,
       is_new: false,
       plan_id: null,
+      age_confirmed: true,
     });
     assert.equal(typeof body.data.id, 'number');
 
     const user = await server.db.selectFrom('users').selectAll().where('id', '=', body.data.id).executeTakeFirstOrThrow();
     assert.equal(user.email_normalized, 'ana.lima@example.com');
+    assert.notEqual(user.age_confirmed_at, null, 'the age confirmation is stored');
     assert.notEqual(user.password_hash, null);
     assert.equal(await server.db.selectFrom('registrations').select('id').executeTakeFirst(), undefined, 'the code is spent');
 
@@ -136,6 +138,7 @@ describe('POST /api/send-otp and /api/signup', () => {
       { name: 'no code', fields: registration, otp: '', message: 'Please enter the One-Time Passcode (OTP).' },
       { name: 'five digits', fields: registration, otp: code.slice(1), message: 'Please enter the 6 digit one-time password' },
       { name: 'not digits', fields: registration, otp: 'abcdef', message: 'Please enter the 6 digit one-time password' },
+      { name: 'no confirmation of being 18 or older', fields: { ...registration, age_confirmed: false }, otp: code, message: 'Please confirm that you are 18 or older.' },
     ];
     for (const c of signupCases) {
       const reply = await signup(server, c.otp, c.fields);
@@ -152,7 +155,8 @@ describe('POST /api/send-otp and /api/signup', () => {
       { name: 'number for text', path: 'send-otp', payload: { ...registration, mobile: 9123456 }, message: 'The field "mobile" has a wrong type or value.' },
       { name: 'name longer than the form allows', path: 'send-otp', payload: { ...registration, name: 'A'.repeat(51) }, message: 'The field "name" has a wrong type or value.' },
       { name: 'no code field', path: 'signup', payload: { ...registration, ...device }, message: 'The field "otp" is missing.' },
-      { name: 'unknown device type', path: 'signup', payload: { ...registration, ...device, otp: '123456', device_type: 'WINDOWS' }, message: 'The field "device_type" has a wrong type or value.' },
+      { name: 'unknown device type', path: 'signup', payload: { ...registration, ...device, otp: '123456', age_confirmed: true, device_type: 'WINDOWS' }, message: 'The field "device_type" has a wrong type or value.' },
+      { name: 'no age confirmation field', path: 'signup', payload: { ...registration, ...device, otp: '123456' }, message: 'The field "age_confirmed" is missing.' },
     ];
     for (const c of cases) {
       const reply = await post(server, c.path, c.payload);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { parseAdminCommand, runAdminCommand } from '../../admin/commands.js';
 import { createSession } from '../../accounts/sessions.js';
+import { MemorySessionEvents } from '../../accounts/sessionEvents.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 import { RecordingPushSender } from '../../testing/push.js';
 
@@ -162,7 +163,7 @@ describe('POST /api/get-app-setting', () => {
 
   test('reflects changes made by the admin command at the next request', async (t) => {
     const server = await testApp(t);
-    const admin = (...argv: string[]) => runAdminCommand(server.db, parseAdminCommand(argv), { push: new RecordingPushSender() });
+    const admin = (...argv: string[]) => runAdminCommand(server.db, parseAdminCommand(argv), { push: new RecordingPushSender(), sessionEvents: new MemorySessionEvents() });
 
     await admin('version', '--platform', 'android', '--set', '1.2.0', '--force');
     await admin('maintenance', 'on', '--platform', 'ios');

@@ -14,7 +14,8 @@ export type SignInNavigation = CompositeNavigationProp<
 
 /**
  * Where a successful social sign-in leads: the first-run language choice if this device has none,
- * otherwise the language is confirmed and a new account accepts the terms before the preferences.
+ * otherwise the language is confirmed and a new account, or one without the 18+ confirmation, accepts
+ * the terms before going on.
  */
 export async function continueAfterSocialSignIn(
   reply: ApiResponse<UserRecord>,
@@ -29,7 +30,8 @@ export async function continueAfterSocialSignIn(
   // The account and its token are stored already: a refusal here leaves the next start signed in.
   if (!(await confirmSignInLanguage(setLoaderVisible))) return;
   // Only the boolean counts: the acceptance stores the text "false", and 1 or "true" are not a new account.
-  if ((await Helper.getData('CheckTerms')) === true) {
+  // An account that has not confirmed being 18 or older accepts the terms with that box too.
+  if ((await Helper.getData('CheckTerms')) === true || !reply.data.age_confirmed) {
     navigation.push('WebpageTerms', { val: 'done' });
   } else {
     resetTo('sideMenu');

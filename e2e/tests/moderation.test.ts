@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { en } from '../../app/src/localization/en.js';
+import { logIn, stored, toast } from '../support/accounts.js';
+import { callPhone, callUser, openSignedIn } from '../support/calls.js';
+import { scenario } from '../support/scenario.js';
+
+const BLOCKED = 'Your account has been blocked. Please contact support.';
+
+scenario('an operator bans a user whose app is open: it signs out at once, and the next sign-in is refused as blocked', async (mugwise) => {
+  const account = await callUser(mugwise, { language: 'en', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' });
+  const phone = await callPhone(mugwise);
+  const { page } = phone;
+  await openSignedIn(phone, mugwise.url, account);
+
+  // The command runs in a process of its own; the server hears of the ban through the database, and may
+  // well have told the app before that process has ended: the toast is looked for from the start.
+  const told = toast(page, BLOCKED).waitFor({ timeout: 30_000 });
+  assert.match(await mugwise.admin('ban', account.email), /^Banned /);
+  await told;
+  await page.getByRole('button', { name: en.LOGIN }).waitFor();
+  assert.equal(await stored(page, 'token'), undefined);
+  await mugwise.snap(page, 'signed-out');
+
+  await page.getByRole('button', { name: en.LOGIN }).tap();
+  const signin = await logIn(page, account.email, account.password);
+  assert.deepEqual([signin.reply.status, signin.reply.message], ['false', BLOCKED]);
+  await toast(page, BLOCKED).waitFor();
+  await mugwise.snap(page, 'sign-in-refused');
+});

@@ -1,0 +1,210 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import formbody from '@fastify/formbody';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import {
+  banUser,
+  dismissReport,
+  findReport,
+  listOpenReports,
+  listSuspendedUsers,
+  ModerationError,
+  unbanUser,
+  type Decision,
+  type ModerationDeps,
+  type ReportedSummary,
+  type ReportView,
+} from '../../moderation/decisions.js';
+import { accountState, describeDecision, describePerson } from '../../moderation/describe.js';
+import { ApiError } from '../errors.js';
+import type { ZodTypeProvider } from '../validation.js';
+import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from './layout.js';
+
+export interface AdminPageDeps extends ModerationDeps {
+  /** null: the page is not there at all. */
+  adminToken: string | null;
+  /** Served over HTTPS: the cookie is never sent in the clear. */
+  secureCookie: boolean;
+}
+
+/*
+ * The operator signs in once with the token through a form; the browser then holds a cookie that is
+ * HttpOnly (no script reads it), SameSite=Strict (no other site's page or link sends it) and scoped to
+ * /admin. A form suits an operator at a browser, where nothing would add a bearer header. The cookie
+ * carries a value derived from the token, not the token; changing ADMIN_TOKEN signs every browser out.
+ * Each POST also carries a second derived value in a hidden field, which another site cannot know.
+ */
+const COOKIE = 'mugwise_admin';
+const derived = (token: string, purpose: string): string => createHmac('sha256', token).update(purpose).digest('base64url');
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  // Length alone is no secret: every derived value has the same one.
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function cookieValue(request: FastifyRequest): string {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === COOKIE) return value.join('=');
+  }
+  return '';
+}
+
+const field = z.string().max(512).catch('');
+const LoginForm = z.object({ token: field }).catch({ token: '' });
+const ActionForm = z.object({ csrf: field, id: z.coerce.number().int().positive().catch(0) }).catch({ csrf: '', id: 0 });
+const ReportParams = z.object({ id: z.coerce.number().int().positive().catch(0) });
+
+function sendPage(reply: FastifyReply, statusCode: number, title: string, bodyHtml: string): FastifyReply {
+  return reply
+    .code(statusCode)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`)
+    .header('referrer-policy', 'no-referrer')
+    .send(renderPage({ lang: 'en', title, bodyHtml }));
+}
+
+function loginPage(reply: FastifyReply, error?: string): FastifyReply {
+  return sendPage(
+    reply,
+    401,
+    'Operators',
+    `<h1>Operators</h1>
+${error === undefined ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>\n`}<form method="post" action="/admin/login">
+<label for="token">Operator token</label>
+<input id="token" name="token" type="password" autocomplete="current-password" required>
+<button type="submit">Sign in</button>
+</form>`,
+  );
+}
+
+const styles = `<style>
+.report{border-top:1px solid #c2e1ba;padding:1rem 0}
+dl{display:grid;grid-template-columns:max-content 1fr;gap:.25rem 1rem;margin:0 0 .75rem}
+dt{font-weight:600}dd{margin:0;white-space:pre-wrap}
+.actions{display:flex;flex-wrap:wrap;gap:.5rem}.actions form{margin:0}.actions button{width:auto;padding:.5rem 1.25rem}
+button.danger{background:#b3261e}button.danger:hover{background:#8c1d18}
+</style>`;
+
+function actionButton(action: 'ban' | 'unban' | 'dismiss', id: number, csrf: string, label: string): string {
+  return `<form method="post" action="/admin/${action}"><input type="hidden" name="csrf" value="${escapeHtml(csrf)}"><input type="hidden" name="id" value="${id}"><button type="submit"${action === 'ban' ? ' class="danger"' : ''}>${escapeHtml(label)}</button></form>`;
+}
+
+function userActions(user: ReportedSummary, csrf: string): string {
+  return [
+    ...(user.status === 1 || user.suspendedAt !== null ? [actionButton('ban', user.id, csrf, `Ban user ${user.id}`)] : []),
+    ...(user.status === 0 ? [actionButton('unban', user.id, csrf, `Unban user ${user.id}`)] : []),
+  ].join('');
+}
+
+function reportHtml(report: ReportView, csrf: string): string {
+  const rows: Array<[string, string]> = [
+    ['Made', report.createdAt],
+    ['Reported', report.reported === null ? describePerson(null) : `${describePerson(report.reported)}, ${accountState(report.reported)}`],
+    ['By', describePerson(report.reporter)],
+    ['Reason', report.reason],
+    ['Text', report.text ?? '(none)'],
+    ['Call started', report.callStartedAt],
+    ['Reporters, 30 days', String(report.reportersLast30Days)],
+    ['State', report.resolvedAt === null ? 'open' : `${report.resolution ?? 'resolved'} ${report.resolvedAt}`],
+  ];
+  const actions = [
+    ...(report.resolvedAt === null ? [actionButton('dismiss', report.id, csrf, `Dismiss report ${report.id}`)] : []),
+    ...(report.reported === null ? [] : [userActions(report.reported, csrf)]),
+  ].join('');
+  return `<section class="report" aria-labelledby="report-${report.id}">
+<h2 id="report-${report.id}"><a href="/admin/reports/${report.id}">Report ${report.id}</a></h2>
+<dl>${rows.map(([term, value]) => `<dt>${escapeHtml(term)}</dt><dd>${escapeHtml(value)}</dd>`).join('')}</dl>
+<div class="actions">${actions}</div>
+</section>`;
+}
+
+function listHtml(reports: readonly ReportView[], suspended: readonly ReportedSummary[], csrf: string): string {
+  const held =
+    suspended.length === 0
+      ? '<p>No suspended accounts.</p>'
+      : `<ul>${suspended.map((user) => `<li>${escapeHtml(`${describePerson(user)}, ${accountState(user)}`)} <div class="actions">${userActions(user, csrf)}</div></li>`).join('')}</ul>`;
+  return `${styles}<h1>Open reports</h1>
+${reports.length === 0 ? '<p>No open reports.</p>' : reports.map((report) => reportHtml(report, csrf)).join('\n')}
+<h2>Suspended accounts</h2>
+${held}
+<form method="post" action="/admin/logout"><input type="hidden" name="csrf" value="${escapeHtml(csrf)}"><button type="submit">Sign out</button></form>`;
+}
+
+function donePage(reply: FastifyReply, text: string): FastifyReply {
+  return sendPage(reply, 200, 'Done', `<h1>Done</h1>\n<p role="status">${escapeHtml(text)}</p>\n<p><a href="/admin">Back to the open reports</a></p>`);
+}
+
+/** The operators' page: the same list, reports and decisions as the admin command. English only. */
+export const adminPage: FastifyPluginAsync<AdminPageDeps> = async (app, { adminToken, secureCookie, ...deps }) => {
+  // Without a token there is nothing here, not even a sign-in form to guess at (nor the web app's shell).
+  if (adminToken === null) {
+    const nothingHere = async (): Promise<never> => {
+      throw new ApiError(404, (m) => m.notFound);
+    };
+    app.all('/admin', nothingHere);
+    app.all('/admin/*', nothingHere);
+    return;
+  }
+  const session = derived(adminToken, 'operator session');
+  const csrf = derived(adminToken, 'operator form');
+  await app.register(formbody);
+  const page = app.withTypeProvider<ZodTypeProvider>();
+  const cookie = (value: string, maxAge: number): string =>
+    `${COOKIE}=${value}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${maxAge}${secureCookie ? '; Secure' : ''}`;
+  const signedIn = (request: FastifyRequest): boolean => sameSecret(cookieValue(request), session);
+
+  page.post('/admin/login', { schema: { body: LoginForm } }, async (request, reply) => {
+    // Both sides derived: the comparison takes the same time whatever the length typed.
+    if (!sameSecret(derived(request.body.token, 'operator session'), session)) {
+      request.log.warn('operator sign-in with a wrong token');
+      return loginPage(reply, 'That is not the operator token.');
+    }
+    return reply.header('set-cookie', cookie(session, 12 * 3600)).redirect('/admin', 303);
+  });
+
+  page.get('/admin', async (request, reply) => {
+    if (!signedIn(request)) return loginPage(reply);
+    return sendPage(reply, 200, 'Open reports', listHtml(await listOpenReports(deps), await listSuspendedUsers(deps), csrf));
+  });
+
+  page.get('/admin/reports/:id', { schema: { params: ReportParams } }, async (request, reply) => {
+    if (!signedIn(request)) return loginPage(reply);
+    const report = await findReport(deps, request.params.id).catch(notFound);
+    if (report === null) return sendPage(reply, 404, 'No such report', `<h1>No such report</h1>\n<p><a href="/admin">Back to the open reports</a></p>`);
+    return sendPage(reply, 200, `Report ${report.id}`, `${styles}${reportHtml(report, csrf)}\n<p><a href="/admin">Back to the open reports</a></p>`);
+  });
+
+  /** A decision posted from one of the page's own forms. */
+  function action(path: string, decide: (id: number) => Promise<string>): void {
+    page.post(path, { schema: { body: ActionForm } }, async (request, reply) => {
+      if (!signedIn(request)) return loginPage(reply);
+      if (!sameSecret(request.body.csrf, csrf)) return sendPage(reply, 403, 'Refused', '<h1>Refused</h1>\n<p>This form did not come from the operator page.</p>');
+      try {
+        const done = await decide(request.body.id);
+        request.log.info({ action: path, id: request.body.id }, 'operator decision');
+        return donePage(reply, done);
+      } catch (error) {
+        if (!(error instanceof ModerationError)) throw error;
+        return sendPage(reply, 400, 'Not done', `<h1>Not done</h1>\n<p role="alert">${escapeHtml(error.message)}</p>\n<p><a href="/admin">Back to the open reports</a></p>`);
+      }
+    });
+  }
+  const decided = (verb: string) => (decision: Decision) => describeDecision(verb, decision);
+  action('/admin/ban', (id) => banUser(deps, id).then(decided('Banned')));
+  action('/admin/unban', (id) => unbanUser(deps, id).then(decided('Unbanned')));
+  action('/admin/dismiss', (id) => dismissReport(deps, id).then((report) => `Report ${report.id} dismissed.`));
+
+  page.post('/admin/logout', { schema: { body: ActionForm } }, async (request, reply) => {
+    if (!sameSecret(request.body.csrf, csrf)) return loginPage(reply);
+    return reply.header('set-cookie', cookie('', 0)).redirect('/admin', 303);
+  });
+};
+
+function notFound(error: unknown): null {
+  if (error instanceof ModerationError) return null;
+  throw error;
+}

@@ -1,0 +1,35 @@
+import type { Decision, PersonSummary, ReportedSummary, ReportView } from './decisions.js';
+
+// The operators' texts, in English, for the admin command.
+
+export function describePerson(who: PersonSummary | null): string {
+  return who === null ? '(account deleted)' : `${who.name} <${who.email}> (user ${who.id})`;
+}
+
+export function accountState(user: ReportedSummary): string {
+  if (user.suspendedAt !== null) return `suspended since ${user.suspendedAt}`;
+  return user.status === 1 ? 'active' : 'banned';
+}
+
+export function describeReport(report: ReportView): string {
+  const reported = report.reported === null ? describePerson(null) : `${describePerson(report.reported)}, ${accountState(report.reported)}`;
+  return [
+    `Report ${report.id}, made ${report.createdAt}: ${report.resolvedAt === null ? 'open' : `${report.resolution ?? 'resolved'} ${report.resolvedAt}`}`,
+    `  Reported: ${reported}`,
+    `  By: ${describePerson(report.reporter)}`,
+    `  Reason: ${report.reason}`,
+    `  Text: ${report.text ?? '(none)'}`,
+    `  Call started: ${report.callStartedAt}`,
+    `  Distinct reporters of this user in the last 30 days: ${report.reportersLast30Days}`,
+  ].join('\n');
+}
+
+export function describeOpenReports(reports: readonly ReportView[], suspended: readonly ReportedSummary[]): string {
+  const open = reports.length === 0 ? ['No open reports.'] : [`${reports.length} open report${reports.length === 1 ? '' : 's'}, oldest first:`, ...reports.map(describeReport)];
+  const held = suspended.length === 0 ? ['No suspended accounts.'] : ['Suspended accounts, waiting for a ban or an unban:', ...suspended.map((user) => `  ${describePerson(user)}, ${accountState(user)}`)];
+  return [...open, '', ...held].join('\n');
+}
+
+export function describeDecision(verb: string, { user, resolvedReports }: Decision): string {
+  return `${verb} ${describePerson(user)}; now ${accountState(user)}. Open reports resolved: ${resolvedReports}.`;
+}
