@@ -1,4 +1,7 @@
+import { Redis } from 'ioredis';
 import pino from 'pino';
+import { RedisSessionEvents } from './accounts/redisSessionEvents.js';
+import { KEY_PREFIX } from './redis/shared.js';
 import { parseAdminCommand, runAdminCommand, usage, UsageError } from './admin/commands.js';
 import { ConfigError, loadConfig } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
@@ -19,9 +22,16 @@ async function main(argv: string[]): Promise<number> {
   try {
     // The command may run before the server ever started on this database.
     await prepareDatabase(store.db);
-    // Written to the database: every running server process reads it and closes a banned user's connections.
-    const sessionEvents = new StoredSessionEvents(store.db);
-    console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log), sessionEvents }));
+    // The server processes hear of a ban the way they hear of each other's: through Redis when they share
+    // one, else through the database, which each reads every second.
+    const redis = config.redisUrl === null ? undefined : new Redis(config.redisUrl);
+    const sessionEvents = redis === undefined ? new StoredSessionEvents(store.db) : new RedisSessionEvents(redis, KEY_PREFIX);
+    try {
+      console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log), sessionEvents }));
+    } finally {
+      if (sessionEvents instanceof RedisSessionEvents) await sessionEvents.close();
+      await redis?.quit();
+    }
     return 0;
   } finally {
     await store.close();

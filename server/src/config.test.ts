@@ -38,6 +38,7 @@ test('defaults point into the repository whatever the working directory', () => 
       linkedin: null,
       apple: { clientId: 'app.mugwise', keysUrl: 'https://appleid.apple.com/auth/keys', issuer: 'https://appleid.apple.com' },
     },
+    redisUrl: null,
     moderation: { adminToken: null, suspension: { reporters: 3, windowMs: 86_400_000, operatorEmail: null } },
     metrics: null,
     realtimeOnHttp: 'no',

@@ -127,6 +127,11 @@ const EnvSchema = z.object({
   APPLE_CLIENT_ID: z.string().default('app.mugwise'),
   APPLE_KEYS_URL: webUrl.default('https://appleid.apple.com/auth/keys'),
   APPLE_ISSUER: z.string().default('https://appleid.apple.com'),
+  // Several processes sharing state through Redis
+  REDIS_URL: z
+    .string()
+    .regex(/^rediss?:\/\//, 'a redis:// or rediss:// URL')
+    .optional(),
   // Moderation
   ADMIN_TOKEN: z.string().min(32, 'use at least 32 characters').optional(),
   REPORT_SUSPEND_COUNT: z.coerce.number().int().positive().default(3),
@@ -276,6 +281,8 @@ export interface Config {
   /** null: pushes to iPhones are only logged. */
   apns: ApnsSettings | null;
   social: SocialSettings;
+  /** null: one process holds the searches, calls, limits and session events itself. */
+  redisUrl: string | null;
   moderation: ModerationSettings;
   /** null: no metrics are served. */
   metrics: MetricsSettings | null;
@@ -367,6 +374,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       linkedin: linkedInSettings(values),
       apple: { clientId: values.APPLE_CLIENT_ID, keysUrl: values.APPLE_KEYS_URL, issuer: values.APPLE_ISSUER },
     },
+    redisUrl: values.REDIS_URL ?? null,
     moderation: {
       adminToken: values.ADMIN_TOKEN ?? null,
       suspension: {

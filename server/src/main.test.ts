@@ -9,6 +9,7 @@ import { startServer } from './main.js';
 import { createSession } from './accounts/sessions.js';
 import { openSocket, until } from './testing/callers.js';
 import { cleanUp, createUser, freePort, testConfig, testDatabase, tryConnect } from './testing/harness.js';
+import { redisSkip, testRedis } from './testing/redis.js';
 
 /** A round trip: whatever the server sent on this connection before has arrived. */
 function settle(socket: Socket): Promise<unknown> {
@@ -220,5 +221,38 @@ describe('a stop signal', () => {
     assert.equal(await exited, 0);
     const row = await db.selectFrom('calls').selectAll().where('room', '=', room).executeTakeFirstOrThrow();
     assert.equal(row.end_reason, 'server_stop');
+  });
+});
+
+describe('two processes over one Redis', { skip: redisSkip }, () => {
+  test('pair searchers connected to different processes, and a hang-up on one reaches the partner on the other', async (t) => {
+    const { url, prefix } = await testRedis(t);
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REDIS_URL: url });
+    const db = await testDatabase(t, config);
+    const users = await twoUsers(db);
+    const servers = [await startServer(config, prefix), await startServer(config, prefix)];
+    for (const server of servers) cleanUp(t, () => server.close());
+
+    const sides = [];
+    for (const [index, user] of users.entries()) {
+      const side = await openSocket(t, servers[index]!.socketUrl, user.token, user.uniqueId);
+      side.socket.emit('finduser', user.search);
+      await side.inbox.nth('call_response', 1);
+      sides.push(side);
+    }
+    const found = await Promise.all(
+      sides.map((side) =>
+        until(() => side.inbox.of('call_response').find((reply) => (reply as { status: string }).status === 'true') as Found | undefined, 'a partner'),
+      ),
+    );
+    assert.equal(found[0]!.data.uniqueName, found[1]!.data.uniqueName);
+
+    sides[0]!.socket.emit('stop_call', { unique_id: users[1]!.uniqueId, call_duration: 3 });
+    await sides[1]!.inbox.nth('call_disconnected', 1);
+    const row = await until(
+      () => db.selectFrom('calls').selectAll().where('room', '=', found[0]!.data.uniqueName).where('ended_at', 'is not', null).executeTakeFirst(),
+      'the call’s end',
+    );
+    assert.equal(row.end_reason, 'hang_up');
   });
 });

@@ -7,8 +7,10 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
+import { readinessChecks } from './health/readiness.js';
 import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
 import { startRealtime } from './realtime/server.js';
+import { connectShared, type SharedState } from './redis/shared.js';
 import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
@@ -28,24 +30,37 @@ function urlFor(host: string, port: number): string {
   return `http://${shown}:${port}`;
 }
 
-export async function startServer(config: Config): Promise<RunningServer> {
+/** `redisPrefix` keeps the keys of servers sharing one Redis apart from others' (tests). */
+export async function startServer(config: Config, redisPrefix?: string): Promise<RunningServer> {
   const startedAt = new Date();
   const store = openStore(config);
   let app: FastifyInstance | undefined;
-  let sessionEvents: StoredSessionEvents | undefined;
+  let shared: SharedState | undefined;
+  let stored: StoredSessionEvents | undefined;
   let metrics: MetricsServer | undefined;
   try {
     await prepareDatabase(store.db);
+    shared = config.redisUrl === null ? undefined : await connectShared(config.redisUrl, redisPrefix);
+    // Ended sessions reach every process, this one at once: through Redis when it is shared, else through
+    // the database, read every second (which is also how the admin command's bans arrive).
+    const sessionEvents =
+      shared?.sessionEvents ??
+      (stored = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') }));
     const userChanges = new MemoryUserChanges();
-    // This process's REST side tells its realtime side at once; other processes (more servers, the
-    // admin command) through the database, read every second.
-    const events = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') });
-    sessionEvents = events;
-    app = await buildApp({ config, db: store.db, sessionEvents: events, userChanges });
-    await events.start();
+    app = await buildApp({
+      config,
+      db: store.db,
+      sessionEvents,
+      userChanges,
+      ...(shared !== undefined && { limiter: shared.limiter, readiness: readinessChecks(store.db, shared) }),
+    });
+    await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
-    const abandoned = await closeAbandonedCalls(store.db, startedAt);
-    if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
+    // Alone on the database, every open call is a dead process's; beside other processes that rule would end theirs.
+    if (shared === undefined) {
+      const abandoned = await closeAbandonedCalls(store.db, startedAt);
+      if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
+    }
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
     const log = app.log;
@@ -57,12 +72,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
       ...(config.realtimeOnHttp !== 'no' && { alsoOn: app.server }),
       log: app.log.child({ module: 'realtime' }),
       rooms: { ...config.rooms, tokenSecret },
-      matching: { settings: config.matching },
+      matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store }) },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
-      sessionEvents: events,
+      sessionEvents,
       userChanges,
       webOrigins: config.webOrigins,
+      ...(shared !== undefined && { adapter: shared.adapter }),
     });
     const http = app;
     const httpPort = (http.server.address() as AddressInfo).port;
@@ -72,17 +88,19 @@ export async function startServer(config: Config): Promise<RunningServer> {
       socketUrl: urlFor(config.host, realtime.port ?? httpPort),
       metricsUrl: metricsServer === undefined || config.metrics === null ? null : `${urlFor(config.metrics.host, metricsServer.port)}/metrics`,
       async close() {
-        await events.stop();
+        await stored?.stop();
         await realtime.close();
         await http.close();
         await metricsServer?.close();
+        await shared?.close();
         await store.close();
       },
     };
   } catch (error) {
-    await sessionEvents?.stop();
+    await stored?.stop();
     await metrics?.close();
     await app?.close();
+    await shared?.close();
     await store.close();
     throw error;
   }

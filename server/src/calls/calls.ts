@@ -10,22 +10,36 @@ export interface CallStart {
   startedAt: Date;
 }
 
-/** Returns the new call's id. */
-export async function recordCallStart(db: Kysely<Database>, call: CallStart): Promise<number> {
-  const { id } = await db
+/** Writes the calls' rows in one insert; answers their ids in the order given. */
+export async function recordCallStarts(db: Kysely<Database>, calls: readonly CallStart[]): Promise<number[]> {
+  if (calls.length === 0) return [];
+  const rows = await db
     .insertInto('calls')
-    .values({
-      room: call.room,
-      caller_user_id: call.caller.userId,
-      caller_unique_id: call.caller.uniqueId,
-      callee_user_id: call.callee.userId,
-      callee_unique_id: call.callee.uniqueId,
-      limit_minutes: call.limitMinutes,
-      started_at: call.startedAt.toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+    .values(
+      calls.map((call) => ({
+        room: call.room,
+        caller_user_id: call.caller.userId,
+        caller_unique_id: call.caller.uniqueId,
+        callee_user_id: call.callee.userId,
+        callee_unique_id: call.callee.uniqueId,
+        limit_minutes: call.limitMinutes,
+        started_at: call.startedAt.toISOString(),
+      })),
+    )
+    .returning(['id', 'room'])
+    .execute();
+  // Matched by room: the order of returned rows is not promised by every database.
+  const idOf = new Map(rows.map(({ id, room }) => [room, id]));
+  return calls.map(({ room }) => {
+    const id = idOf.get(room);
+    if (id === undefined) throw new Error(`call ${room} was not written`);
+    return id;
+  });
+}
+
+/** The id of the call's row, for a process that ends a call another one started. */
+export async function callIdOfRoom(db: Kysely<Database>, room: string): Promise<number | undefined> {
+  return (await db.selectFrom('calls').select('id').where('room', '=', room).executeTakeFirst())?.id;
 }
 
 export interface CallEnd {
@@ -42,9 +56,9 @@ export async function recordCallEnd(db: Kysely<Database>, callId: number, end: C
     .execute();
 }
 
-/** The latest call between two devices, whichever of them called. */
-export async function latestCallBetween(db: Kysely<Database>, mine: string, theirs: string) {
-  return db
+/** The latest call between two devices, whichever of them called, and the user `mine` was in it. */
+export async function callToRate(db: Kysely<Database>, mine: string, theirs: string): Promise<{ id: number; raterUserId: number | null } | undefined> {
+  const call = await db
     .selectFrom('calls')
     .select(['id', 'caller_user_id', 'caller_unique_id', 'callee_user_id'])
     .where((eb) =>
@@ -56,6 +70,7 @@ export async function latestCallBetween(db: Kysely<Database>, mine: string, thei
     .orderBy('started_at', 'desc')
     .orderBy('id', 'desc')
     .executeTakeFirst();
+  return call && { id: call.id, raterUserId: call.caller_unique_id === mine ? call.caller_user_id : call.callee_user_id };
 }
 
 export interface Rating {

@@ -8,8 +8,11 @@ export interface ReadinessCheck {
 }
 
 /** What the server needs before a load balancer sends it traffic: one line per dependency. */
-export function readinessChecks(db: Kysely<Database>): ReadinessCheck[] {
-  return [{ name: 'database', check: () => sql`select 1`.execute(db).then(() => undefined) }];
+export function readinessChecks(db: Kysely<Database>, redis?: { ping(): Promise<unknown> }): ReadinessCheck[] {
+  return [
+    { name: 'database', check: () => sql`select 1`.execute(db).then(() => undefined) },
+    ...(redis === undefined ? [] : [{ name: 'redis', check: () => redis.ping().then(() => undefined) }]),
+  ];
 }
 
 export type CheckOutcome = 'ok' | 'failed' | 'timed out';

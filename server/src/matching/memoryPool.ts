@@ -6,46 +6,27 @@ import type { MatchPool } from './pool.js';
  * language has its own bucket and a search looks at that bucket alone. A bucket is a Map, whose
  * insertion order is the waiting order.
  */
-export class MemoryMatchPool implements MatchPool {
-  readonly #buckets = new Map<string, Map<number, Searcher>>();
+export class MemoryMatchPool<S extends Searcher = Searcher> implements MatchPool<S> {
+  readonly #buckets = new Map<string, Map<number, S>>();
   readonly #languageOf = new Map<number, string>();
 
-  async add(searcher: Searcher): Promise<void> {
-    this.#enter(searcher);
+  async takeMatchOrWait(searcher: S): Promise<S | undefined> {
+    const bucket = this.#buckets.get(searcher.language);
+    const match = bucket && chooseMatch(searcher, bucket.values());
+    if (match === undefined) {
+      this.#enter(searcher);
+      return undefined;
+    }
+    this.#leave(match.userId);
+    this.#leave(searcher.userId);
+    return match;
   }
 
   async remove(userId: number): Promise<boolean> {
     return this.#leave(userId);
   }
 
-  async has(userId: number): Promise<boolean> {
-    return this.#languageOf.has(userId);
-  }
-
-  async takeMatchFor(searcher: Searcher): Promise<Searcher | undefined> {
-    return this.#take(searcher);
-  }
-
-  async takeMatchOrWait(searcher: Searcher): Promise<Searcher | undefined> {
-    const match = this.#take(searcher);
-    if (match === undefined) this.#enter(searcher);
-    return match;
-  }
-
-  async size(): Promise<number> {
-    return this.#languageOf.size;
-  }
-
-  #take(searcher: Searcher): Searcher | undefined {
-    const bucket = this.#buckets.get(searcher.language);
-    const match = bucket && chooseMatch(searcher, bucket.values());
-    if (match === undefined) return undefined;
-    this.#leave(match.userId);
-    this.#leave(searcher.userId);
-    return match;
-  }
-
-  #enter(searcher: Searcher): void {
+  #enter(searcher: S): void {
     // A fresh entry: a replaced search goes to the back, and later changes by the caller do not leak in.
     this.#leave(searcher.userId);
     let bucket = this.#buckets.get(searcher.language);

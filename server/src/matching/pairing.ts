@@ -43,8 +43,8 @@ function rank(searcher: Searcher, candidate: Searcher): number {
  * The partner for `searcher` among `waiting`, or undefined when none fits.
  * Among equally ranked ones the longest waiting wins, and on equal `since` the first met.
  */
-export function chooseMatch(searcher: Searcher, waiting: Iterable<Searcher>): Searcher | undefined {
-  let best: Searcher | undefined;
+export function chooseMatch<S extends Searcher>(searcher: Searcher, waiting: Iterable<S>): S | undefined {
+  let best: S | undefined;
   let bestRank = Number.POSITIVE_INFINITY;
   for (const candidate of waiting) {
     if (!fits(searcher, candidate)) continue;

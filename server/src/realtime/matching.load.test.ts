@@ -2,6 +2,7 @@ import type { CallFound } from '@mugwise/contract';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
+import type { Search } from '../matching/callStore.js';
 import { fits, type Searcher } from '../matching/pairing.js';
 import { GENDERS, TEA_PARTNERS } from '../preferences/genders.js';
 import { createSession } from '../accounts/sessions.js';
@@ -12,7 +13,7 @@ import { pick, seededRandom } from '../testing/random.js';
 const SEARCHERS = 1_000;
 
 test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody twice, nobody lost`, { timeout: 60_000 }, async (t) => {
-  const pool = new MemoryMatchPool();
+  const pool = new MemoryMatchPool<Search>();
   const { db, url } = await testRealtime(t, { pool });
   const random = seededRandom(20_260_307);
 
@@ -94,7 +95,7 @@ test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody tw
   }
   const pairs = (SEARCHERS - unmatched.length) / 2;
   assert.equal(rooms.size, pairs, 'each pair has a room of its own');
-  assert.equal(await pool.size(), unmatched.length, 'everyone unpaired is still waiting');
+  for (const one of unmatched) assert.equal(await pool.remove(one.userId), true, `${one.uniqueId} is still waiting`);
   for (const [index, one] of unmatched.entries()) {
     for (const other of unmatched.slice(index + 1)) {
       assert.ok(!fits(one, other), `${one.uniqueId} and ${other.uniqueId} fit, yet both wait`);

@@ -2,7 +2,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
+import { Server, type DefaultEventsMap, type ServerOptions, type Socket } from 'socket.io';
 import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETIME_MS, type EventLimits, type RoomSettings } from '../config.js';
 import type { Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
@@ -13,7 +13,9 @@ import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/
 import { messagesIn } from '../i18n/index.js';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 import { limitEvents } from './eventLimits.js';
-import { startMatching, systemClock, type MatchClock, type MatchingOptions } from './matching.js';
+import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
+import { MemoryCallStore } from '../matching/callStore.js';
+import { startMatching, type MatchingOptions } from './matching.js';
 import { handleNoticeChecks } from './notices.js';
 import { roomTokens } from './roomTokens.js';
 import { serveRooms } from './rooms.js';
@@ -37,7 +39,7 @@ export interface RealtimeDeps {
   log: FastifyBaseLogger;
   /** Video-room signalling; without it, a per-process token secret and no STUN or TURN servers. */
   rooms?: RoomSettings;
-  /** Default: the default settings, a pool of this process alone and the system clock. */
+  /** Default: the default settings, a pool and a store of this process alone and the system clock. */
   matching?: MatchingOptions;
   /** How much one connection may send; default: the default settings. */
   events?: EventLimits;
@@ -49,6 +51,8 @@ export interface RealtimeDeps {
   userChanges?: UserChanges;
   /** The pages that may connect (the web app's origins); a client that names no origin, as phones do, always may. Default: none. */
   webOrigins?: readonly string[];
+  /** The Socket.IO adapter of every namespace, shared by several processes; default: this process's rooms alone. */
+  adapter?: ServerOptions['adapter'];
 }
 
 export interface Realtime {
@@ -114,6 +118,7 @@ export async function startRealtime({
   sessionEvents,
   userChanges = new MemoryUserChanges(),
   webOrigins = [],
+  adapter,
 }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here. CORS alone
@@ -121,6 +126,7 @@ export async function startRealtime({
   const io: RealtimeServer = new Server(httpServer, {
     cors: { origin: [...webOrigins] },
     allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
+    ...(adapter !== undefined && { adapter }),
   });
   // One engine for both servers: a connection is the same whichever port it came in on. The API's server
   // hands every other request on to its own handler.
@@ -139,6 +145,7 @@ export async function startRealtime({
     log,
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
+    store: matching.store ?? new MemoryCallStore(),
     clock,
     queueLimit: events.queueLimit,
     closeRoom: (room) => videoRooms.close(room),

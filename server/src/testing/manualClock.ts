@@ -1,4 +1,4 @@
-import type { MatchClock } from '../realtime/matching.js';
+import type { MatchClock } from '../matching/callLifecycle.js';
 
 export interface ManualClock extends MatchClock {
   /** Moves time on, running every task that falls due, in the order they fall due. */

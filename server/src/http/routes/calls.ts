@@ -2,7 +2,7 @@ import type { CallHistoryItem } from '@mugwise/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { pictureForApp } from '../../accounts/profilePictures.js';
-import { endedCallsOf, latestCallBetween, saveRating } from '../../calls/calls.js';
+import { callToRate, endedCallsOf, saveRating } from '../../calls/calls.js';
 import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
@@ -36,10 +36,9 @@ export const callsRoutes: FastifyPluginAsync<RouteDeps & { now: Clock }> = async
     const rating = ratingLevel(request.body.rating);
     if (rating === null) throw new ApiError(400, (m) => m.ratingOutOfRange);
 
-    const call = await latestCallBetween(db, mine, theirs);
+    const call = await callToRate(db, mine, theirs);
     if (call === undefined) throw new ApiError(404, (m) => m.noCallToRate);
-    const rater = call.caller_unique_id === mine ? call.caller_user_id : call.callee_user_id;
-    if (rater !== me) throw new ApiError(403, (m) => m.notYourCall);
+    if (call.raterUserId !== me) throw new ApiError(403, (m) => m.notYourCall);
 
     const saved = await saveRating(db, { callId: call.id, raterUserId: me, rating, at: now() });
     if (!saved) throw new ApiError(409, (m) => m.alreadyRated);

@@ -1,0 +1,412 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerEventPayloads } from '@mugwise/contract';
+import type { FastifyBaseLogger } from 'fastify';
+import type { MatchingSettings } from '../config.js';
+import type { CallRecords } from '../calls/callRecords.js';
+import { durationText } from '../calls/plans.js';
+import type { CallEndReason } from '../db/schema.js';
+import type { RoomTokens } from '../realtime/roomTokens.js';
+import { deviceKey, type AwayState, type CallState, type CallStore, type Search, type Side } from './callStore.js';
+import { callEnded, matched, searchStarted } from '../metrics/metrics.js';
+import type { Searcher } from './pairing.js';
+import type { MatchPool } from './pool.js';
+
+/** Time for the matching: tests step it on instead of waiting for minutes-long plans. */
+export interface MatchClock {
+  now(): number;
+  /** Runs `task` after `ms`; the function returned cancels it. */
+  schedule(task: () => void, ms: number): () => void;
+}
+
+export const systemClock: MatchClock = {
+  now: () => Date.now(),
+  schedule(task, ms) {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+/** The app's timer starts a little after the server's, so its time-up arrives at the limit or just after. */
+const TIME_UP_SLACK_MS = 1_000;
+
+export interface LifecycleDeps {
+  store: CallStore;
+  pool: MatchPool<Search>;
+  records: CallRecords;
+  clock: MatchClock;
+  settings: MatchingSettings;
+  log: FastifyBaseLogger;
+  roomTokens: RoomTokens;
+  /** Closes the video room's connections: a call that ended must not go on peer to peer. */
+  closeRoom: (room: string) => void;
+  /** Sends to every connection of the device. */
+  deliver: (side: Side, event: string, payload: unknown) => void;
+  /** Whether any connection of the device is open. */
+  connected: (side: Side) => boolean;
+}
+
+/** What a search asks for, from its user's stored record. */
+export type Preferences = Pick<Searcher, 'language' | 'gender' | 'teaPartner' | 'teaType' | 'blocked'>;
+
+/** What a connection of a device back within the grace took over: the app sends its search again on reconnecting. */
+export interface Resumed {
+  held: Search | undefined;
+  /** The room of the call whose "call_response" it missed and was handed on connecting. */
+  replayedRoom: string | undefined;
+}
+
+export interface CallLifecycle {
+  search(side: Side, preferences: Preferences, planMinutes: number, resumed: Resumed | undefined): Promise<void>;
+  /** `partnerId` is the partner the app names, "0" for none yet; undefined when it names nobody. */
+  stopSearch(side: Side, partnerId: string | undefined): Promise<void>;
+  stopCall(side: Side, partnerId: string, clientSeconds: unknown): Promise<void>;
+  /** The device's last connection dropped: its search and call wait for it during the grace. */
+  dropped(side: Side): void;
+  /** A connection of the device opened; `emit` reaches it alone. */
+  back(side: Side, emit: (event: string, payload: unknown) => void): Promise<Resumed | undefined>;
+  /** Ends of calls this device was not told of, to tell it now. */
+  tellOwedEnds(side: Side, emit: (event: string, payload: unknown) => void): Promise<void>;
+  signedOut(side: Side): void;
+  /** What this process holds itself, for its metrics: the languages of its waiting searches, and its calls. */
+  own(): { waitingLanguages: string[]; calls: number };
+  close(): Promise<void>;
+}
+
+/** Runs tasks one after another, in the order they were queued. */
+export class SerialQueue {
+  #tail: Promise<unknown> = Promise.resolve();
+  #waiting = 0;
+
+  /** Tasks queued or running. */
+  get length(): number {
+    return this.#waiting;
+  }
+
+  run<T>(task: () => Promise<T> | T): Promise<T> {
+    this.#waiting += 1;
+    const result = this.#tail.then(task).finally(() => {
+      this.#waiting -= 1;
+    });
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const sameSide = (a: Side, b: Side): boolean => a.userId === b.userId && a.uniqueId === b.uniqueId;
+const sideOf = ({ userId, uniqueId }: Side): Side => ({ userId, uniqueId });
+const partnerOf = (call: CallState, side: Side): Side => (sameSide(call.sides[0], side) ? call.sides[1] : call.sides[0]);
+const inCallOn = (call: CallState | undefined, side: Side): call is CallState => call !== undefined && call.sides.some((s) => sameSide(s, side));
+const newId = (): string => randomBytes(12).toString('base64url');
+
+/** Searches, calls, last partners, the drop grace and the calls' limits, over a store. */
+export function callLifecycle({ store, pool, records, clock, settings, log, roomTokens, closeRoom, deliver, connected }: LifecycleDeps): CallLifecycle {
+  // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
+  const critical = new SerialQueue();
+  /** This process's timers: each call's limit, each away device's grace. */
+  const limits = new Map<string, () => void>();
+  const graces = new Map<string, () => void>();
+  /** The rows of this process's calls; undefined when one could not be written. */
+  const recorded = new Map<string, Promise<number | undefined>>();
+  const writes = new Set<Promise<unknown>>();
+  /** What this process started, to end when it closes: each call's room with one of its sides, each search's id by user. */
+  const ownCalls = new Map<string, Side>();
+  const ownSearches = new Map<number, { searchId: string; language: string }>();
+  let closed = false;
+
+  const guard = (work: Promise<unknown>, what: string): void => {
+    work.catch((error: unknown) => log.error({ err: error }, what));
+  };
+
+  const track = (write: Promise<unknown>): void => {
+    writes.add(write);
+    void write.finally(() => writes.delete(write));
+  };
+
+  async function send<E extends keyof ServerEventPayloads>(side: Side, event: E, payload: ServerEventPayloads[E]): Promise<void> {
+    if (!(await store.queueFor(side, { event, payload }))) deliver(side, event, payload);
+  }
+
+  async function busy(userId: number): Promise<boolean> {
+    return (await store.searchOf(userId)) !== undefined || (await store.callOf(userId)) !== undefined;
+  }
+
+  /** Runs inside `critical`. */
+  async function endCall(call: CallState, reason: CallEndReason, tell: readonly Side[]): Promise<void> {
+    if (!(await store.dropCall(call))) return;
+    callEnded(reason);
+    limits.get(call.room)?.();
+    limits.delete(call.room);
+    ownCalls.delete(call.room);
+    closeRoom(call.room);
+    const endedAt = clock.now();
+    const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
+    // A side that is away or going with this process hears of the end when it next connects, wherever.
+    const owed = call.heard && (reason === 'server_stop' || reason === 'dropped') ? call.sides.filter((side) => !tell.some((told) => sameSide(told, side))) : [];
+    // A call started by another process has its row there: found by its room.
+    const row = recorded.get(call.room) ?? records.idOf(call.room);
+    recorded.delete(call.room);
+    track(
+      row
+        .then(async (id) => {
+          if (id !== undefined) await records.end(id, { endedAt: new Date(endedAt), durationSeconds, reason }, owed);
+        })
+        .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
+    );
+    log.debug({ room: call.room, reason, durationSeconds, heard: call.heard }, 'call ended');
+    if (call.heard) {
+      for (const side of tell) await send(side, 'call_disconnected', {});
+      return;
+    }
+    // Nobody has heard of this call yet, so whoever did not end it is, as far as their app knows, still searching.
+    for (const side of tell) {
+      const search = call.searches.find((candidate) => sameSide(candidate, side));
+      if (search === undefined || (await busy(side.userId))) continue;
+      const gone = await store.awayOf(side);
+      if (gone === undefined) await offer(search);
+      else if (gone.held === undefined) await store.putAway(side, { ...gone, held: search });
+    }
+  }
+
+  async function announce(call: CallState): Promise<void> {
+    const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
+    const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
+    const heard = { ...call, heard: true };
+    await store.putCall(heard);
+    await store.setPartners(call.sides[0], call.sides[1]);
+    for (const { side, token } of issued) {
+      await send(side, 'call_response', {
+        status: 'true',
+        accesToken: token,
+        data: { uniqueName: call.room },
+        user: { unique_id: partnerOf(call, side).uniqueId },
+        // Both sides count to the same limit, and the server ends the call there too.
+        duration: durationText(call.limitMinutes),
+      });
+    }
+  }
+
+  async function startCall(first: Search, second: Search): Promise<void> {
+    const sides = [sideOf(first), sideOf(second)] as [Side, Side];
+    const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
+    const startedAt = clock.now();
+    for (const search of [first, second]) matched(startedAt - search.since);
+    const room = randomBytes(16).toString('base64url');
+    const row = records.start({ room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) }).catch((error: unknown) => {
+      log.error({ err: error, room }, 'call not recorded');
+      return undefined;
+    });
+    recorded.set(room, row);
+    track(row);
+    const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
+    await store.putCall(call);
+    ownCalls.set(room, sides[0]);
+    limits.set(
+      room,
+      clock.schedule(
+        () =>
+          guard(
+            critical.run(async () => {
+              const current = await store.callOf(sides[0].userId);
+              if (current?.room === room) await endCall(current, 'time_up', sides);
+            }),
+            'call limit failed',
+          ),
+        limitMinutes * 60_000 + settings.overtimeMs,
+      ),
+    );
+    try {
+      await announce(call);
+    } catch (error) {
+      log.error({ err: error, room }, 'call could not be announced');
+      guard(critical.run(() => endCall(call, 'server_stop', sides)), 'ending an unannounced call failed');
+    }
+    log.debug({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
+  }
+
+  /** Pairs the searcher at once, or leaves it waiting. Runs inside `critical`. */
+  async function offer(search: Search): Promise<boolean> {
+    const partner = await pool.takeMatchOrWait(search);
+    if (partner === undefined) {
+      await store.putSearch(search);
+      ownSearches.set(search.userId, { searchId: search.searchId, language: search.language });
+      return false;
+    }
+    await store.dropSearch(partner.userId);
+    await store.dropSearch(search.userId);
+    ownSearches.delete(partner.userId);
+    ownSearches.delete(search.userId);
+    await startCall(partner, search);
+    return true;
+  }
+
+  async function dropSearchOf(side: Side): Promise<Search | undefined> {
+    const search = await store.searchOf(side.userId);
+    if (search === undefined || search.uniqueId !== side.uniqueId) return undefined;
+    await store.dropSearch(side.userId);
+    await pool.remove(side.userId);
+    ownSearches.delete(side.userId);
+    return search;
+  }
+
+  async function graceOver(side: Side, awayId: string): Promise<void> {
+    if ((await store.awayOf(side))?.awayId !== awayId) return;
+    await store.dropAway(side);
+    const call = await store.callOf(side.userId);
+    if (inCallOn(call, side)) await endCall(call, 'dropped', [partnerOf(call, side)]);
+  }
+
+  return {
+    async search(side, preferences, planMinutes, resumed) {
+      await critical.run(async () => {
+        if (closed) return;
+        const call = await store.callOf(side.userId);
+        const held = resumed?.held;
+        if (call !== undefined && (call.room === resumed?.replayedRoom || (held !== undefined && call.searches.some((s) => s.searchId === held.searchId)))) {
+          log.debug({ ...side }, 'finduser ignored: sent again for the search that became this call');
+          return;
+        }
+        if (held !== undefined && (await store.searchOf(side.userId))?.searchId === held.searchId) {
+          await send(side, 'call_response', { status: 'false', message: 'searching' });
+          return;
+        }
+        if (call !== undefined) {
+          if (!inCallOn(call, side)) {
+            await send(side, 'call_response', { status: 'false', message: 'in a call' });
+            return;
+          }
+          // The app searches only from a fresh search screen, so this device has left that call (its stop_call was lost).
+          await endCall(call, 'left', [partnerOf(call, side)]);
+        }
+        const search: Search = {
+          ...side,
+          ...preferences,
+          searchId: newId(),
+          planMinutes,
+          lastPartnerUserId: (await store.lastPartnerOf(side.userId))?.userId ?? null,
+          since: clock.now(),
+        };
+        searchStarted();
+        if (!(await offer(search))) await send(side, 'call_response', { status: 'false', message: 'searching' });
+      });
+    },
+
+    async stopSearch(side, partnerId) {
+      await critical.run(async () => {
+        if (partnerId !== undefined && partnerId !== '0' && (await store.lastPartnerOf(side.userId))?.uniqueId !== partnerId) {
+          log.debug({ ...side }, 'stop_search ignored: not this user’s partner');
+          return;
+        }
+        const call = await store.callOf(side.userId);
+        // "0" comes from a search screen that never opened a call: the call it was just given will not take place.
+        if (partnerId === '0' && inCallOn(call, side)) await endCall(call, 'left', [partnerOf(call, side)]);
+        await dropSearchOf(side);
+      });
+    },
+
+    async stopCall(side, partnerId, clientSeconds) {
+      await critical.run(async () => {
+        const call = await store.callOf(side.userId);
+        if (!inCallOn(call, side) || partnerOf(call, side).uniqueId !== partnerId) {
+          log.debug({ ...side }, 'stop_call ignored: not this device’s call with that partner');
+          return;
+        }
+        const elapsed = clock.now() - call.startedAt;
+        log.debug({ room: call.room, clientSeconds, serverSeconds: Math.floor(elapsed / 1000) }, 'stop_call');
+        await endCall(call, elapsed >= call.limitMinutes * 60_000 - TIME_UP_SLACK_MS ? 'time_up' : 'hang_up', [partnerOf(call, side)]);
+      });
+    },
+
+    dropped(side) {
+      // Another connection of the same device (the app may hold two for a moment) still receives its events.
+      if (closed || connected(side)) return;
+      guard(
+        critical.run(async () => {
+          if (closed || connected(side) || (await store.awayOf(side)) !== undefined) return;
+          const gone: AwayState = { awayId: newId(), held: undefined, outbox: [] };
+          await store.putAway(side, gone);
+          const key = deviceKey(side);
+          graces.set(
+            key,
+            clock.schedule(() => {
+              graces.delete(key);
+              guard(critical.run(() => graceOver(side, gone.awayId)), 'drop grace failed');
+            }, settings.reconnectGraceMs),
+          );
+          const held = await dropSearchOf(side);
+          if (held !== undefined) await store.putAway(side, { ...gone, held });
+        }),
+        'holding a search failed',
+      );
+    },
+
+    back(side, emit) {
+      return critical.run(async () => {
+        const gone = await store.awayOf(side);
+        if (gone === undefined) return undefined;
+        const key = deviceKey(side);
+        graces.get(key)?.();
+        graces.delete(key);
+        await store.dropAway(side);
+        for (const { event, payload } of gone.outbox) emit(event, payload);
+        const call = await store.callOf(side.userId);
+        const resumed: Resumed = {
+          held: gone.held,
+          replayedRoom: inCallOn(call, side) && gone.outbox.some(({ event }) => event === 'call_response') ? call.room : undefined,
+        };
+        // A search made meanwhile on another device, or a call there, replaces the one held.
+        if (gone.held !== undefined && !closed && !(await busy(side.userId))) await offer(gone.held);
+        return resumed;
+      });
+    },
+
+    async tellOwedEnds(side, emit) {
+      const owed = await records.takeOwedEnds(side);
+      // A call running here is newer than any the device is owed the end of.
+      if (owed > 0 && !inCallOn(await store.callOf(side.userId), side)) emit('call_disconnected', {});
+    },
+
+    signedOut(side) {
+      // Another connection of the device, under a session that goes on, keeps its search and call.
+      if (closed || connected(side)) return;
+      guard(
+        critical.run(async () => {
+          const key = deviceKey(side);
+          graces.get(key)?.();
+          graces.delete(key);
+          await store.dropAway(side);
+          await dropSearchOf(side);
+          const call = await store.callOf(side.userId);
+          if (inCallOn(call, side)) await endCall(call, 'left', [partnerOf(call, side)]);
+        }),
+        'ending a signed-out device’s search and call failed',
+      );
+    },
+
+    own() {
+      return { waitingLanguages: [...ownSearches.values()].map(({ language }) => language), calls: ownCalls.size };
+    },
+
+    async close() {
+      closed = true;
+      for (const cancel of graces.values()) cancel();
+      graces.clear();
+      await critical.run(async () => {
+        for (const [room, side] of ownCalls) {
+          const call = await store.callOf(side.userId);
+          if (call?.room === room) await endCall(call, 'server_stop', []);
+        }
+        // Calls that another process ended still have their limit timers here.
+        for (const cancel of limits.values()) cancel();
+        limits.clear();
+        // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
+        for (const [userId, { searchId }] of ownSearches) {
+          if ((await store.searchOf(userId))?.searchId !== searchId) continue;
+          await store.dropSearch(userId);
+          await pool.remove(userId);
+        }
+        ownSearches.clear();
+      });
+      await Promise.all(writes);
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import { createAdapter } from '@socket.io/redis-adapter';
+import { Redis } from 'ioredis';
+import { RedisSessionEvents } from '../accounts/redisSessionEvents.js';
+import { RedisLimiter } from '../limits/redisLimiter.js';
+import type { Search } from '../matching/callStore.js';
+import { RedisCallStore } from '../matching/redisCallStore.js';
+import { RedisMatchPool } from '../matching/redisPool.js';
+
+/** What several server processes share through one Redis. */
+export interface SharedState {
+  pool: RedisMatchPool<Search>;
+  store: RedisCallStore;
+  limiter: RedisLimiter;
+  sessionEvents: RedisSessionEvents;
+  /** The Socket.IO adapter of every namespace: rooms and emits reach the connections of every process. */
+  adapter: ReturnType<typeof createAdapter>;
+  /** Answers once Redis does: for the readiness check. */
+  ping(): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** The keys of a deployment's processes and of its admin command: the same everywhere. */
+export const KEY_PREFIX = 'mugwise:';
+
+export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<SharedState> {
+  const redis = new Redis(url);
+  // The adapter's subscriber is a connection of its own: one in subscriber mode sends nothing else.
+  const adapterSubscriber = redis.duplicate();
+  const sessionEvents = new RedisSessionEvents(redis, prefix);
+  await sessionEvents.ready();
+  return {
+    pool: new RedisMatchPool<Search>(redis, prefix),
+    store: new RedisCallStore(redis, prefix),
+    limiter: new RedisLimiter(redis, prefix),
+    sessionEvents,
+    adapter: createAdapter(redis, adapterSubscriber, { key: `${prefix}socket.io` }),
+    ping: () => redis.ping(),
+    async close() {
+      await sessionEvents.close();
+      await adapterSubscriber.quit();
+      await redis.quit();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+import type { TestContext } from 'node:test';
+import { Redis } from 'ioredis';
+import { cleanUp } from './harness.js';
+
+const url = process.env['TEST_REDIS_URL'];
+
+async function answers(candidate: string): Promise<boolean> {
+  const redis = new Redis(candidate, { lazyConnect: true, maxRetriesPerRequest: 0, retryStrategy: () => null });
+  try {
+    await redis.connect();
+    return (await redis.ping()) === 'PONG';
+  } catch {
+    return false;
+  } finally {
+    redis.disconnect();
+  }
+}
+
+/** Why the Redis suites are skipped, or undefined when TEST_REDIS_URL answers. Said out loud, so that a run without Redis is noticed. */
+export const redisSkip: string | undefined = await (async () => {
+  const reason = url === undefined ? 'TEST_REDIS_URL is not set' : (await answers(url)) ? undefined : `no Redis answers at TEST_REDIS_URL (${url})`;
+  if (reason !== undefined) console.warn(`Redis suites skipped: ${reason}`);
+  return reason;
+})();
+
+export interface TestRedis {
+  redis: Redis;
+  url: string;
+  /** Keys of this test alone, so that tests running side by side do not meet. */
+  prefix: string;
+}
+
+/** A connection to TEST_REDIS_URL; the test's keys are deleted when it ends. */
+export async function testRedis(t: TestContext): Promise<TestRedis> {
+  if (url === undefined) throw new Error('testRedis needs TEST_REDIS_URL');
+  const redis = new Redis(url);
+  const prefix = `test:${randomBytes(6).toString('hex')}:`;
+  cleanUp(t, async () => {
+    const keys = await redis.keys(`${prefix}*`);
+    if (keys.length > 0) await redis.del(...keys);
+    await redis.quit();
+  });
+  return { redis, url, prefix };
+}
