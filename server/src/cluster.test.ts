@@ -16,13 +16,21 @@ function cluster(t: TestContext, args: string[], env: NodeJS.ProcessEnv) {
     cwd: root,
     env: { PATH: process.env['PATH'], ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   let stdout = '';
   let stderr = '';
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  cleanUp(t, () => (child.exitCode === null && child.signalCode === null ? child.kill('SIGKILL') : undefined));
+  // A failed test leaves it running: Ctrl-C as a user would, then its whole process group, so that no server outlives the test.
+  cleanUp(t, async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGINT');
+    const timer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  });
   return { child, exited, stdout: () => stdout, stderr: () => stderr };
 }
 
