@@ -22,7 +22,7 @@ function cluster(t: TestContext, args: string[], env: NodeJS.ProcessEnv) {
   let stderr = '';
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
   // A failed test leaves it running: Ctrl-C as a user would, then its whole process group, so that no server outlives the test.
   cleanUp(t, async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;

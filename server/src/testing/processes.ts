@@ -55,7 +55,7 @@ export async function startServerProcess(t: TestContext, env: NodeJS.ProcessEnv 
   const printed: string[] = [];
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => printed.push(chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => printed.push(chunk));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
   let ended = false;
   void exited.then(() => (ended = true));
 
