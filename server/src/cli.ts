@@ -1,7 +1,6 @@
 import { Redis } from 'ioredis';
 import pino from 'pino';
 import { RedisSessionEvents } from './accounts/redisSessionEvents.js';
-import { KEY_PREFIX } from './redis/shared.js';
 import { parseAdminCommand, runAdminCommand, usage, UsageError } from './admin/commands.js';
 import { ConfigError, loadConfig } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
@@ -25,7 +24,7 @@ async function main(argv: string[]): Promise<number> {
     // The server processes hear of a ban the way they hear of each other's: through Redis when they share
     // one, else through the database, which each reads every second.
     const redis = config.redisUrl === null ? undefined : new Redis(config.redisUrl);
-    const sessionEvents = redis === undefined ? new StoredSessionEvents(store.db) : new RedisSessionEvents(redis, KEY_PREFIX);
+    const sessionEvents = redis === undefined ? new StoredSessionEvents(store.db) : new RedisSessionEvents(redis, config.redisKeyPrefix);
     try {
       console.log(await runAdminCommand(store.db, command, { push: createPushSender(config, log), sessionEvents }));
     } finally {

@@ -44,6 +44,7 @@ test('defaults point into the repository whatever the working directory', () => 
     realtimeOnHttp: 'no',
     databasePoolSize: 10,
     contactEmail: 'support@mugwise.app',
+    redisKeyPrefix: 'mugwise:',
   });
 });
 
@@ -135,6 +136,7 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { METRICS_PORT: '8080' }, error: /METRICS_PORT must differ from PORT/ },
     { env: { PORT: '9000', SOCKET_PORT: '9100', METRICS_PORT: '9100' }, error: /METRICS_PORT must differ/ },
     { env: { REALTIME_ON_HTTP: 'both' }, error: /REALTIME_ON_HTTP/ },
+    { env: { REDIS_KEY_PREFIX: 'mugwise *' }, error: /REDIS_KEY_PREFIX/ },
   ];
   for (const c of cases) {
     assert.throws(() => loadConfig(c.env), (error) => error instanceof ConfigError && c.error.test(error.message), JSON.stringify(c.env));

@@ -145,6 +145,11 @@ const EnvSchema = z.object({
   DATABASE_POOL_SIZE: z.coerce.number().int().positive().max(1000).default(10),
   // Account deletion and age gate
   CONTACT_EMAIL: z.email().default('support@mugwise.app'),
+  // Several server processes
+  REDIS_KEY_PREFIX: z
+    .string()
+    .regex(/^[A-Za-z0-9_.:-]+$/, 'letters, digits and _ . : - only')
+    .default('mugwise:'),
 });
 
 export interface SmtpSettings {
@@ -296,6 +301,9 @@ export interface Config {
   // Account deletion and age gate
   /** The address the web pages give for questions, reports and deletion requests. */
   contactEmail: string;
+  // Several server processes
+  /** Starts every Redis key of this deployment (its processes and its admin command), so that others sharing the Redis stay apart. */
+  redisKeyPrefix: string;
 }
 
 /** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
@@ -388,6 +396,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databasePoolSize: values.DATABASE_POOL_SIZE,
     // Account deletion and age gate
     contactEmail: values.CONTACT_EMAIL,
+    // Several server processes
+    redisKeyPrefix: values.REDIS_KEY_PREFIX,
   };
 }
 

@@ -30,8 +30,8 @@ function urlFor(host: string, port: number): string {
   return `http://${shown}:${port}`;
 }
 
-/** `redisPrefix` keeps the keys of servers sharing one Redis apart from others' (tests). */
-export async function startServer(config: Config, redisPrefix?: string): Promise<RunningServer> {
+/** `redisPrefix` (REDIS_KEY_PREFIX unless given) keeps the keys of servers sharing one Redis apart from others'. */
+export async function startServer(config: Config, redisPrefix = config.redisKeyPrefix): Promise<RunningServer> {
   const startedAt = new Date();
   const store = openStore(config);
   let app: FastifyInstance | undefined;

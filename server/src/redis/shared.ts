@@ -19,10 +19,8 @@ export interface SharedState {
   close(): Promise<void>;
 }
 
-/** The keys of a deployment's processes and of its admin command: the same everywhere. */
-export const KEY_PREFIX = 'mugwise:';
-
-export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<SharedState> {
+/** `prefix` starts every key: the same for a deployment's processes and its admin command (REDIS_KEY_PREFIX). */
+export async function connectShared(url: string, prefix: string): Promise<SharedState> {
   const redis = new Redis(url);
   // The adapter's subscriber is a connection of its own: one in subscriber mode sends nothing else.
   const adapterSubscriber = redis.duplicate();
