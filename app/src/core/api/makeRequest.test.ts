@@ -120,6 +120,15 @@ describe('what comes back', () => {
     },
   );
 
+  it('leaves alone a sign-out that the session it was sent with has had already', async () => {
+    // Sent with the token of a session that the channel's "account blocked" has ended meanwhile.
+    session.token = '';
+    setup({ token: 'old-token', reply: { status: 'false', message: 'Your session has ended.', user_status: 0 } });
+    expect(await makeRequest('get-profile')).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
   it.each([[null], [undefined], [1], ['true']])('keeps the session on user_status %p', async (userStatus) => {
     setup({ reply: { status: 'true', message: '', data: {}, user_status: userStatus } });
     expect(await makeRequest('get-profile')).toBeDefined();

@@ -77,6 +77,9 @@ export async function makeRequest<P extends RestPath>(path: P, ...[data, method 
     return undefined;
   }
   if (isSignedOutStatus(reply.user_status)) {
+    // A reply to a session that has ended here meanwhile (the channel said so first) must not sign out
+    // again: the user may already be on the sign-in screens, or signed in anew.
+    if (token && token !== session.token) return undefined;
     signOutSaying(reply.message);
     return undefined;
   }
