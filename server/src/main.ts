@@ -46,7 +46,7 @@ export async function startServer(config: Config, redisPrefix?: string): Promise
     const sessionEvents =
       shared?.sessionEvents ??
       (stored = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') }));
-    const userChanges = new MemoryUserChanges();
+    const userChanges = shared?.userChanges ?? new MemoryUserChanges();
     app = await buildApp({
       config,
       db: store.db,

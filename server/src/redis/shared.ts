@@ -1,6 +1,7 @@
 import { createAdapter } from '@socket.io/redis-adapter';
 import { Redis } from 'ioredis';
 import { RedisSessionEvents } from '../accounts/redisSessionEvents.js';
+import { RedisUserChanges } from '../accounts/userChanges.js';
 import { RedisLimiter } from '../limits/redisLimiter.js';
 import type { Search } from '../matching/callStore.js';
 import { RedisCallStore } from '../matching/redisCallStore.js';
@@ -12,6 +13,7 @@ export interface SharedState {
   store: RedisCallStore;
   limiter: RedisLimiter;
   sessionEvents: RedisSessionEvents;
+  userChanges: RedisUserChanges;
   /** The Socket.IO adapter of every namespace: rooms and emits reach the connections of every process. */
   adapter: ReturnType<typeof createAdapter>;
   /** Answers once Redis does: for the readiness check. */
@@ -27,16 +29,19 @@ export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<S
   // The adapter's subscriber is a connection of its own: one in subscriber mode sends nothing else.
   const adapterSubscriber = redis.duplicate();
   const sessionEvents = new RedisSessionEvents(redis, prefix);
-  await sessionEvents.ready();
+  const userChanges = new RedisUserChanges(redis, prefix);
+  await Promise.all([sessionEvents.ready(), userChanges.ready()]);
   return {
     pool: new RedisMatchPool<Search>(redis, prefix),
     store: new RedisCallStore(redis, prefix),
     limiter: new RedisLimiter(redis, prefix),
     sessionEvents,
+    userChanges,
     adapter: createAdapter(redis, adapterSubscriber, { key: `${prefix}socket.io` }),
     ping: () => redis.ping(),
     async close() {
       await sessionEvents.close();
+      await userChanges.close();
       await adapterSubscriber.quit();
       await redis.quit();
     },
