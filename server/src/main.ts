@@ -78,7 +78,7 @@ export async function startServer(config: Config, redisPrefix?: string): Promise
       sessionEvents,
       userChanges,
       webOrigins: config.webOrigins,
-      ...(shared !== undefined && { adapter: shared.adapter }),
+      ...(shared !== undefined && { adapter: shared.adapter, roomSeats: shared.roomSeats }),
     });
     const http = app;
     const httpPort = (http.server.address() as AddressInfo).port;

@@ -16,6 +16,7 @@ import { limitEvents } from './eventLimits.js';
 import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
 import { MemoryCallStore } from '../matching/callStore.js';
 import { startMatching, type MatchingOptions } from './matching.js';
+import { MemoryRoomSeats, type RoomSeats } from './roomSeats.js';
 import { handleNoticeChecks } from './notices.js';
 import { roomTokens } from './roomTokens.js';
 import { serveRooms } from './rooms.js';
@@ -53,6 +54,8 @@ export interface RealtimeDeps {
   webOrigins?: readonly string[];
   /** The Socket.IO adapter of every namespace, shared by several processes; default: this process's rooms alone. */
   adapter?: ServerOptions['adapter'];
+  /** The video rooms' places, shared by several processes; default: this process's alone. */
+  roomSeats?: RoomSeats;
 }
 
 export interface Realtime {
@@ -119,6 +122,7 @@ export async function startRealtime({
   userChanges = new MemoryUserChanges(),
   webOrigins = [],
   adapter,
+  roomSeats = new MemoryRoomSeats(),
 }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here. CORS alone
@@ -138,7 +142,7 @@ export async function startRealtime({
   }
   // One signer for both: the tokens the matching issues are the ones the rooms admit.
   const tokens = roomTokens(rooms.tokenSecret);
-  const videoRooms = serveRooms(io, log, rooms, tokens);
+  const videoRooms = serveRooms(io, log, rooms, tokens, roomSeats);
   const matchmaker = startMatching({
     io,
     db,

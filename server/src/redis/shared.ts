@@ -6,6 +6,7 @@ import { RedisLimiter } from '../limits/redisLimiter.js';
 import type { Search } from '../matching/callStore.js';
 import { RedisCallStore } from '../matching/redisCallStore.js';
 import { RedisMatchPool } from '../matching/redisPool.js';
+import { RedisRoomSeats } from '../realtime/redisRoomSeats.js';
 
 /** What several server processes share through one Redis. */
 export interface SharedState {
@@ -14,6 +15,7 @@ export interface SharedState {
   limiter: RedisLimiter;
   sessionEvents: RedisSessionEvents;
   userChanges: RedisUserChanges;
+  roomSeats: RedisRoomSeats;
   /** The Socket.IO adapter of every namespace: rooms and emits reach the connections of every process. */
   adapter: ReturnType<typeof createAdapter>;
   /** Answers once Redis does: for the readiness check. */
@@ -37,6 +39,7 @@ export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<S
     limiter: new RedisLimiter(redis, prefix),
     sessionEvents,
     userChanges,
+    roomSeats: new RedisRoomSeats(redis, prefix),
     adapter: createAdapter(redis, adapterSubscriber, { key: `${prefix}socket.io` }),
     ping: () => redis.ping(),
     async close() {
