@@ -72,7 +72,7 @@ export async function startServer(config: Config, redisPrefix?: string): Promise
       ...(config.realtimeOnHttp !== 'no' && { alsoOn: app.server }),
       log: app.log.child({ module: 'realtime' }),
       rooms: { ...config.rooms, tokenSecret },
-      matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store }) },
+      matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store, presence: shared.presence }) },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
       sessionEvents,

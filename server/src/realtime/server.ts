@@ -15,6 +15,7 @@ import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 import { limitEvents } from './eventLimits.js';
 import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
 import { MemoryCallStore } from '../matching/callStore.js';
+import { MemoryPresence } from '../matching/presence.js';
 import { startMatching, type MatchingOptions } from './matching.js';
 import { MemoryRoomSeats, type RoomSeats } from './roomSeats.js';
 import { handleNoticeChecks } from './notices.js';
@@ -150,6 +151,7 @@ export async function startRealtime({
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
     store: matching.store ?? new MemoryCallStore(),
+    presence: matching.presence ?? new MemoryPresence(),
     clock,
     queueLimit: events.queueLimit,
     closeRoom: (room) => videoRooms.close(room),

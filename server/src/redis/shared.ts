@@ -6,6 +6,7 @@ import { RedisLimiter } from '../limits/redisLimiter.js';
 import type { Search } from '../matching/callStore.js';
 import { RedisCallStore } from '../matching/redisCallStore.js';
 import { RedisMatchPool } from '../matching/redisPool.js';
+import { RedisPresence } from '../matching/redisPresence.js';
 import { RedisRoomSeats } from '../realtime/redisRoomSeats.js';
 
 /** What several server processes share through one Redis. */
@@ -16,6 +17,8 @@ export interface SharedState {
   sessionEvents: RedisSessionEvents;
   userChanges: RedisUserChanges;
   roomSeats: RedisRoomSeats;
+  /** Started: this process beats from the start. */
+  presence: RedisPresence;
   /** The Socket.IO adapter of every namespace: rooms and emits reach the connections of every process. */
   adapter: ReturnType<typeof createAdapter>;
   /** Answers once Redis does: for the readiness check. */
@@ -32,7 +35,8 @@ export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<S
   const adapterSubscriber = redis.duplicate();
   const sessionEvents = new RedisSessionEvents(redis, prefix);
   const userChanges = new RedisUserChanges(redis, prefix);
-  await Promise.all([sessionEvents.ready(), userChanges.ready()]);
+  const presence = new RedisPresence(redis, prefix);
+  await Promise.all([sessionEvents.ready(), userChanges.ready(), presence.start()]);
   return {
     pool: new RedisMatchPool<Search>(redis, prefix),
     store: new RedisCallStore(redis, prefix),
@@ -40,6 +44,7 @@ export async function connectShared(url: string, prefix = KEY_PREFIX): Promise<S
     sessionEvents,
     userChanges,
     roomSeats: new RedisRoomSeats(redis, prefix),
+    presence,
     adapter: createAdapter(redis, adapterSubscriber, { key: `${prefix}socket.io` }),
     ping: () => redis.ping(),
     async close() {
