@@ -56,11 +56,14 @@ export async function startServer(config: Config, redisPrefix?: string): Promise
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
-    // Alone on the database, every open call is a dead process's; beside other processes that rule would end theirs.
-    if (shared === undefined) {
-      const abandoned = await closeAbandonedCalls(store.db, startedAt);
-      if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
-    }
+    // Alone on the database, every open call is a dead process's; beside other processes, those whose call state is gone.
+    const sharedStore = shared?.store;
+    const abandoned = await closeAbandonedCalls(
+      store.db,
+      startedAt,
+      sharedStore && (async ({ room, callerUserId }) => callerUserId !== null && (await sharedStore.callOf(callerUserId))?.room === room),
+    );
+    if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
     const log = app.log;
