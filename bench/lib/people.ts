@@ -45,6 +45,7 @@ async function insertUser(db: Kysely<Database>, index: number, fields: Partial<N
       tea_type: '1',
       plan_id: null,
       created_at: new Date().toISOString(),
+      age_confirmed_at: new Date().toISOString(),
       ...fields,
     })
     .returning('id')

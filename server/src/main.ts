@@ -46,7 +46,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
     const sessionEvents =
       shared?.sessionEvents ??
       (stored = new StoredSessionEvents(store.db, { onError: (error) => app?.log.error({ err: error }, 'reading the ended sessions failed') }));
-    const userChanges = new MemoryUserChanges();
+    const userChanges = shared?.userChanges ?? new MemoryUserChanges();
     app = await buildApp({
       config,
       db: store.db,
@@ -56,11 +56,14 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
-    // Alone on the database, every open call is a dead process's; beside other processes that rule would end theirs.
-    if (shared === undefined) {
-      const abandoned = await closeAbandonedCalls(store.db, startedAt);
-      if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
-    }
+    // Alone on the database, every open call is a dead process's; beside other processes, those whose call state is gone.
+    const sharedStore = shared?.store;
+    const abandoned = await closeAbandonedCalls(
+      store.db,
+      startedAt,
+      sharedStore && (async ({ room, callerUserId }) => callerUserId !== null && (await sharedStore.callOf(callerUserId))?.room === room),
+    );
+    if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
     const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
     await app.listen({ host: config.host, port: config.port });
     const log = app.log;
@@ -72,13 +75,13 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       ...(config.realtimeOnHttp !== 'no' && { alsoOn: app.server }),
       log: app.log.child({ module: 'realtime' }),
       rooms: { ...config.rooms, tokenSecret },
-      matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store }) },
+      matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store, presence: shared.presence }) },
       events: config.eventLimits,
       sessionLifetimeMs: config.sessionLifetimeMs,
       sessionEvents,
       userChanges,
       webOrigins: config.webOrigins,
-      ...(shared !== undefined && { adapter: shared.adapter }),
+      ...(shared !== undefined && { adapter: shared.adapter, roomSeats: shared.roomSeats }),
     });
     const http = app;
     const httpPort = (http.server.address() as AddressInfo).port;

@@ -1,3 +1,6 @@
+import type { Redis } from 'ioredis';
+import { RedisBroadcast } from '../redis/broadcast.js';
+
 /**
  * Tells every server process that a user's record changed (language, gender, partner, tea type, the people
  * they blocked), so that the matching, which keeps those with each connection, reads them again.
@@ -20,5 +23,12 @@ export class MemoryUserChanges implements UserChanges {
   subscribe(listener: (userId: number) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+}
+
+/** Over Redis pub/sub: a change made through any process reaches the connections of every one. */
+export class RedisUserChanges extends RedisBroadcast<number> implements UserChanges {
+  constructor(redis: Redis, prefix: string) {
+    super(redis, `${prefix}user-changes`);
   }
 }

@@ -30,20 +30,28 @@ export async function takeOwedCallEnds(db: Kysely<Database>, { userId, uniqueId 
 /**
  * Ends the calls that a process which is gone left open, as stopped by the server, each no longer
  * than its limit, and owes both devices the news. The rule for "gone": every call started before
- * `startedBefore`, the start of this process, which is the only one serving the database.
+ * `startedBefore`, the start of this process; beside other processes, only those of them for which
+ * `live` (the shared call state) says no.
  */
-export async function closeAbandonedCalls(db: Kysely<Database>, startedBefore: Date): Promise<number> {
+export async function closeAbandonedCalls(
+  db: Kysely<Database>,
+  startedBefore: Date,
+  live: (call: { room: string; callerUserId: number | null }) => Promise<boolean> = async () => false,
+): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const open = await trx
+    const candidates = await trx
       .selectFrom('calls')
-      .select(['id', 'started_at', 'limit_minutes', 'caller_user_id', 'caller_unique_id', 'callee_user_id', 'callee_unique_id'])
+      .select(['id', 'room', 'started_at', 'limit_minutes', 'caller_user_id', 'caller_unique_id', 'callee_user_id', 'callee_unique_id'])
       .where('ended_at', 'is', null)
       .where('started_at', '<', startedBefore.toISOString())
       .execute();
+    const open = [];
+    for (const call of candidates) if (!(await live({ room: call.room, callerUserId: call.caller_user_id }))) open.push(call);
     for (const call of open) {
       const startedAt = Date.parse(call.started_at);
       // When the process died is unknown: the call lasted until then, or until its limit.
       const durationSeconds = Math.max(0, Math.min(Math.floor((startedBefore.getTime() - startedAt) / 1000), call.limit_minutes * 60));
+      // Another process may have ended it meanwhile: its end stands.
       await trx
         .updateTable('calls')
         .set({
@@ -52,6 +60,7 @@ export async function closeAbandonedCalls(db: Kysely<Database>, startedBefore: D
           end_reason: 'server_stop',
         })
         .where('id', '=', call.id)
+        .where('ended_at', 'is', null)
         .execute();
       const devices: CallDevice[] = [];
       if (call.caller_user_id !== null) devices.push({ userId: call.caller_user_id, uniqueId: call.caller_unique_id });

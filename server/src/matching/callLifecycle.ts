@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { ServerEventPayloads } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { MatchingSettings } from '../config.js';
@@ -10,6 +10,7 @@ import { deviceKey, type AwayState, type CallState, type CallStore, type Search,
 import { callEnded, matched, searchStarted } from '../metrics/metrics.js';
 import type { Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
+import type { DeadProcess, Presence } from './presence.js';
 
 /** Time for the matching: tests step it on instead of waiting for minutes-long plans. */
 export interface MatchClock {
@@ -41,8 +42,8 @@ export interface LifecycleDeps {
   closeRoom: (room: string) => void;
   /** Sends to every connection of the device. */
   deliver: (side: Side, event: string, payload: unknown) => void;
-  /** Whether any connection of the device is open. */
-  connected: (side: Side) => boolean;
+  /** Whether a connection of the device is open, on this process or another; and what dead processes left. */
+  presence: Presence;
 }
 
 /** What a search asks for, from its user's stored record. */
@@ -67,6 +68,8 @@ export interface CallLifecycle {
   /** Ends of calls this device was not told of, to tell it now. */
   tellOwedEnds(side: Side, emit: (event: string, payload: unknown) => void): Promise<void>;
   signedOut(side: Side): void;
+  /** Adopts the calls of a process that died, and lets its devices' searches and calls wait for them as after a drop. */
+  takeOver(dead: DeadProcess): Promise<void>;
   /** What this process holds itself, for its metrics: the languages of its waiting searches, and its calls. */
   own(): { waitingLanguages: string[]; calls: number };
   close(): Promise<void>;
@@ -96,10 +99,11 @@ const sameSide = (a: Side, b: Side): boolean => a.userId === b.userId && a.uniqu
 const sideOf = ({ userId, uniqueId }: Side): Side => ({ userId, uniqueId });
 const partnerOf = (call: CallState, side: Side): Side => (sameSide(call.sides[0], side) ? call.sides[1] : call.sides[0]);
 const inCallOn = (call: CallState | undefined, side: Side): call is CallState => call !== undefined && call.sides.some((s) => sameSide(s, side));
-const newId = (): string => randomBytes(12).toString('base64url');
+// From a cache of random bytes: one system call per id was a tenth of the work of pairing under load.
+const newId = (): string => randomUUID();
 
 /** Searches, calls, last partners, the drop grace and the calls' limits, over a store. */
-export function callLifecycle({ store, pool, records, clock, settings, log, roomTokens, closeRoom, deliver, connected }: LifecycleDeps): CallLifecycle {
+export function callLifecycle({ store, pool, records, clock, settings, log, roomTokens, closeRoom, deliver, presence }: LifecycleDeps): CallLifecycle {
   // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
   const critical = new SerialQueue();
   /** This process's timers: each call's limit, each away device's grace. */
@@ -136,7 +140,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     callEnded(reason);
     limits.get(call.room)?.();
     limits.delete(call.room);
-    ownCalls.delete(call.room);
+    if (ownCalls.delete(call.room)) guard(presence.released({ room: call.room, userId: call.sides[0].userId }), 'forgetting an ended call failed');
     closeRoom(call.room);
     const endedAt = clock.now();
     const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
@@ -167,6 +171,44 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     }
   }
 
+  /** Takes the call's limit on, in this process: it ends the call there unless something else does first. */
+  function takeLimitOf(call: CallState): void {
+    const { room, sides } = call;
+    ownCalls.set(room, sides[0]);
+    guard(presence.started({ room, userId: sides[0].userId }), 'sharing a call failed');
+    limits.set(
+      room,
+      clock.schedule(
+        () =>
+          guard(
+            critical.run(async () => {
+              const current = await store.callOf(sides[0].userId);
+              if (current?.room === room) await endCall(current, 'time_up', sides);
+            }),
+            'call limit failed',
+          ),
+        Math.max(0, call.startedAt + call.limitMinutes * 60_000 + settings.overtimeMs - clock.now()),
+      ),
+    );
+  }
+
+  /** Runs inside `critical`. The device has no connection on any live process: its search and call wait for it during the grace. */
+  async function holdAway(side: Side): Promise<void> {
+    if (closed || (await presence.connected(side)) || (await store.awayOf(side)) !== undefined) return;
+    const gone: AwayState = { awayId: newId(), held: undefined, outbox: [] };
+    await store.putAway(side, gone);
+    const key = deviceKey(side);
+    graces.set(
+      key,
+      clock.schedule(() => {
+        graces.delete(key);
+        guard(critical.run(() => graceOver(side, gone.awayId)), 'drop grace failed');
+      }, settings.reconnectGraceMs),
+    );
+    const held = await dropSearchOf(side);
+    if (held !== undefined) await store.putAway(side, { ...gone, held });
+  }
+
   async function announce(call: CallState): Promise<void> {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
     const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
@@ -190,7 +232,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
     const startedAt = clock.now();
     for (const search of [first, second]) matched(startedAt - search.since);
-    const room = randomBytes(16).toString('base64url');
+    const room = newId();
     const row = records.start({ room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) }).catch((error: unknown) => {
       log.error({ err: error, room }, 'call not recorded');
       return undefined;
@@ -199,21 +241,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     track(row);
     const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
     await store.putCall(call);
-    ownCalls.set(room, sides[0]);
-    limits.set(
-      room,
-      clock.schedule(
-        () =>
-          guard(
-            critical.run(async () => {
-              const current = await store.callOf(sides[0].userId);
-              if (current?.room === room) await endCall(current, 'time_up', sides);
-            }),
-            'call limit failed',
-          ),
-        limitMinutes * 60_000 + settings.overtimeMs,
-      ),
-    );
+    takeLimitOf(call);
     try {
       await announce(call);
     } catch (error) {
@@ -317,24 +345,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     },
 
     dropped(side) {
-      // Another connection of the same device (the app may hold two for a moment) still receives its events.
-      if (closed || connected(side)) return;
+      if (closed) return;
       guard(
-        critical.run(async () => {
-          if (closed || connected(side) || (await store.awayOf(side)) !== undefined) return;
-          const gone: AwayState = { awayId: newId(), held: undefined, outbox: [] };
-          await store.putAway(side, gone);
-          const key = deviceKey(side);
-          graces.set(
-            key,
-            clock.schedule(() => {
-              graces.delete(key);
-              guard(critical.run(() => graceOver(side, gone.awayId)), 'drop grace failed');
-            }, settings.reconnectGraceMs),
-          );
-          const held = await dropSearchOf(side);
-          if (held !== undefined) await store.putAway(side, { ...gone, held });
-        }),
+        critical.run(() => holdAway(side)),
         'holding a search failed',
       );
     },
@@ -366,10 +379,11 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     },
 
     signedOut(side) {
-      // Another connection of the device, under a session that goes on, keeps its search and call.
-      if (closed || connected(side)) return;
+      if (closed) return;
       guard(
         critical.run(async () => {
+          // Another connection of the device, under a session that goes on, keeps its search and call.
+          if (await presence.connected(side)) return;
           const key = deviceKey(side);
           graces.get(key)?.();
           graces.delete(key);
@@ -380,6 +394,17 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
         }),
         'ending a signed-out device’s search and call failed',
       );
+    },
+
+    async takeOver({ devices, calls }) {
+      await critical.run(async () => {
+        if (closed) return;
+        for (const { room, userId } of calls) {
+          const call = await store.callOf(userId);
+          if (call?.room === room && !ownCalls.has(room)) takeLimitOf(call);
+        }
+        for (const side of devices) await holdAway(side);
+      });
     },
 
     own() {

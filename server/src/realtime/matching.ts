@@ -10,6 +10,7 @@ import { callLifecycle, SerialQueue, type MatchClock, type Preferences, type Res
 import { deviceKey, type CallStore, type Search, type Side } from '../matching/callStore.js';
 import { blockedIdsOf } from '../safety/blocks.js';
 import type { MatchPool } from '../matching/pool.js';
+import type { Presence } from '../matching/presence.js';
 import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
 import { reportMatching } from '../metrics/metrics.js';
@@ -34,6 +35,7 @@ export interface MatchingDeps {
   roomTokens: RoomTokens;
   /** Users whose fields changed: the matching keeps them with the connections and reads them again. */
   userChanges: UserChanges;
+  presence: Presence;
 }
 
 export interface MatchingOptions {
@@ -41,6 +43,8 @@ export interface MatchingOptions {
   pool?: MatchPool<Search>;
   store?: CallStore;
   clock?: MatchClock;
+  /** Default: this process's connections alone. */
+  presence?: Presence;
 }
 
 export interface Matching {
@@ -95,9 +99,8 @@ function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFie
 }
 
 /** The socket side of the matching: checks each event's payload, keeps each connection's events in order, and sends. */
-export function startMatching({ io, db, log, pool, store, clock, settings, queueLimit, closeRoom, roomTokens, userChanges }: MatchingDeps): Matching {
+export function startMatching({ io, db, log, pool, store, clock, settings, queueLimit, closeRoom, roomTokens, userChanges, presence }: MatchingDeps): Matching {
   const plans = planLengths(db, () => clock.now());
-  const connected = (side: Side): boolean => (io.sockets.adapter.rooms.get(deviceRoom(side))?.size ?? 0) > 0;
   const lifecycle = callLifecycle({
     store,
     pool,
@@ -108,7 +111,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     roomTokens,
     closeRoom,
     deliver: (side, event, payload) => io.to(deviceRoom(side)).emit(event, payload),
-    connected,
+    presence,
   });
   const stopReporting = reportMatching({ waitingLanguages: () => lifecycle.own().waitingLanguages, callsInProgress: () => lifecycle.own().calls });
   // Each connected user's fields and blocks, read on connecting, so that a search reads nothing: read again when they change.
@@ -129,6 +132,10 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
   const guard = (work: Promise<unknown>, what: string): void => {
     work.catch((error: unknown) => log.error({ err: error }, what));
   };
+  presence.watch(
+    (dead) => guard(lifecycle.takeOver(dead), 'taking over a dead process failed'),
+    (error) => log.error({ err: error }, 'heartbeat failed'),
+  );
 
   async function findUser(side: Side, payload: unknown, resumed: Promise<Resumed | undefined>): Promise<void> {
     const parsed = FindUserPayload.safeParse(payload);
@@ -198,6 +205,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
         });
       };
       void socket.join(deviceRoom(side));
+      guard(presence.opened(side), 'sharing a connection failed');
       const emit = (event: string, payload: unknown): void => {
         socket.emit(event, payload);
       };
@@ -215,6 +223,8 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
       socket.on('disconnect', () => {
         const left = fields.get(side.userId);
         if (left !== undefined && --left.connections === 0) fields.delete(side.userId);
+        // Before the drop asks whether the device is still connected, so that the answer counts this close.
+        guard(presence.closed(side), 'sharing a closed connection failed');
         lifecycle.dropped(side);
       });
     },
@@ -227,6 +237,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
       stopHearingChanges();
       stopReporting();
       await lifecycle.close();
+      await presence.close();
     },
   };
 }

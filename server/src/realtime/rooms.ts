@@ -3,6 +3,7 @@ import type { Namespace, Server } from 'socket.io';
 import { z } from 'zod';
 import type { RoomSettings } from '../config.js';
 import { iceServersFor, type IceServer } from './iceServers.js';
+import type { RoomSeats } from './roomSeats.js';
 import { RoomTokenError, type RoomGrant, type RoomTokens } from './roomTokens.js';
 
 const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(200_000) });
@@ -73,7 +74,7 @@ export interface VideoRooms {
  * Signalling for the video rooms: a room token admits one identity to one room of at most two. A second
  * connection of the same identity (a phone back after a network change) takes the place of the first.
  */
-export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings, tokens: RoomTokens): VideoRooms {
+export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings, tokens: RoomTokens, seats: RoomSeats): VideoRooms {
   const rooms = io.of('/rooms') as RoomNamespace;
   const locks = new RoomLocks();
   // A joining socket holds its room's lock from the handshake until it has joined.
@@ -90,20 +91,23 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
     }
     const release = await locks.acquire(grant.room);
     try {
-      const present = await rooms.in(roomKey(grant.room)).fetchSockets();
-      const others = new Set(present.map((peer) => peer.data.identity).filter((identity) => identity !== grant.identity));
-      if (others.size >= 2) {
+      // The seats decide in one step: a check of the members here and a join after it would let two processes fill one place.
+      if (!(await seats.take(grant.room, grant.identity, socket.id))) {
         release();
         return next(new Error('room full'));
       }
+      const present = await rooms.in(roomKey(grant.room)).fetchSockets();
       for (const earlier of present) {
         if (earlier.data.identity === grant.identity) earlier.disconnect(true);
       }
       socket.data.room = grant.room;
       socket.data.identity = grant.identity;
       joining.set(socket, release);
-      // A client gone before its connection completes must not keep the room locked.
-      socket.conn.once('close', release);
+      // A client gone before its connection completes must keep neither the room locked nor a place taken.
+      socket.conn.once('close', () => {
+        release();
+        seats.leave(grant.room, grant.identity, socket.id).catch((error: unknown) => log.error({ err: error, room: grant.room }, 'room place not freed'));
+      });
       next();
     } catch (error) {
       release();
@@ -132,6 +136,7 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
     socket.on('disconnect', async () => {
       const done = await locks.acquire(room);
       try {
+        await seats.leave(room, identity, socket.id);
         // The identity has not left when a newer connection of it took this one's place.
         const present = await rooms.in(roomKey(room)).fetchSockets();
         if (!present.some((peer) => peer.data.identity === identity)) {

@@ -15,7 +15,9 @@ import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 import { limitEvents } from './eventLimits.js';
 import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
 import { MemoryCallStore } from '../matching/callStore.js';
+import { MemoryPresence } from '../matching/presence.js';
 import { startMatching, type MatchingOptions } from './matching.js';
+import { MemoryRoomSeats, type RoomSeats } from './roomSeats.js';
 import { handleNoticeChecks } from './notices.js';
 import { roomTokens } from './roomTokens.js';
 import { serveRooms } from './rooms.js';
@@ -53,6 +55,8 @@ export interface RealtimeDeps {
   webOrigins?: readonly string[];
   /** The Socket.IO adapter of every namespace, shared by several processes; default: this process's rooms alone. */
   adapter?: ServerOptions['adapter'];
+  /** The video rooms' places, shared by several processes; default: this process's alone. */
+  roomSeats?: RoomSeats;
 }
 
 export interface Realtime {
@@ -119,6 +123,7 @@ export async function startRealtime({
   userChanges = new MemoryUserChanges(),
   webOrigins = [],
   adapter,
+  roomSeats = new MemoryRoomSeats(),
 }: RealtimeDeps): Promise<Realtime> {
   const httpServer = createServer();
   // The phone app and the web page (served from another port) both connect here. CORS alone
@@ -138,7 +143,7 @@ export async function startRealtime({
   }
   // One signer for both: the tokens the matching issues are the ones the rooms admit.
   const tokens = roomTokens(rooms.tokenSecret);
-  const videoRooms = serveRooms(io, log, rooms, tokens);
+  const videoRooms = serveRooms(io, log, rooms, tokens, roomSeats);
   const matchmaker = startMatching({
     io,
     db,
@@ -146,6 +151,7 @@ export async function startRealtime({
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
     store: matching.store ?? new MemoryCallStore(),
+    presence: matching.presence ?? new MemoryPresence(),
     clock,
     queueLimit: events.queueLimit,
     closeRoom: (room) => videoRooms.close(room),

@@ -1,10 +1,13 @@
 import { createAdapter } from '@socket.io/redis-adapter';
 import { Redis } from 'ioredis';
 import { RedisSessionEvents } from '../accounts/redisSessionEvents.js';
+import { RedisUserChanges } from '../accounts/userChanges.js';
 import { RedisLimiter } from '../limits/redisLimiter.js';
 import type { Search } from '../matching/callStore.js';
 import { RedisCallStore } from '../matching/redisCallStore.js';
 import { RedisMatchPool } from '../matching/redisPool.js';
+import { RedisPresence } from '../matching/redisPresence.js';
+import { RedisRoomSeats } from '../realtime/redisRoomSeats.js';
 
 /** What several server processes share through one Redis. */
 export interface SharedState {
@@ -12,6 +15,10 @@ export interface SharedState {
   store: RedisCallStore;
   limiter: RedisLimiter;
   sessionEvents: RedisSessionEvents;
+  userChanges: RedisUserChanges;
+  roomSeats: RedisRoomSeats;
+  /** Started: this process beats from the start. */
+  presence: RedisPresence;
   /** The Socket.IO adapter of every namespace: rooms and emits reach the connections of every process. */
   adapter: ReturnType<typeof createAdapter>;
   /** Answers once Redis does: for the readiness check. */
@@ -25,16 +32,22 @@ export async function connectShared(url: string, prefix: string): Promise<Shared
   // The adapter's subscriber is a connection of its own: one in subscriber mode sends nothing else.
   const adapterSubscriber = redis.duplicate();
   const sessionEvents = new RedisSessionEvents(redis, prefix);
-  await sessionEvents.ready();
+  const userChanges = new RedisUserChanges(redis, prefix);
+  const presence = new RedisPresence(redis, prefix);
+  await Promise.all([sessionEvents.ready(), userChanges.ready(), presence.start()]);
   return {
     pool: new RedisMatchPool<Search>(redis, prefix),
     store: new RedisCallStore(redis, prefix),
     limiter: new RedisLimiter(redis, prefix),
     sessionEvents,
+    userChanges,
+    roomSeats: new RedisRoomSeats(redis, prefix),
+    presence,
     adapter: createAdapter(redis, adapterSubscriber, { key: `${prefix}socket.io` }),
     ping: () => redis.ping(),
     async close() {
       await sessionEvents.close();
+      await userChanges.close();
       await adapterSubscriber.quit();
       await redis.quit();
     },
