@@ -1,75 +1,25 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomInt } from 'node:crypto';
-import path from 'node:path';
-import { test, type TestContext } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { Redis } from 'ioredis';
+import { test } from 'node:test';
 import { openStore } from '../db/store.js';
-import { KEY_PREFIX } from '../redis/shared.js';
 import { caller, openSocket, until, type Caller } from '../testing/callers.js';
-import { cleanUp, freePort, TEST_ROOM_TOKEN_SECRET, testConfig, testEngine } from '../testing/harness.js';
-import { redisSkip } from '../testing/redis.js';
+import { cleanUp } from '../testing/harness.js';
+import { clusterSettings, clusterSkip, startServerProcess } from '../testing/processes.js';
 
-const skip =
-  testEngine !== 'postgres' ? 'TEST_DATABASE_URL is not set: several processes need one PostgreSQL' : redisSkip === undefined ? undefined : redisSkip;
-if (skip !== undefined) console.warn(`process death test skipped: ${skip}`);
+if (clusterSkip !== undefined) console.warn(`process death test skipped: ${clusterSkip}`);
 
-const main = fileURLToPath(new URL('../main.ts', import.meta.url));
 const GRACE_SECONDS = 2;
-
-interface Running {
-  child: ChildProcess;
-  httpUrl: string;
-  socketUrl: string;
-}
-
-/** A real server process of its own, on loopback ports of its own; stopped (by its PID) when the test ends. */
-async function serverProcess(t: TestContext, env: Record<string, string>): Promise<Running> {
-  const [port, socketPort] = [await freePort(), await freePort()];
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    cwd: path.dirname(main),
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), SOCKET_PORT: String(socketPort), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  cleanUp(t, () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, httpUrl: `http://127.0.0.1:${port}`, socketUrl: `http://127.0.0.1:${socketPort}` };
-}
 
 const callResponses = (who: Caller): Array<{ status: string; data?: { uniqueName: string } }> =>
   who.inbox.of('call_response') as Array<{ status: string; data?: { uniqueName: string } }>;
 
 const paired = (who: Caller): string | undefined => callResponses(who).find((response) => response.status === 'true')?.data?.uniqueName;
 
-test('a killed process: its searchers search on elsewhere, its callers’ partners hear the end, every call row ends, nobody is paired twice', { skip, timeout: 60_000 }, async (t) => {
-  // A Redis database of its own, as the processes use the deployment's keys.
-  const redisUrl = new URL(process.env['TEST_REDIS_URL']!);
-  redisUrl.pathname = `/${randomInt(1, 16)}`;
-  const redis = new Redis(redisUrl.toString());
-  cleanUp(t, async () => {
-    const keys = await redis.keys(`${KEY_PREFIX}*`);
-    if (keys.length > 0) await redis.del(...keys);
-    await redis.quit();
-  });
-  const config = await testConfig(t);
-  const env = {
-    DATABASE_URL: config.databaseUrl,
-    REDIS_URL: redisUrl.toString(),
-    DATA_DIR: config.dataDir,
-    ROOM_TOKEN_SECRET: TEST_ROOM_TOKEN_SECRET,
-    RECONNECT_GRACE_SECONDS: String(GRACE_SECONDS),
-  };
-  const doomed = await serverProcess(t, env);
-  const survivor = await serverProcess(t, env);
-  const store = openStore(config);
+test('a killed process: its searchers search on elsewhere, its callers’ partners hear the end, every call row ends, nobody is paired twice', { skip: clusterSkip, timeout: 60_000 }, async (t) => {
+  const cluster = await clusterSettings(t);
+  const env = { ...cluster.env, RECONNECT_GRACE_SECONDS: String(GRACE_SECONDS), LOG_LEVEL: 'warn' };
+  const doomed = await startServerProcess(t, env);
+  const survivor = await startServerProcess(t, env);
+  const store = openStore({ databaseUrl: cluster.databaseUrl, databasePoolSize: 2 });
   cleanUp(t, () => store.close());
   const { db } = store;
 
@@ -84,7 +34,7 @@ test('a killed process: its searchers search on elsewhere, its callers’ partne
   waiting.socket.emit('finduser', waiting.findUserPayload);
   await waiting.inbox.nth('call_response', 1);
 
-  doomed.child.kill('SIGKILL');
+  await doomed.stop('SIGKILL');
   const killedAt = Date.now();
 
   // The app comes back through the load balancer, on the other process, and searches again.
