@@ -11,13 +11,15 @@ export function showToast(text: string): void {
   Toast.show({ type: 'plain', text1: text, visibilityTime: 2000, position: 'top' });
 }
 
-const config: ToastConfig = {
-  plain: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+const plain: ToastConfig[string] = ({ text1 }) => (
+  <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text style={styles.text}>{text1}</Text>
+  </View>
+);
+
+// Before the first toast the library draws its own default kind, an empty button off screen that the
+// keyboard would stop on after each screen's last control; every kind is drawn as the plain one.
+const config: ToastConfig = { plain, success: plain, error: plain, info: plain };
 
 // The screens keep their main controls at the bottom (a footer button, or the sign-in buttons at the
 // end of a scrolling form), so toasts come from the top: below the bar of icons a screen may carry

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { spaceKeyPress } from '../platform/spaceKeyPress';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -22,16 +23,26 @@ export function CheckBox({ label, checked, onToggle }: Props) {
       onPress={onToggle}
       {...spaceKeyPress(onToggle)}
       hitSlop={8}
-      style={styles.row}
+      style={[styles.row, LanguagesIndex.MyLanguage === 'ar' && checkBoxRightToLeft]}
     >
-      <Image source={checked ? images.check : images.uncheck} style={styles.box} />
+      <CheckBoxImage checked={checked} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
+/** The box alone, for a row that builds its own sentence. */
+export function CheckBoxImage({ checked }: { checked: boolean }) {
+  return <Image source={checked ? images.check : images.uncheck} style={[styles.box, !checked && styles.empty]} />;
+}
+
+/** An Arabic sentence starts on the right, so its box stands there too, beside the first word. */
+export const checkBoxRightToLeft = { flexDirection: 'row-reverse' } as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },
   box: { width: 24, height: 24 },
+  // The picture's pale grey ring fades into the leaf backgrounds; the label's grey keeps it visible there.
+  empty: { tintColor: colors.dark },
   label: { flex: 1, fontFamily: fonts.arial, fontSize: 15, color: colors.dark },
 });

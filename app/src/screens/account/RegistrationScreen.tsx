@@ -8,15 +8,14 @@ import {
 } from '@mugwise/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchList } from '../../core/api/fetchList';
 import { spaceKeyPress } from '../../core/platform/spaceKeyPress';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
-import { images } from '../../core/theme/images';
-import { CheckBox } from '../../core/ui/CheckBox';
+import { CheckBox, CheckBoxImage, checkBoxRightToLeft } from '../../core/ui/CheckBox';
 import { FilledButton } from '../../core/ui/FilledButton';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
@@ -103,6 +102,7 @@ export function RegistrationScreen({ navigation }: Props) {
 
   const toggleTerms = () => setTermsAccepted((ticked) => !ticked);
   const agreement = `${translate('IReadAndAgreeToThe')} ${translate('TermsConditions')}`;
+  const arabic = LanguagesIndex.MyLanguage === 'ar';
 
   return (
     <AuthScreen heading={translate('Registration')} loaderVisible={loaderVisible}>
@@ -124,7 +124,7 @@ export function RegistrationScreen({ navigation }: Props) {
         onChangeMobile={setMobile}
       />
       <PasswordField purpose="new" value={password} onChangeText={setPassword} onSubmitEditing={() => void signUp()} />
-      <View style={styles.terms}>
+      <View style={[styles.terms, arabic && checkBoxRightToLeft]}>
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={termsAccepted}
@@ -133,10 +133,10 @@ export function RegistrationScreen({ navigation }: Props) {
           {...spaceKeyPress(toggleTerms)}
           hitSlop={8}
         >
-          <Image source={termsAccepted ? images.check : images.uncheck} style={styles.checkBox} />
+          <CheckBoxImage checked={termsAccepted} />
         </Pressable>
         {/* The sentence runs on into its link: an Arabic reader meets the words first, on the right. */}
-        <View style={[styles.termsText, LanguagesIndex.MyLanguage === 'ar' && styles.rightToLeft]}>
+        <View style={[styles.termsText, arabic && styles.rightToLeft]}>
           <Text style={styles.agree}>{`${translate('IReadAndAgreeToThe')} `}</Text>
           <TextLink title={translate('TermsConditions')} onPress={() => navigation.push('WebpageTerms')} style={styles.termsLink} />
         </View>
@@ -161,7 +161,6 @@ export function RegistrationScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },
-  checkBox: { width: 24, height: 24 },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rightToLeft: { flexDirection: 'row-reverse' },
   agree: { fontFamily: fonts.arial, fontSize: 15, color: colors.dark },

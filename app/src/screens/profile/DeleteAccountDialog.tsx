@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteAccount } from '../../core/api/profile';
-import { withFeedback } from '../../core/api/withFeedback';
 import { Helper } from '../../core/Helper';
 import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { showToast } from '../../core/overlays/toast';
@@ -30,6 +29,8 @@ export function isConfirmationWord(typed: string, word: string): boolean {
 export function DeleteAccountDialog({ hasPassword, onCancel, setBusy }: Props) {
   const { translate } = LanguagesIndex;
   const [typed, setTyped] = useState('');
+  // Shown in the card: a toast would sit under the dialog's veil, dimmed with the screen.
+  const [refusal, setRefusal] = useState('');
   const word = translate('DeleteAccountWord');
 
   const confirm = async () => {
@@ -41,12 +42,26 @@ export function DeleteAccountDialog({ hasPassword, onCancel, setBusy }: Props) {
         ? undefined
         : 'kDeleteAccountWordError';
     if (failure) {
-      showToast(translate(failure));
+      setRefusal(translate(failure));
       return;
     }
-    const reply = await withFeedback(() => deleteAccount(hasPassword ? { password: typed } : {}), { setBusy, toast: 'every' });
+    setBusy(true);
+    const reply = await deleteAccount(hasPassword ? { password: typed } : {});
+    setBusy(false);
+    // Without a reply the client has already told the user why.
+    if (!reply) return;
+    if (reply.status !== 'true') {
+      setRefusal(reply.message);
+      return;
+    }
+    showToast(reply.message);
     // The account is gone on the server: the sign-out path clears what this device kept and shows the welcome screen.
-    if (reply) Helper.logoutData();
+    Helper.logoutData();
+  };
+
+  const type = (text: string) => {
+    setTyped(text);
+    setRefusal('');
   };
 
   return (
@@ -58,12 +73,12 @@ export function DeleteAccountDialog({ hasPassword, onCancel, setBusy }: Props) {
               {translate('DeleteAccount')}
             </Text>
           </View>
-          <View style={styles.body}>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.warning}>{translate('DeleteAccountWarning')}</Text>
             {hasPassword ? (
               <>
                 <Text style={styles.prompt}>{translate('DeleteAccountPassword')}</Text>
-                <PasswordField purpose="current" value={typed} onChangeText={setTyped} onSubmitEditing={() => void confirm()} />
+                <PasswordField purpose="current" value={typed} onChangeText={type} onSubmitEditing={() => void confirm()} />
               </>
             ) : (
               <>
@@ -74,14 +89,20 @@ export function DeleteAccountDialog({ hasPassword, onCancel, setBusy }: Props) {
                   placeholder={word}
                   accessibilityLabel={`${translate('DeleteAccountTypeWord')} ${word}`}
                   value={typed}
-                  onChangeText={setTyped}
+                  onChangeText={type}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   onSubmitEditing={() => void confirm()}
                 />
               </>
             )}
-          </View>
+          </ScrollView>
+          {/* Beside the buttons, so that it shows however far the card is scrolled. */}
+          {refusal !== '' ? (
+            <Text style={styles.refusal} accessibilityRole="alert">
+              {refusal}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}>
               <Text style={styles.cancel}>{translate('Cancel')}</Text>
@@ -103,13 +124,14 @@ export function DeleteAccountDialog({ hasPassword, onCancel, setBusy }: Props) {
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.shade50, alignItems: 'center', justifyContent: 'center', padding: 22 },
-  card: { width: '100%', maxWidth: 380, backgroundColor: colors.white, borderRadius: 18, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 380, maxHeight: '92%', backgroundColor: colors.white, borderRadius: 18, overflow: 'hidden' },
   header: { backgroundColor: colors.green, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
   title: { fontFamily: fonts.Pacifico_Regular, fontSize: 24, color: colors.white, textAlign: 'center' },
   body: { padding: 20, gap: 12 },
   warning: { fontFamily: fonts.arial, fontSize: 15, lineHeight: 21, color: colors.black },
   prompt: { fontFamily: fonts.arial, fontSize: 14, color: colors.grayText },
   word: { fontFamily: fonts.arial, fontSize: 18, fontWeight: '700', color: colors.danger, textAlign: 'center', letterSpacing: 1 },
+  refusal: { paddingHorizontal: 20, paddingBottom: 12, fontFamily: fonts.arial, fontSize: 14, fontWeight: '700', color: colors.black, textAlign: 'center' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 15, paddingHorizontal: 8 },
   actionPressed: { backgroundColor: colors.greenGray },

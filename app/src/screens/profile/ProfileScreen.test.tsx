@@ -120,18 +120,22 @@ describe('deleting the account', () => {
   const confirm = () => act(async () => fireEvent.press(screen.getByRole('button', { name: en.DeleteAccountButton })));
   const deletions = (requests: jest.SpyInstance) => requests.mock.calls.filter(([path]) => path === 'delete-account');
 
-  it.each<[string, string | undefined, string, ReplyTable['delete-account'] | string]>([
+  it.each<[string, string | undefined, string, string]>([
     ['an e-mail account with no password typed', undefined, '', en.EnterPasswordError],
     ['a social account with nothing typed', 'fb-1', '', en.kDeleteAccountWordError],
     ['a social account with another word', 'fb-1', 'DELET', en.kDeleteAccountWordError],
     ['a social account typing its password instead', 'fb-1', 'Secret1!', en.kDeleteAccountWordError],
-  ])('%s is refused in the app and sends nothing', async (_name, social_id, typed, message) => {
+  ])('%s is refused in the dialog and sends nothing', async (_name, social_id, typed, message) => {
     const requests = await openDialog(social_id);
     const label = social_id ? wordField : en.Password;
     if (typed !== '') fireEvent.changeText(screen.getByLabelText(label), typed);
     await confirm();
-    expect(showToast).toHaveBeenCalledWith(message);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(showToast).not.toHaveBeenCalled();
     expect(deletions(requests)).toHaveLength(0);
+    // Typing again takes the refusal away.
+    fireEvent.changeText(screen.getByLabelText(label), `${typed}x`);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each<[string, string | undefined, string, object]>([
@@ -148,14 +152,15 @@ describe('deleting the account', () => {
     expect(logoutData).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal from the server shows its message and keeps the user signed in, on the dialog', async () => {
+  it('a refusal from the server shows its message in the dialog and keeps the user signed in', async () => {
     const requests = await setup({ 'delete-account': refusedReply('The password is not correct.') });
     const logoutData = jest.spyOn(Helper, 'logoutData');
     await act(async () => fireEvent.press(screen.getByRole('link', { name: en.DeleteAccount })));
     fireEvent.changeText(screen.getByLabelText(en.Password), 'Wrong1!x');
     await confirm();
     expect(deletions(requests)).toHaveLength(1);
-    expect(showToast).toHaveBeenCalledWith('The password is not correct.');
+    expect(screen.getByRole('alert')).toHaveTextContent('The password is not correct.');
+    expect(showToast).not.toHaveBeenCalled();
     expect(logoutData).not.toHaveBeenCalled();
     expect(history()).toEqual(['sideMenu', 'Profile']);
     expect(screen.getByText(en.DeleteAccountWarning)).toBeTruthy();

@@ -30,7 +30,7 @@ html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
 body{margin:0;background:#e8f0e3;color:#1d1f1c;font:16.5px/1.65 system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans","Noto Sans Arabic","Noto Sans Devanagari","Noto Sans JP","Noto Sans SC",sans-serif;overflow-wrap:break-word}
 main{max-width:40rem;margin:0 auto;padding:1.5rem 1.25rem 3rem}
 .card{background:#fff;border-top:4px solid #c2e1ba;border-radius:14px;padding:1.5rem 1.25rem;box-shadow:0 1px 3px rgba(29,31,28,.08)}
-.brand{margin:0 0 1rem;color:#00ab50;font-weight:700;font-size:.95rem;letter-spacing:.04em}
+.brand{margin:0 0 1rem;color:#007a3a;font-weight:700;font-size:.95rem;letter-spacing:.04em}
 h1,h2,h3{color:#00ab50;line-height:1.3;margin:1.6em 0 .5em}
 h1{font-size:1.6rem;margin-top:0}
 h2{font-size:1.2rem}
