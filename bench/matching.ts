@@ -1,6 +1,8 @@
 // Pairs per second and pairing latency of Mugwise's matching server beside a bare matchmaker that speaks the same
 // events to the same clients (no sign-in, store or tokens), both over loopback in processes of their own; then the
 // whole server's pairing and `GET /` latency while a storm of sign-ins hashes passwords, beside the same without.
+// With BENCH_DATABASE_URL and BENCH_REDIS_URL, the realtime server also runs as 1, 2 and 4 processes sharing them,
+// searcher i connected to process i mod N, beside the one process on SQLite.
 // BENCH_N picks one searcher count (default: 1000, 5000 and 10000 in turn); BENCH_IN_FLIGHT how many pairs search
 // at the same time (default 100: a busy server, so the times include the wait in its queue). BENCH_STORM_PAIRS sets
 // the pairs measured in each half of the storm phase (default 200), BENCH_SIGNINS the sign-ins kept running (50).
@@ -12,14 +14,16 @@ import { fileURLToPath } from 'node:url';
 import { createPasswordUsers, createSearchers, withDatabase, type PasswordUser, type Searcher } from './lib/people.js';
 import { startProcess, type ServerProcess } from './lib/process.js';
 import { closeAll, connectAll, pairUp, type Connected } from './lib/searching.js';
+import { benchEngines, redisRoundTrip, scratchSpace, type Engines } from './lib/sharedEngines.js';
 import { latencies, runPool, type Latencies } from './lib/stats.js';
-import { printTable } from './lib/table.js';
+import { printGrid, printTable } from './lib/table.js';
 
 const PAIRS_IN_FLIGHT = Number(process.env['BENCH_IN_FLIGHT'] ?? 100);
 const STORM_PAIRS = Number(process.env['BENCH_STORM_PAIRS'] ?? 200);
 const SIGNINS = Number(process.env['BENCH_SIGNINS'] ?? 50);
 // Few pairs at a time, so that the storm phase's times are the server's own delay rather than a queue of searches.
 const STORM_PAIRS_IN_FLIGHT = 4;
+const PROCESS_COUNTS = [1, 2, 4] as const;
 
 const lib = (name: string): string => fileURLToPath(new URL(`./lib/${name}`, import.meta.url));
 
@@ -40,9 +44,14 @@ async function pairAll(connected: readonly Connected[], inFlight: number): Promi
   return { pairsPerSecond: pairs / ((performance.now() - start) / 1000), times };
 }
 
-/** Pairs every searcher with its other half on `server`, then measures plain emit-and-acknowledge round trips. */
-async function measure(server: ServerProcess, searchers: readonly Searcher[]): Promise<Figures> {
-  const connected = await connectAll(`http://127.0.0.1:${server.ports['socket']}`, searchers);
+const socketUrl = (server: ServerProcess): string => `http://127.0.0.1:${server.ports['socket']}`;
+
+/**
+ * Pairs every searcher with its other half, searcher i on server i mod N (so each pair's halves sit on different
+ * processes whenever there are several), then measures plain emit-and-acknowledge round trips.
+ */
+async function measure(servers: readonly ServerProcess[], searchers: readonly Searcher[]): Promise<Figures> {
+  const connected = await connectAll(servers.map(socketUrl), searchers);
   try {
     const { pairsPerSecond, times } = await pairAll(connected, PAIRS_IN_FLIGHT);
     // The same number of clients in flight, each asking for one echo at a time.
@@ -55,19 +64,26 @@ async function measure(server: ServerProcess, searchers: readonly Searcher[]): P
   }
 }
 
-async function compareWithBare(count: number): Promise<void> {
+/** Starts `count` processes of `entry`, runs `work` on them and stops them again. */
+async function onProcesses<T>(count: number, entry: string, args: readonly string[], work: (servers: ServerProcess[]) => Promise<T>): Promise<T> {
+  const servers: ServerProcess[] = [];
+  try {
+    for (let index = 0; index < count; index++) servers.push(await startProcess(lib(entry), args));
+    return await work(servers);
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+  }
+}
+
+/** Mugwise's realtime server on SQLite beside the bare matchmaker; resolves with Mugwise's figures. */
+async function compareWithBare(count: number): Promise<Figures> {
   const dir = tempFolder();
   try {
     const databaseUrl = `sqlite:${path.join(dir, 'bench.sqlite')}`;
     const searchers = await withDatabase(databaseUrl, (trx) => createSearchers(trx, count));
     const figures: Figures[] = [];
     for (const [entry, args] of [['realtimeServer.ts', [databaseUrl]], ['bareMatchmaker.ts', []]] as const) {
-      const server = await startProcess(lib(entry), args);
-      try {
-        figures.push(await measure(server, searchers));
-      } finally {
-        await server.stop();
-      }
+      figures.push(await onProcesses(1, entry, args, (servers) => measure(servers, searchers)));
     }
     const [mugwise, bare] = figures as [Figures, Figures];
     printTable(`${count} searchers, ${PAIRS_IN_FLIGHT} pairs in flight`, 'bare matchmaker', [
@@ -76,9 +92,50 @@ async function compareWithBare(count: number): Promise<void> {
       { figure: 'pairing p99', mugwise: mugwise.pairing.p99, baseline: bare.pairing.p99, unit: 'ms' },
       { figure: 'echo acks/s', mugwise: mugwise.acksPerSecond, baseline: bare.acksPerSecond, unit: '' },
     ]);
+    return mugwise;
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The realtime server as 1, 2 and 4 processes on one PostgreSQL and one Redis, each count on a fresh database. */
+async function acrossProcesses(count: number, engines: Engines, sqlite: Figures): Promise<void> {
+  const figures: Figures[] = [];
+  for (const processes of PROCESS_COUNTS) {
+    const scratch = await scratchSpace(engines);
+    try {
+      const searchers = await withDatabase(scratch.databaseUrl, (trx) => createSearchers(trx, count));
+      const args = [scratch.databaseUrl, engines.redisUrl, scratch.redisPrefix];
+      figures.push(await onProcesses(processes, 'realtimeServer.ts', args, (servers) => measure(servers, searchers)));
+    } finally {
+      await scratch.drop();
+    }
+  }
+  const roundTrip = await redisRoundTrip(engines.redisUrl);
+  const [one, two, four] = figures as [Figures, Figures, Figures];
+  const row = (figure: string, unit: string, pick: (figures: Figures) => number) => ({
+    figure,
+    unit,
+    values: [pick(sqlite), pick(one), pick(two), pick(four)],
+    ratios: [pick(two) / pick(one), pick(four) / pick(one)],
+  });
+  printGrid(
+    `${count} searchers, ${PAIRS_IN_FLIGHT} pairs in flight, over processes sharing PostgreSQL and Redis ` +
+      `(Redis PING round trip, median: ${roundTrip.toFixed(3)} ms), beside one process on SQLite`,
+    ['SQLite x1', 'shared x1', 'shared x2', 'shared x4', 'x2/x1', 'x4/x1'],
+    [
+      row('pairs/s', '', (figures) => figures.pairsPerSecond),
+      row('pairing p50', 'ms', (figures) => figures.pairing.p50),
+      row('pairing p99', 'ms', (figures) => figures.pairing.p99),
+      {
+        figure: 'p99 minus shared x1',
+        unit: 'ms',
+        values: [NaN, 0, two.pairing.p99 - one.pairing.p99, four.pairing.p99 - one.pairing.p99],
+        ratios: [NaN, NaN],
+      },
+      row('echo acks/s', '', (figures) => figures.acksPerSecond),
+    ],
+  );
 }
 
 async function timed(request: () => Promise<Response>): Promise<number> {
@@ -177,7 +234,7 @@ async function signInStormPhase(): Promise<void> {
       RATE_LIMIT_PER_MINUTE: '100000000',
     });
     const httpUrl = `http://127.0.0.1:${server.ports['http']}`;
-    connected = await connectAll(`http://127.0.0.1:${server.ports['socket']}`, searchers);
+    connected = await connectAll([socketUrl(server)], searchers);
     const half = 2 * STORM_PAIRS;
     const quiet = await phase(httpUrl, connected.slice(0, half), []);
     const storm = await phase(httpUrl, connected.slice(half), people);
@@ -206,9 +263,14 @@ async function main(): Promise<void> {
     if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1`);
   }
 
+  const engines = benchEngines();
   console.log('matching over loopback, searchers in fitting pairs; each server in a process of its own, Mugwise on SQLite');
   console.log('  (pairing: from the second "finduser" of a pair to both "call_response"s; ratio: Mugwise over baseline)');
-  for (const count of counts) await compareWithBare(count);
+  if ('skip' in engines) console.log(`  several processes on PostgreSQL and Redis: skipped, ${engines.skip}`);
+  for (const count of counts) {
+    const sqlite = await compareWithBare(count);
+    if (!('skip' in engines)) await acrossProcesses(count, engines, sqlite);
+  }
   await signInStormPhase();
 }
 

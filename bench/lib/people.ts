@@ -45,6 +45,7 @@ async function insertUser(db: Kysely<Database>, index: number, fields: Partial<N
       tea_type: '1',
       plan_id: null,
       created_at: new Date().toISOString(),
+      // Searches are refused until the user has said they are 18 or older.
       age_confirmed_at: new Date().toISOString(),
       ...fields,
     })

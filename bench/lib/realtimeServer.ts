@@ -1,19 +1,35 @@
 // Child entry: Mugwise's realtime server alone over an existing database, with an "echo" event beside the
-// matching events, so that the raw Socket.IO round trip of the same server can be measured.
+// matching events, so that the raw Socket.IO round trip of the same server can be measured. Arguments: the
+// database URL, and optionally a Redis URL and key prefix, which make it one of several processes sharing them.
 import pino from 'pino';
 import { openStore } from '../../server/src/db/store.js';
+import { connectShared } from '../../server/src/redis/shared.js';
 import { startRealtime } from '../../server/src/realtime/server.js';
 import { announce, runEntry } from './process.js';
 
 runEntry(async () => {
-  const store = openStore({ databaseUrl: process.argv[2] ?? '', databasePoolSize: 10 });
-  const realtime = await startRealtime({ db: store.db, host: '127.0.0.1', port: 0, log: pino({ level: 'silent' }) });
+  const [databaseUrl = '', redisUrl, redisPrefix] = process.argv.slice(2);
+  const store = openStore({ databaseUrl, databasePoolSize: 10 });
+  const shared = redisUrl === undefined ? undefined : await connectShared(redisUrl, redisPrefix);
+  const realtime = await startRealtime({
+    db: store.db,
+    host: '127.0.0.1',
+    port: 0,
+    log: pino({ level: 'silent' }),
+    // Wired as the whole server wires them when REDIS_URL is set.
+    ...(shared !== undefined && {
+      matching: { pool: shared.pool, store: shared.store },
+      sessionEvents: shared.sessionEvents,
+      adapter: shared.adapter,
+    }),
+  });
   realtime.io.on('connection', (socket) => {
     socket.on('echo', (payload: unknown, ack: (payload: unknown) => void) => ack(payload));
   });
   // Started with a port of its own, so it has one.
   announce({ socket: realtime.port ?? 0 }, async () => {
     await realtime.close();
+    await shared?.close();
     await store.close();
   });
 });

@@ -22,10 +22,12 @@ function open(url: string, searcher: Searcher): Promise<Connected> {
   });
 }
 
-export async function connectAll(url: string, searchers: readonly Searcher[]): Promise<Connected[]> {
+/** Connects each searcher, the i-th to the server at `urls[i mod urls.length]`. */
+export async function connectAll(urls: readonly string[], searchers: readonly Searcher[]): Promise<Connected[]> {
   const connected: Connected[] = [];
   for (let start = 0; start < searchers.length; start += CONNECTS_IN_FLIGHT) {
-    connected.push(...(await Promise.all(searchers.slice(start, start + CONNECTS_IN_FLIGHT).map((searcher) => open(url, searcher)))));
+    const batch = searchers.slice(start, start + CONNECTS_IN_FLIGHT);
+    connected.push(...(await Promise.all(batch.map((searcher, offset) => open(urls[(start + offset) % urls.length]!, searcher)))));
   }
   return connected;
 }
@@ -34,7 +36,7 @@ export function closeAll(connected: readonly Connected[]): void {
   for (const { socket } of connected) socket.close();
 }
 
-function nextCallResponse(socket: Socket): Promise<{ status: unknown }> {
+function nextCallResponse(socket: Socket): Promise<{ status: unknown; message?: unknown }> {
   return new Promise((resolve) => socket.once('call_response', resolve));
 }
 
@@ -55,11 +57,13 @@ export async function pairUp(first: Connected, second: Connected): Promise<numbe
   const waiting = nextCallResponse(first.socket);
   findUser(first);
   if ((await waiting).status === 'true') throw new Error(`${first.uniqueId} was paired before its partner searched`);
-  const answers = [nextCallResponse(first.socket), nextCallResponse(second.socket)];
+  const firstAnswer = nextCallResponse(first.socket);
+  const secondAnswer = nextCallResponse(second.socket);
   const start = performance.now();
   findUser(second);
-  const statuses = await Promise.all(answers);
-  const elapsed = performance.now() - start;
-  if (statuses.some(({ status }) => status !== 'true')) throw new Error(`${first.uniqueId} and ${second.uniqueId} were not paired`);
-  return elapsed;
+  // A refusal reaches the second searcher alone; waiting for the first as well would never end.
+  const answer = await secondAnswer;
+  if (answer.status !== 'true') throw new Error(`${first.uniqueId} and ${second.uniqueId} were not paired: ${String(answer.message)}`);
+  await firstAnswer;
+  return performance.now() - start;
 }

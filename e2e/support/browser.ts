@@ -35,10 +35,10 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost']);
-
+/** Loopback answers the whole of 127/8: tests give server processes addresses of their own there. */
 export function isLoopback(url: string): boolean {
-  return loopbackHosts.has(new URL(url).hostname);
+  const { hostname } = new URL(url);
+  return hostname === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
 /** A phone-sized browser profile of its own, so that each phone starts with empty storage. */

@@ -70,11 +70,14 @@ interface FrameQuery {
  */
 export class ChannelLog {
   readonly frames: ChannelFrame[] = [];
+  /** Where each of the page's websockets went, the video rooms' included: which server the phone talks to. */
+  readonly socketUrls: string[] = [];
   private connects = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(page: Page) {
     page.on('websocket', (socket: WebSocket) => {
+      this.socketUrls.push(socket.url());
       socket.on('framesent', ({ payload }) => this.add('sent', payload));
       socket.on('framereceived', ({ payload }) => this.add('received', payload));
     });

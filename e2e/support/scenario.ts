@@ -11,6 +11,8 @@ import { readOutbox, runAdmin, startMugwiseServer, type Mail } from './server.js
 export interface Mugwise {
   /** The server's address; it serves the web app at / and the API under /api/. */
   url: string;
+  /** Every server process's address, `url` first; one unless the test starts several. */
+  urls: readonly string[];
   phone(locale: string): Promise<Phone>;
   /** The admin command against this test's database, e.g. admin('maintenance', 'on'). */
   admin(...args: string[]): Promise<string>;
@@ -31,13 +33,31 @@ function pageFailure(errors: readonly Error[], cause?: unknown): Error {
   return new Error(`The page threw an uncaught exception:\n${details}`, { cause });
 }
 
+/** The servers a test's phones talk to. */
+export interface Backend {
+  urls: readonly string[];
+  admin(args: readonly string[]): Promise<string>;
+  close(): Promise<void>;
+}
+
 export interface ScenarioOptions {
   /** Server settings for this test, such as the sign-in providers it talks to. */
   serverSettings?: Record<string, string>;
+  /** Starts the test's servers, given its data folder, instead of the one server in the test's own process. */
+  backend?: (dataDir: string) => Promise<Backend>;
+  /** Why the test cannot run here; it is reported as skipped. */
+  skip?: string;
 }
 
+const inProcessBackend =
+  (settings?: Record<string, string>) =>
+  async (dataDir: string): Promise<Backend> => {
+    const server = await startMugwiseServer(dataDir, settings);
+    return { urls: [server.httpUrl], admin: (args) => runAdmin(dataDir, args), close: () => server.close() };
+  };
+
 export function scenario(name: string, body: (mugwise: Mugwise) => Promise<void>, options: ScenarioOptions = {}): void {
-  test(name, { timeout: 120_000 }, (t) => run(t, body, options));
+  test(name, { timeout: 120_000, skip: options.skip }, (t) => run(t, body, options));
 }
 
 async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>, options: ScenarioOptions): Promise<void> {
@@ -50,7 +70,7 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>, op
   }
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'mugwise-e2e-'));
   try {
-    const server = await startMugwiseServer(dataDir, options.serverSettings);
+    const backend = await (options.backend ?? inProcessBackend(options.serverSettings))(dataDir);
     try {
       const browser = await launchChromium();
       try {
@@ -62,7 +82,8 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>, op
           await page.screenshot({ path: file, animations: 'disabled' });
         };
         const mugwise: Mugwise = {
-          url: server.httpUrl,
+          url: backend.urls[0]!,
+          urls: backend.urls,
           async phone(locale) {
             // An error can come while the first page opens, before newPhone has returned.
             let opened: Phone | undefined;
@@ -78,7 +99,7 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>, op
             phones.push(phone);
             return phone;
           },
-          admin: (...args) => runAdmin(dataDir, args),
+          admin: (...args) => backend.admin(args),
           snap,
           outbox: () => readOutbox(dataDir),
         };
@@ -95,7 +116,7 @@ async function run(t: TestContext, body: (mugwise: Mugwise) => Promise<void>, op
         await browser.close();
       }
     } finally {
-      await server.close();
+      await backend.close();
     }
   } finally {
     await fs.rm(dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, fork } from 'node:child_process';
 import fs from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
@@ -6,16 +6,17 @@ import { promisify } from 'node:util';
 import { loadConfig } from '../../server/src/config.js';
 import { startServer, type RunningServer } from '../../server/src/main.js';
 import { serverDir, webDir } from './paths.js';
+import type { Started } from './serverProcess.js';
 
 const execFileAsync = promisify(execFile);
 
 export type { RunningServer };
 
-function freePort(): Promise<number> {
+export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(0, host, () => {
       const { port } = probe.address() as net.AddressInfo;
       probe.close(() => resolve(port));
     });
@@ -40,11 +41,42 @@ export async function startMugwiseServer(dataDir: string, settings: Record<strin
   return startServer(config);
 }
 
+export interface ServerProcess extends Started {
+  pid: number;
+  /** Closes the server as a deployment's stop would, and waits for its process to end. */
+  stop(): Promise<void>;
+}
+
+/** The real server in a process of its own, configured by `settings` alone (and LOG_LEVEL warn). */
+export async function startServerProcess(settings: Record<string, string>, redisPrefix: string): Promise<ServerProcess> {
+  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, LOG_LEVEL: 'warn', WEB_DIR: webDir, ...settings };
+  const child = fork(path.join(import.meta.dirname, 'serverProcess.ts'), [redisPrefix], {
+    cwd: serverDir,
+    env,
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const started = await new Promise<Started>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Started));
+    child.once('exit', (code) => reject(new Error(`the server process stopped before it listened (${code})`)));
+  });
+  return {
+    ...started,
+    pid: child.pid ?? -1,
+    async stop() {
+      if (child.connected) child.disconnect();
+      await exited;
+    },
+  };
+}
+
 /** Runs the admin command the way an operator does: a separate process on the same database. */
-export async function runAdmin(dataDir: string, args: readonly string[]): Promise<string> {
+export async function runAdmin(dataDir: string, args: readonly string[], settings: Record<string, string> = {}): Promise<string> {
   const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir };
   // A database named in the caller's environment would not be the one the test server uses.
   delete env.DATABASE_URL;
+  Object.assign(env, settings);
   try {
     const { stdout } = await execFileAsync(
       process.execPath,

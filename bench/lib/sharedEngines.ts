@@ -1,0 +1,84 @@
+// The engines several server processes share: a PostgreSQL server, where each run gets a database of its own,
+// and a Redis, where each run gets a key prefix of its own.
+import { randomBytes } from 'node:crypto';
+import { Redis } from 'ioredis';
+import pg from 'pg';
+import { median } from './stats.js';
+
+export interface Engines {
+  databaseUrl: string;
+  redisUrl: string;
+}
+
+/** The engines named by BENCH_DATABASE_URL and BENCH_REDIS_URL, or why that part of a benchmark is skipped. */
+export function benchEngines(env: NodeJS.ProcessEnv = process.env): Engines | { skip: string } {
+  const databaseUrl = env['BENCH_DATABASE_URL'] || undefined;
+  const redisUrl = env['BENCH_REDIS_URL'] || undefined;
+  const missing = [databaseUrl === undefined && 'BENCH_DATABASE_URL', redisUrl === undefined && 'BENCH_REDIS_URL'].filter(Boolean);
+  if (databaseUrl === undefined || redisUrl === undefined) return { skip: `${missing.join(' and ')} not set` };
+  return { databaseUrl, redisUrl };
+}
+
+async function onServer(serverUrl: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface Scratch {
+  databaseUrl: string;
+  redisPrefix: string;
+  /** Drops the database and deletes the prefix's keys. */
+  drop(): Promise<void>;
+}
+
+let runs = 0;
+
+/** A new empty database beside the one `engines` names (its user needs CREATEDB), and a fresh key prefix. */
+export async function scratchSpace(engines: Engines): Promise<Scratch> {
+  runs += 1;
+  const url = new URL(engines.databaseUrl);
+  const base = decodeURIComponent(url.pathname.slice(1)).toLowerCase().replace(/[^a-z0-9_]/g, '_') || 'mugwise';
+  const name = `${base.slice(0, 40)}_run${process.pid}_${runs}`;
+  await onServer(engines.databaseUrl, `create database "${name}"`);
+  url.pathname = `/${name}`;
+  const redisPrefix = `bench:${randomBytes(6).toString('hex')}:`;
+  return {
+    databaseUrl: url.toString(),
+    redisPrefix,
+    async drop() {
+      await onServer(engines.databaseUrl, `drop database if exists "${name}"`);
+      const redis = new Redis(engines.redisUrl);
+      try {
+        let cursor = '0';
+        do {
+          const [next, keys] = await redis.scan(cursor, 'MATCH', `${redisPrefix}*`, 'COUNT', 1000);
+          if (keys.length > 0) await redis.del(...keys);
+          cursor = next;
+        } while (cursor !== '0');
+      } finally {
+        await redis.quit();
+      }
+    },
+  };
+}
+
+/** The median time of one PING to Redis and back, one after another: the least any shared step costs. */
+export async function redisRoundTrip(redisUrl: string, count = 2_000): Promise<number> {
+  const redis = new Redis(redisUrl);
+  try {
+    const times: number[] = [];
+    for (let index = 0; index < count; index++) {
+      const start = performance.now();
+      await redis.ping();
+      times.push(performance.now() - start);
+    }
+    return median(times);
+  } finally {
+    await redis.quit();
+  }
+}
