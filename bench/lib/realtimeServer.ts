@@ -10,7 +10,7 @@ import { announce, runEntry } from './process.js';
 runEntry(async () => {
   const [databaseUrl = '', redisUrl, redisPrefix] = process.argv.slice(2);
   const store = openStore({ databaseUrl, databasePoolSize: 10 });
-  const shared = redisUrl === undefined ? undefined : await connectShared(redisUrl, redisPrefix);
+  const shared = redisUrl === undefined ? undefined : await connectShared(redisUrl, redisPrefix ?? 'mugwise:');
   const realtime = await startRealtime({
     db: store.db,
     host: '127.0.0.1',
@@ -18,9 +18,11 @@ runEntry(async () => {
     log: pino({ level: 'silent' }),
     // Wired as the whole server wires them when REDIS_URL is set.
     ...(shared !== undefined && {
-      matching: { pool: shared.pool, store: shared.store },
+      matching: { pool: shared.pool, store: shared.store, presence: shared.presence },
       sessionEvents: shared.sessionEvents,
+      userChanges: shared.userChanges,
       adapter: shared.adapter,
+      roomSeats: shared.roomSeats,
     }),
   });
   realtime.io.on('connection', (socket) => {
