@@ -42,8 +42,12 @@ scenario('a partner reported from the rating dialog is never matched again, whil
   ]);
   const room = (answerA.payload as CallResponse).data?.uniqueName;
   await Promise.all([a, b].map(({ page }) => page.getByRole('button', { name: enLabels.a11yHangUp }).waitFor()));
+  const hungUp = b.channel.mark();
   await a.page.getByRole('button', { name: enLabels.a11yHangUp }).tap();
   await Promise.all([a, b].map(({ page }) => page.getByRole('heading', { name: en.RateYourExperience }).waitFor()));
+  // B's call screen has handed over to the search screen, whose rating dialog this is, once it ended its search.
+  await b.channel.next('received', 'call_disconnected', { after: hungUp });
+  await b.channel.next('sent', 'stop_search', { after: hungUp });
 
   // A reports B from the rating dialog.
   await a.page.getByRole('link', { name: en.Report }).tap();
