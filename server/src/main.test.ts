@@ -222,7 +222,30 @@ describe('a stop signal', () => {
     const row = await db.selectFrom('calls').selectAll().where('room', '=', room).executeTakeFirstOrThrow();
     assert.equal(row.end_reason, 'server_stop');
   });
+  test('lets every request line out before the process ends', async (t) => {
+    const config = await testConfig(t);
+    await testDatabase(t, config);
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
+      env: { ...process.env, DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl, WEB_DIR: config.webDir, LOG_LEVEL: 'info', LOG_FORMAT: 'json', PORT: String(port), SOCKET_PORT: String(await freePort()) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    cleanUp(t, () => (child.exitCode === null ? child.kill('SIGKILL') : undefined));
+    await until(() => (output.includes('running at') ? true : undefined), 'the server to start', 20_000);
+
+    // A burst, so that lines are still on their way when the signal comes.
+    const requests = 200;
+    await Promise.all(Array.from({ length: requests }, () => fetch(`http://127.0.0.1:${port}/api/get-languages-new`, { method: 'POST' })));
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+    const answered = output.split('\n').filter((line) => line.includes('"route":"/api/get-languages-new"'));
+    assert.equal(answered.length, requests);
+  });
 });
+
 
 describe('two processes over one Redis', { skip: redisSkip }, () => {
   test('pair searchers connected to different processes, and a hang-up on one reaches the partner on the other', async (t) => {

@@ -2,7 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AccountLimits } from '../accounts/accountLimits.js';
-import type { DestinationStream } from 'pino';
+import { destination, type DestinationStream } from 'pino';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import type { Limiter } from '../limits/limiter.js';
@@ -107,9 +107,11 @@ export async function buildApp({
       serializers: { req: requestForLog },
       ...(logStream !== undefined
         ? { stream: logStream }
-        : config.logFormat === 'pretty' && {
-            transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } },
-          }),
+        : config.logFormat === 'pretty'
+          ? { transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss', ignore: 'pid,hostname' } } }
+          : // A write to standard output per line would hold each request up; lines written while one write is under way
+            // go out together in the next. Pino writes what is left synchronously as the process exits.
+            { stream: destination({ dest: 1, sync: false }) }),
     },
     // The one line per request is installRequestLog's.
     logController: new LogController({ disableRequestLogging: true }),

@@ -22,11 +22,15 @@ export function socketSources(webOrigins: readonly string[], socketPort: number 
   });
 }
 
+/** What a JSON answer needs as well: it is never shown as a page, so the document headers would be bytes sent for nothing. */
+const EVERY_ANSWER = ['x-content-type-options', 'strict-transport-security', 'cross-origin-resource-policy'];
+
 /**
- * Headers on every answer: the web build keeps the session token in the page's storage, so the
- * page runs only its own scripts, talks only to its API, its channel and Facebook's Graph, and
- * no other site may frame it. Pages with their own policy (the web pages, the reset form) set it
- * themselves, over this one.
+ * The web build keeps the session token in the page's storage, so the page runs only its own
+ * scripts, talks only to its API, its channel and Facebook's Graph, and no other site may frame it.
+ * Pages with their own policy (the web pages, the reset form) set it themselves, and keep it.
+ * Every answer forbids sniffing and keeps HSTS; the rest goes on every answer that is not JSON
+ * (pages, scripts, pictures, files), which a browser may render or run.
  */
 export async function installSecurityHeaders(app: FastifyInstance, { webOrigins, socketPort }: SecurityHeadersDeps): Promise<void> {
   const headers = helmetHeaders({
@@ -53,11 +57,23 @@ export async function installSecurityHeaders(app: FastifyInstance, { webOrigins,
     // The providers' sign-in windows hand their answer back to the page that opened them.
     crossOriginOpenerPolicy: false,
   });
-  // Every value is fixed at start-up, so the set is worked out once rather than on each request.
+  // Every value is fixed at start-up, so the sets are worked out once rather than on each request.
+  const everyAnswer = Object.fromEntries(Object.entries(headers).filter(([name]) => EVERY_ANSWER.includes(name)));
+  const documentOnly = Object.entries(headers).filter(([name]) => !EVERY_ANSWER.includes(name));
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+    reply.headers(everyAnswer);
     done();
   });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (!isJson(reply.getHeader('content-type'))) {
+      for (const [name, value] of documentOnly) if (!reply.hasHeader(name)) reply.header(name, value);
+    }
+    done(null, payload);
+  });
+}
+
+function isJson(contentType: string | number | string[] | undefined): boolean {
+  return typeof contentType === 'string' && contentType.startsWith('application/json');
 }
 
 /**
