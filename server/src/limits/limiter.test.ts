@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
-import { Redis } from 'ioredis';
-import { redisSkip, testRedis } from '../testing/redis.js';
+import { describe, test } from 'node:test';
+import { memoryAndRedis } from '../testing/redis.js';
 import { backoffRule, windowRule, type LimitKey, type Limiter } from './limiter.js';
 import { MemoryLimiter } from './memoryLimiter.js';
 import { RedisLimiter } from './redisLimiter.js';
 
-/** Two limiters over one store, as two server processes hold them. */
-type MakeLimiters = (t: TestContext) => Promise<[Limiter, Limiter]>;
-
-const implementations: Array<[string, MakeLimiters, string | undefined]> = [
-  [
-    'memory',
-    async () => {
-      const limiter = new MemoryLimiter();
-      return [limiter, limiter];
-    },
-    undefined,
-  ],
-  [
-    'redis',
-    async (t) => {
-      const { redis, url, prefix } = await testRedis(t);
-      const other = new Redis(url);
-      t.after(() => other.quit());
-      return [new RedisLimiter(redis, prefix), new RedisLimiter(other, prefix)];
-    },
-    redisSkip,
-  ],
-];
+const implementations = memoryAndRedis<Limiter>(() => new MemoryLimiter(), (redis, prefix) => new RedisLimiter(redis, prefix));
 
 const window = (key: string): LimitKey => ({ key, rule: windowRule(3, 1_000) });
 

@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
-import { Redis } from 'ioredis';
-import { redisSkip, testRedis } from '../testing/redis.js';
+import { describe, test } from 'node:test';
+import { memoryAndRedis } from '../testing/redis.js';
 import { searcher } from '../testing/searchers.js';
 import { MemoryCallStore, type CallState, type CallStore, type Search } from './callStore.js';
 import { RedisCallStore } from './redisCallStore.js';
 
-/** Two stores over the same state, as two server processes hold them. */
-type MakeStores = (t: TestContext) => Promise<[CallStore, CallStore]>;
-
-const implementations: Array<[string, MakeStores, string | undefined]> = [
-  [
-    'memory',
-    async () => {
-      const store = new MemoryCallStore();
-      return [store, store];
-    },
-    undefined,
-  ],
-  [
-    'redis',
-    async (t) => {
-      const { redis, url, prefix } = await testRedis(t);
-      const other = new Redis(url);
-      t.after(() => other.quit());
-      return [new RedisCallStore(redis, prefix), new RedisCallStore(other, prefix)];
-    },
-    redisSkip,
-  ],
-];
+const implementations = memoryAndRedis<CallStore>(() => new MemoryCallStore(), (redis, prefix) => new RedisCallStore(redis, prefix));
 
 const search = (userId: number, searchId: string): Search => ({ ...searcher({ userId }), searchId, planMinutes: 5 });
 const a = { userId: 1, uniqueId: 'device-1' };

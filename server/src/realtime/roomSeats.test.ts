@@ -1,33 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
-import { Redis } from 'ioredis';
-import { redisSkip, testRedis } from '../testing/redis.js';
+import { describe, test } from 'node:test';
+import { memoryAndRedis } from '../testing/redis.js';
 import { RedisRoomSeats } from './redisRoomSeats.js';
 import { MemoryRoomSeats, type RoomSeats } from './roomSeats.js';
 
-/** Two views of the same seats, as two server processes hold them. */
-type MakeSeats = (t: TestContext) => Promise<[RoomSeats, RoomSeats]>;
-
-const implementations: Array<[string, MakeSeats, string | undefined]> = [
-  [
-    'memory',
-    async () => {
-      const seats = new MemoryRoomSeats();
-      return [seats, seats];
-    },
-    undefined,
-  ],
-  [
-    'redis',
-    async (t) => {
-      const { redis, url, prefix } = await testRedis(t);
-      const other = new Redis(url);
-      t.after(() => other.quit());
-      return [new RedisRoomSeats(redis, prefix), new RedisRoomSeats(other, prefix)];
-    },
-    redisSkip,
-  ],
-];
+const implementations = memoryAndRedis<RoomSeats>(() => new MemoryRoomSeats(), (redis, prefix) => new RedisRoomSeats(redis, prefix));
 
 for (const [implementation, makeSeats, skip] of implementations) {
   describe(`${implementation} room seats`, { skip }, () => {

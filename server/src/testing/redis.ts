@@ -43,3 +43,33 @@ export async function testRedis(t: TestContext): Promise<TestRedis> {
   });
   return { redis, url, prefix };
 }
+
+/** Builds two views of one shared state, as two server processes hold them. */
+export type MakeTwo<T> = (t: TestContext) => Promise<[T, T]>;
+
+/**
+ * The implementations a contract suite runs against, with the reason to skip each: the memory one,
+ * whose two "processes" share the one object, and the Redis one, whose two hold connections of their own.
+ */
+export function memoryAndRedis<T>(memory: () => T, overRedis: (redis: Redis, prefix: string) => T): Array<[string, MakeTwo<T>, string | undefined]> {
+  return [
+    [
+      'memory',
+      async () => {
+        const shared = memory();
+        return [shared, shared];
+      },
+      undefined,
+    ],
+    [
+      'redis',
+      async (t) => {
+        const { redis, url: redisUrl, prefix } = await testRedis(t);
+        const other = new Redis(redisUrl);
+        t.after(() => other.quit());
+        return [overRedis(redis, prefix), overRedis(other, prefix)];
+      },
+      redisSkip,
+    ],
+  ];
+}
