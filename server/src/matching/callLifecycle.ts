@@ -213,18 +213,21 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
     const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
     const heard = { ...call, heard: true };
-    await store.putCall(heard);
-    await store.setPartners(call.sides[0], call.sides[1]);
-    for (const { side, token } of issued) {
-      await send(side, 'call_response', {
-        status: 'true',
-        accesToken: token,
-        data: { uniqueName: call.room },
-        user: { unique_id: partnerOf(call, side).uniqueId },
-        // Both sides count to the same limit, and the server ends the call there too.
-        duration: durationText(call.limitMinutes),
-      });
-    }
+    // Together, one round trip: a shared store runs one connection's commands in the order they were sent.
+    await Promise.all([store.putCall(heard), store.setPartners(call.sides[0], call.sides[1])]);
+    // Two devices: neither send can overtake an earlier one to the same device.
+    await Promise.all(
+      issued.map(({ side, token }) =>
+        send(side, 'call_response', {
+          status: 'true',
+          accesToken: token,
+          data: { uniqueName: call.room },
+          user: { unique_id: partnerOf(call, side).uniqueId },
+          // Both sides count to the same limit, and the server ends the call there too.
+          duration: durationText(call.limitMinutes),
+        }),
+      ),
+    );
   }
 
   async function startCall(first: Search, second: Search): Promise<void> {
@@ -240,7 +243,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     recorded.set(room, row);
     track(row);
     const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
-    await store.putCall(call);
+    // The searches become the call: one round trip, and the call is stored after they are gone.
+    await Promise.all([store.dropSearch(first.userId), store.dropSearch(second.userId), store.putCall(call)]);
     takeLimitOf(call);
     try {
       await announce(call);
@@ -259,8 +263,6 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
       ownSearches.set(search.userId, { searchId: search.searchId, language: search.language });
       return false;
     }
-    await store.dropSearch(partner.userId);
-    await store.dropSearch(search.userId);
     ownSearches.delete(partner.userId);
     ownSearches.delete(search.userId);
     await startCall(partner, search);
@@ -287,7 +289,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     async search(side, preferences, planMinutes, resumed) {
       await critical.run(async () => {
         if (closed) return;
-        const call = await store.callOf(side.userId);
+        // Read together: the last partner is needed only for a new search, but costs no round trip of its own.
+        const [call, lastPartner] = await Promise.all([store.callOf(side.userId), store.lastPartnerOf(side.userId)]);
         const held = resumed?.held;
         if (call !== undefined && (call.room === resumed?.replayedRoom || (held !== undefined && call.searches.some((s) => s.searchId === held.searchId)))) {
           log.debug({ ...side }, 'finduser ignored: sent again for the search that became this call');
@@ -310,7 +313,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           ...preferences,
           searchId: newId(),
           planMinutes,
-          lastPartnerUserId: (await store.lastPartnerOf(side.userId))?.userId ?? null,
+          lastPartnerUserId: lastPartner?.userId ?? null,
           since: clock.now(),
         };
         searchStarted();
