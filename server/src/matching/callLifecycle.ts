@@ -209,12 +209,10 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     if (held !== undefined) await store.putAway(side, { ...gone, held });
   }
 
+  /** Tells both sides; the call is stored as heard already, so that no step sees it between the two. */
   async function announce(call: CallState): Promise<void> {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
     const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
-    const heard = { ...call, heard: true };
-    // Together, one round trip: a shared store runs one connection's commands in the order they were sent.
-    await Promise.all([store.putCall(heard), store.setPartners(call.sides[0], call.sides[1])]);
     // Two devices: neither send can overtake an earlier one to the same device.
     await Promise.all(
       issued.map(({ side, token }) =>
@@ -243,10 +241,16 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     recorded.set(room, row);
     track(row);
     const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
-    // The searches become the call: one round trip, and the call is stored after they are gone.
-    await Promise.all([store.dropSearch(first.userId), store.dropSearch(second.userId), store.putCall(call)]);
     takeLimitOf(call);
     try {
+      // The searches become the call, in one round trip: a shared store runs one connection's commands in the order
+      // they were sent, so the call is stored after the searches are gone and before either side hears of it.
+      await Promise.all([
+        store.dropSearch(first.userId),
+        store.dropSearch(second.userId),
+        store.putCall({ ...call, heard: true }),
+        store.setPartners(sides[0], sides[1]),
+      ]);
       await announce(call);
     } catch (error) {
       log.error({ err: error, room }, 'call could not be announced');
@@ -255,18 +259,18 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     log.debug({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
   }
 
-  /** Pairs the searcher at once, or leaves it waiting. Runs inside `critical`. */
-  async function offer(search: Search): Promise<boolean> {
+  /** Pairs the searcher at once, or leaves it waiting (and then runs `tellWaiting`). Runs inside `critical`. */
+  async function offer(search: Search, tellWaiting?: () => Promise<void>): Promise<void> {
     const partner = await pool.takeMatchOrWait(search);
     if (partner === undefined) {
-      await store.putSearch(search);
+      // Told in the same round trip: the search is stored before the message leaves.
+      await Promise.all([store.putSearch(search), tellWaiting?.()]);
       ownSearches.set(search.userId, { searchId: search.searchId, language: search.language });
-      return false;
+      return;
     }
     ownSearches.delete(partner.userId);
     ownSearches.delete(search.userId);
     await startCall(partner, search);
-    return true;
   }
 
   async function dropSearchOf(side: Side): Promise<Search | undefined> {
@@ -317,7 +321,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           since: clock.now(),
         };
         searchStarted();
-        if (!(await offer(search))) await send(side, 'call_response', { status: 'false', message: 'searching' });
+        await offer(search, () => send(side, 'call_response', { status: 'false', message: 'searching' }));
       });
     },
 
