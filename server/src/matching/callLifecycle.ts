@@ -209,22 +209,23 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     if (held !== undefined) await store.putAway(side, { ...gone, held });
   }
 
+  /** Tells both sides; the call is stored as heard already, so that no step sees it between the two. */
   async function announce(call: CallState): Promise<void> {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
     const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
-    const heard = { ...call, heard: true };
-    await store.putCall(heard);
-    await store.setPartners(call.sides[0], call.sides[1]);
-    for (const { side, token } of issued) {
-      await send(side, 'call_response', {
-        status: 'true',
-        accesToken: token,
-        data: { uniqueName: call.room },
-        user: { unique_id: partnerOf(call, side).uniqueId },
-        // Both sides count to the same limit, and the server ends the call there too.
-        duration: durationText(call.limitMinutes),
-      });
-    }
+    // Two devices: neither send can overtake an earlier one to the same device.
+    await Promise.all(
+      issued.map(({ side, token }) =>
+        send(side, 'call_response', {
+          status: 'true',
+          accesToken: token,
+          data: { uniqueName: call.room },
+          user: { unique_id: partnerOf(call, side).uniqueId },
+          // Both sides count to the same limit, and the server ends the call there too.
+          duration: durationText(call.limitMinutes),
+        }),
+      ),
+    );
   }
 
   async function startCall(first: Search, second: Search): Promise<void> {
@@ -240,9 +241,16 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     recorded.set(room, row);
     track(row);
     const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
-    await store.putCall(call);
     takeLimitOf(call);
     try {
+      // The searches become the call, in one round trip: a shared store runs one connection's commands in the order
+      // they were sent, so the call is stored after the searches are gone and before either side hears of it.
+      await Promise.all([
+        store.dropSearch(first.userId),
+        store.dropSearch(second.userId),
+        store.putCall({ ...call, heard: true }),
+        store.setPartners(sides[0], sides[1]),
+      ]);
       await announce(call);
     } catch (error) {
       log.error({ err: error, room }, 'call could not be announced');
@@ -251,20 +259,18 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     log.debug({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
   }
 
-  /** Pairs the searcher at once, or leaves it waiting. Runs inside `critical`. */
-  async function offer(search: Search): Promise<boolean> {
+  /** Pairs the searcher at once, or leaves it waiting (and then runs `tellWaiting`). Runs inside `critical`. */
+  async function offer(search: Search, tellWaiting?: () => Promise<void>): Promise<void> {
     const partner = await pool.takeMatchOrWait(search);
     if (partner === undefined) {
-      await store.putSearch(search);
+      // Told in the same round trip: the search is stored before the message leaves.
+      await Promise.all([store.putSearch(search), tellWaiting?.()]);
       ownSearches.set(search.userId, { searchId: search.searchId, language: search.language });
-      return false;
+      return;
     }
-    await store.dropSearch(partner.userId);
-    await store.dropSearch(search.userId);
     ownSearches.delete(partner.userId);
     ownSearches.delete(search.userId);
     await startCall(partner, search);
-    return true;
   }
 
   async function dropSearchOf(side: Side): Promise<Search | undefined> {
@@ -287,7 +293,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     async search(side, preferences, planMinutes, resumed) {
       await critical.run(async () => {
         if (closed) return;
-        const call = await store.callOf(side.userId);
+        // Read together: the last partner is needed only for a new search, but costs no round trip of its own.
+        const [call, lastPartner] = await Promise.all([store.callOf(side.userId), store.lastPartnerOf(side.userId)]);
         const held = resumed?.held;
         if (call !== undefined && (call.room === resumed?.replayedRoom || (held !== undefined && call.searches.some((s) => s.searchId === held.searchId)))) {
           log.debug({ ...side }, 'finduser ignored: sent again for the search that became this call');
@@ -310,11 +317,11 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           ...preferences,
           searchId: newId(),
           planMinutes,
-          lastPartnerUserId: (await store.lastPartnerOf(side.userId))?.userId ?? null,
+          lastPartnerUserId: lastPartner?.userId ?? null,
           since: clock.now(),
         };
         searchStarted();
-        if (!(await offer(search))) await send(side, 'call_response', { status: 'false', message: 'searching' });
+        await offer(search, () => send(side, 'call_response', { status: 'false', message: 'searching' }));
       });
     },
 
