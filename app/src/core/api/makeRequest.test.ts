@@ -38,6 +38,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   session.isNetConnected = true;
+  session.token = '';
   LanguagesIndex.MyLanguage = 'en';
 });
 
@@ -111,7 +112,8 @@ describe('what comes back', () => {
       await AsyncStorage.setItem('userData', '{"id":1}');
       session.userData = { id: 1 } as never;
       session.user_id = 1;
-      setup({ reply: { status: 'true', message: 'Your account is blocked.', user_status: userStatus } });
+      session.token = 'token-1';
+      setup({ token: 'token-1', reply: { status: 'true', message: 'Your account is blocked.', user_status: userStatus } });
       expect(await makeRequest('get-profile')).toBeUndefined();
       expect(showToast).toHaveBeenCalledWith('Your account is blocked.');
       expect(resetTo).toHaveBeenCalledWith('loginstep');
@@ -120,12 +122,16 @@ describe('what comes back', () => {
     },
   );
 
-  it('leaves alone a sign-out that the session it was sent with has had already', async () => {
-    // Sent with the token of a session that the channel's "account blocked" has ended meanwhile.
-    session.token = '';
-    setup({ token: 'old-token', reply: { status: 'false', message: 'Your session has ended.', user_status: 0 } });
+  it.each([
+    ['a refused sign-in, signed out', '', undefined, 'Your account is blocked.'],
+    ['a request left over from a session that has ended here', '', 'old-token', 'Your account is blocked.'],
+    ['a reply to an older session than the one signed in now', 'new-token', 'old-token', null],
+  ])('on %s, signs nothing out and leaves the user where they are', async (_name, current, sentWith, toast) => {
+    session.token = current;
+    setup({ ...(sentWith !== undefined && { token: sentWith }), reply: { status: 'false', message: 'Your account is blocked.', user_status: 0 } });
     expect(await makeRequest('get-profile')).toBeUndefined();
-    expect(showToast).not.toHaveBeenCalled();
+    if (toast === null) expect(showToast).not.toHaveBeenCalled();
+    else expect(showToast).toHaveBeenCalledWith(toast);
     expect(resetTo).not.toHaveBeenCalled();
   });
 

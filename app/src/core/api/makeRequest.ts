@@ -77,10 +77,11 @@ export async function makeRequest<P extends RestPath>(path: P, ...[data, method 
     return undefined;
   }
   if (isSignedOutStatus(reply.user_status)) {
-    // A reply to a session that has ended here meanwhile (the channel said so first) must not sign out
-    // again: the user may already be on the sign-in screens, or signed in anew.
-    if (token && token !== session.token) return undefined;
-    signOutSaying(reply.message);
+    // Only the session the request was sent with is signed out. Signed out already (a refused sign-in, or a
+    // request left over from the session that just ended), the user reads why where they are; a reply to an
+    // older session than the current one says nothing at all.
+    if (session.token === '') showToast(reply.message);
+    else if (token === session.token) signOutSaying(reply.message);
     return undefined;
   }
   return reply;
