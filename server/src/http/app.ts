@@ -187,7 +187,8 @@ export async function buildApp({
     now,
     sessionEvents,
     adminToken: config.moderation.adminToken,
-    secureCookie: config.publicUrl.startsWith('https:'),
+    secureCookie: new URL(config.publicUrl).protocol === 'https:',
+    limiter,
   });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });
