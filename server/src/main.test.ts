@@ -278,4 +278,23 @@ describe('two processes over one Redis', { skip: redisSkip }, () => {
     );
     assert.equal(row.end_reason, 'hang_up');
   });
+
+  test('count a client’s API requests and wrong operator tokens once across both', async (t) => {
+    const { url, prefix } = await testRedis(t);
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REDIS_URL: url, RATE_LIMIT_PER_MINUTE: '2', ADMIN_TOKEN: 'operator-token-for-tests-0123456789' });
+    const servers = [await startServer(config, prefix), await startServer(config, prefix)];
+    for (const server of servers) cleanUp(t, () => server.close());
+    const [first, second] = servers.map((server) => server.httpUrl) as [string, string];
+
+    const languages = (base: string) => fetch(`${base}/api/get-languages`, { method: 'POST' }).then((reply) => reply.status);
+    assert.deepEqual([await languages(first), await languages(second), await languages(first), await languages(second)], [200, 200, 429, 429]);
+
+    const wrongToken = (base: string) =>
+      fetch(`${base}/admin/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'token=guess', redirect: 'manual' }).then(
+        (reply) => reply.status,
+      );
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push(await wrongToken(servers[i % 2]!.httpUrl));
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+  });
 });

@@ -52,7 +52,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       db: store.db,
       sessionEvents,
       userChanges,
-      ...(shared !== undefined && { limiter: shared.limiter, readiness: readinessChecks(store.db, shared) }),
+      ...(shared !== undefined && { limiter: shared.limiter, rateLimit: shared.rateLimit, readiness: readinessChecks(store.db, shared) }),
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
