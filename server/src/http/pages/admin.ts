@@ -45,7 +45,8 @@ const COOKIE = 'mugwise_admin';
  * twice as long, from 30 seconds up to 15 minutes, remembered for a day. Per client, so that somebody
  * guessing from one address never locks the operators out from theirs.
  */
-export const OPERATOR_SIGN_IN_BACKOFF = backoffRule({ free: 5, firstDelayMs: 30_000, maxDelayMs: 15 * 60_000, forgetAfterMs: 24 * 3_600_000 });
+const OPERATOR_SIGN_IN_BACKOFF = backoffRule({ free: 5, firstDelayMs: 30_000, maxDelayMs: 15 * 60_000, forgetAfterMs: 24 * 3_600_000 });
+
 const derived = (token: string, purpose: string): string => createHmac('sha256', token).update(purpose).digest('base64url');
 
 function sameSecret(given: string, expected: string): boolean {
