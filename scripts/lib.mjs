@@ -31,8 +31,8 @@ export async function ensureInstalled() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (mtime(installed) >= mtime(join(root, 'package-lock.json'))) return;
   console.log('Installing dependencies (the first time takes a minute or two)...');
-  // better-sqlite3 is compiled here: its prebuilt download cannot be reached.
-  await run('npm', ['ci', '--no-audit', '--no-fund'], { env: { npm_config_build_from_source: 'true' } });
+  // better-sqlite3 is compiled here (.prebuild-installrc): its prebuilt download cannot be reached.
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
 const appDir = join(root, 'app');

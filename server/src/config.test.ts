@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
@@ -66,6 +67,29 @@ test('reads the environment, resolving relative folders from where the command w
   assert.equal(config.publicUrl, 'https://tea.example.org');
   assert.deepEqual(config.webOrigins, ['https://tea.example.org', 'http://127.0.0.1:8080'], 'origins only, each once');
   assert.equal(config.outboxDir, '/home/brewer/tmp/data/outbox', 'the outbox follows DATA_DIR');
+});
+
+test('listening beyond loopback without PUBLIC_URL, the web app may also be opened at the machine’s own addresses', () => {
+  const fixture = {
+    lo: [{ address: '127.0.0.1', netmask: '255.0.0.0', family: 'IPv4', mac: '00:00:00:00:00:00', internal: true, cidr: '127.0.0.1/8' }],
+    eth0: [
+      { address: '192.168.1.20', netmask: '255.255.255.0', family: 'IPv4', mac: '02:00:00:00:00:01', internal: false, cidr: '192.168.1.20/24' },
+      { address: 'fd00::20', netmask: 'ffff:ffff:ffff:ffff::', family: 'IPv6', mac: '02:00:00:00:00:01', internal: false, cidr: 'fd00::20/64', scopeid: 0 },
+      { address: 'fe80::1', netmask: 'ffff:ffff:ffff:ffff::', family: 'IPv6', mac: '02:00:00:00:00:01', internal: false, cidr: 'fe80::1/64', scopeid: 2 },
+    ],
+    wlan0: [{ address: '10.0.0.7', netmask: '255.0.0.0', family: 'IPv4', mac: '02:00:00:00:00:02', internal: false, cidr: '10.0.0.7/8' }],
+  } satisfies ReturnType<typeof os.networkInterfaces>;
+  const loopback = ['http://localhost:8080', 'http://127.0.0.1:8080'];
+  const cases = [
+    { env: {}, origins: loopback },
+    { env: { HOST: '0.0.0.0' }, origins: [...loopback, 'http://192.168.1.20:8080', 'http://10.0.0.7:8080'] },
+    { env: { HOST: '::' }, origins: [...loopback, 'http://192.168.1.20:8080', 'http://[fd00::20]:8080', 'http://10.0.0.7:8080'] },
+    { env: { HOST: '192.168.1.20' }, origins: [...loopback, 'http://192.168.1.20:8080'] },
+    { env: { HOST: '0.0.0.0', WEB_ORIGINS: 'http://tea.lan:8080' }, origins: [...loopback, 'http://192.168.1.20:8080', 'http://10.0.0.7:8080', 'http://tea.lan:8080'] },
+    // A deployment names where it is reached; the machine's addresses are not it.
+    { env: { HOST: '0.0.0.0', PUBLIC_URL: 'https://tea.example.org' }, origins: ['https://tea.example.org'] },
+  ];
+  for (const c of cases) assert.deepEqual(loadConfig(c.env, () => fixture).webOrigins, c.origins, JSON.stringify(c.env));
 });
 
 test('SMTP settings: the port decides TLS unless SMTP_SECURE says otherwise', () => {

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { httpUrl, reachableAddresses, type NetworkInterfaces } from './networkAddresses.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -316,12 +317,17 @@ export type RealtimeOnHttp = 'no' | 'also' | 'only';
 
 export class ConfigError extends Error {}
 
-/** Without a public address the app is opened on this machine, by name or by loopback address. */
-function loopbackOrigins(port: number): string[] {
-  return ['localhost', '127.0.0.1'].map((host) => `http://${host}:${port}`);
+/**
+ * Without a public address the app is opened on this machine, by name or by loopback address, or, when the
+ * server listens beyond loopback, at the machine's own addresses (a phone on the same network). Each is the
+ * server's own origin: only its own pages are served there.
+ */
+function ownOrigins(host: string, port: number, interfaces?: () => NetworkInterfaces): string[] {
+  return [...['localhost', '127.0.0.1'].map((name) => `http://${name}:${port}`), ...reachableAddresses(host, interfaces).map((address) => httpUrl(address, port))];
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+/** `interfaces`: the machine's network addresses, read only when HOST listens beyond loopback. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, interfaces?: () => NetworkInterfaces): Config {
   // An empty variable (`PUBLIC_URL=`) means "use the default", as most shells and .env files intend.
   const present = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
   const parsed = EnvSchema.safeParse(present);
@@ -354,7 +360,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: values.LOG_LEVEL,
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl,
-    webOrigins: [...new Set([...(values.PUBLIC_URL === undefined ? loopbackOrigins(values.PORT) : [new URL(publicUrl).origin]), ...values.WEB_ORIGINS])],
+    webOrigins: [
+      ...new Set([...(values.PUBLIC_URL === undefined ? ownOrigins(values.HOST, values.PORT, interfaces) : [new URL(publicUrl).origin]), ...values.WEB_ORIGINS]),
+    ],
     rateLimitPerMinute: values.RATE_LIMIT_PER_MINUTE,
     sessionLifetimeMs: values.SESSION_LIFETIME_DAYS * DAY_MS,
     codeSendsPerAddressPerHour: values.CODE_SENDS_PER_ADDRESS_PER_HOUR,

@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { Database } from './db/schema.js';
-import { startServer } from './main.js';
+import { loadConfig } from './config.js';
+import { startServer, startupLines } from './main.js';
+import type { NetworkInterfaces } from './networkAddresses.js';
 import { createSession } from './accounts/sessions.js';
 import { openSocket, until } from './testing/callers.js';
 import { cleanUp, createUser, freePort, testConfig, testDatabase, tryConnect } from './testing/harness.js';
@@ -74,6 +76,65 @@ async function paired(t: TestContext, url: string, users: Awaited<ReturnType<typ
   );
   return { sides, room: found[0]!.data.uniqueName, token: found[0]!.accesToken };
 }
+
+describe('a phone on the same network', () => {
+  const lan = (address: string) => ({ address, netmask: '255.255.255.0', family: 'IPv4' as const, mac: '02:00:00:00:00:01', internal: false, cidr: `${address}/24` });
+  const interfaces = (): NetworkInterfaces => ({
+    lo: [{ address: '127.0.0.1', netmask: '255.0.0.0', family: 'IPv4', mac: '00:00:00:00:00:00', internal: true, cidr: '127.0.0.1/8' }],
+    eth0: [lan('192.168.1.20')],
+  });
+
+  test('opens the realtime channel from the page at the machine’s address when the server listens on every address', async (t) => {
+    const port = await freePort();
+    const config = await testConfig(t, { HOST: '0.0.0.0', PORT: String(port), SOCKET_PORT: '0' }, interfaces);
+    const db = await testDatabase(t, config);
+    const [user] = await twoUsers(db);
+    // Only loopback is listened on and reached: the page's address travels in the Origin header alone.
+    const server = await startServer({ ...config, host: '127.0.0.1' });
+    cleanUp(t, () => server.close());
+    const handshake = (origin: string) => {
+      const socket = connect(server.socketUrl, {
+        auth: { token: user!.token },
+        query: { unique_id: user!.uniqueId },
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+        extraHeaders: { origin },
+      });
+      cleanUp(t, () => socket.close());
+      return new Promise<boolean>((resolve) => {
+        socket.once('connect', () => resolve(true));
+        socket.once('connect_error', () => resolve(false));
+      }).finally(() => socket.close());
+    };
+    assert.equal(await handshake(`http://192.168.1.20:${port}`), true, 'the machine’s own address');
+    assert.equal(await handshake(`http://192.168.1.21:${port}`), false, 'another machine on the network');
+    assert.equal(await handshake(`http://192.168.1.20:${port + 1}`), false, 'another port of the machine');
+  });
+
+  test('is shown the addresses to open, and why a call needs more, at start-up', async () => {
+    const phoneHint = /A phone's browser gives its camera only to https pages: see "Trying it from a phone" in README\.md\./;
+    const cases = [
+      { env: {}, lines: ['Mugwise is running at http://localhost:8080'] },
+      { env: { HOST: '0.0.0.0' }, lines: ['Mugwise is running at http://localhost:8080', 'On this network: http://192.168.1.20:8080', phoneHint] },
+      { env: { HOST: '192.168.1.20' }, lines: ['Mugwise is running at http://192.168.1.20:8080', phoneHint] },
+      {
+        env: { HOST: '0.0.0.0', PUBLIC_URL: 'https://tea.example.org' },
+        lines: [
+          'Mugwise is running at http://localhost:8080',
+          'On this network: http://192.168.1.20:8080',
+          'The web app opened there cannot reach the realtime channel until WEB_ORIGINS names those addresses.',
+          phoneHint,
+        ],
+      },
+    ];
+    for (const c of cases) {
+      const lines = startupLines(loadConfig(c.env, interfaces), 8080, interfaces);
+      assert.equal(lines.length, c.lines.length, JSON.stringify({ env: c.env, lines }));
+      c.lines.forEach((expected, index) => (typeof expected === 'string' ? assert.equal(lines[index], expected) : assert.match(lines[index]!, expected)));
+    }
+  });
+});
 
 describe('the realtime channel on the API’s port', () => {
   const cases = [
@@ -277,5 +338,24 @@ describe('two processes over one Redis', { skip: redisSkip }, () => {
       'the call’s end',
     );
     assert.equal(row.end_reason, 'hang_up');
+  });
+
+  test('count a client’s API requests and wrong operator tokens once across both', async (t) => {
+    const { url, prefix } = await testRedis(t);
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REDIS_URL: url, RATE_LIMIT_PER_MINUTE: '2', ADMIN_TOKEN: 'operator-token-for-tests-0123456789' });
+    const servers = [await startServer(config, prefix), await startServer(config, prefix)];
+    for (const server of servers) cleanUp(t, () => server.close());
+    const [first, second] = servers.map((server) => server.httpUrl) as [string, string];
+
+    const languages = (base: string) => fetch(`${base}/api/get-languages`, { method: 'POST' }).then((reply) => reply.status);
+    assert.deepEqual([await languages(first), await languages(second), await languages(first), await languages(second)], [200, 200, 429, 429]);
+
+    const wrongToken = (base: string) =>
+      fetch(`${base}/admin/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'token=guess', redirect: 'manual' }).then(
+        (reply) => reply.status,
+      );
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push(await wrongToken(servers[i % 2]!.httpUrl));
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
   });
 });

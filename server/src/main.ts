@@ -15,6 +15,7 @@ import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
+import { httpUrl, isWildcard, reachableAddresses, type NetworkInterfaces } from './networkAddresses.js';
 
 export interface RunningServer {
   httpUrl: string;
@@ -26,8 +27,24 @@ export interface RunningServer {
 }
 
 function urlFor(host: string, port: number): string {
-  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  return `http://${shown}:${port}`;
+  return httpUrl(isWildcard(host) ? 'localhost' : host, port);
+}
+
+/**
+ * What the console shows at start: where to open the app, and, when the server listens beyond loopback, the
+ * addresses other devices on the network use, with what a phone needs there.
+ */
+export function startupLines(config: Pick<Config, 'host' | 'webOrigins'>, port: number, interfaces?: () => NetworkInterfaces): string[] {
+  const beyond = reachableAddresses(config.host, interfaces).map((address) => httpUrl(address, port));
+  const onLoopbackToo = beyond.length === 0 || isWildcard(config.host);
+  const lines = [`Mugwise is running at ${onLoopbackToo ? `http://localhost:${port}` : beyond[0]}`];
+  if (beyond.length === 0) return lines;
+  if (onLoopbackToo) lines.push(`On this network: ${beyond.join(', ')}`);
+  if (beyond.some((origin) => !config.webOrigins.includes(origin))) {
+    lines.push('The web app opened there cannot reach the realtime channel until WEB_ORIGINS names those addresses.');
+  }
+  lines.push('A phone\'s browser gives its camera only to https pages: see "Trying it from a phone" in README.md.');
+  return lines;
 }
 
 /** `redisPrefix` (REDIS_KEY_PREFIX unless given) keeps the keys of servers sharing one Redis apart from others'. */
@@ -52,7 +69,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       db: store.db,
       sessionEvents,
       userChanges,
-      ...(shared !== undefined && { limiter: shared.limiter, readiness: readinessChecks(store.db, shared) }),
+      ...(shared !== undefined && { limiter: shared.limiter, rateLimit: shared.rateLimit, readiness: readinessChecks(store.db, shared) }),
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
@@ -112,8 +129,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
 async function main(): Promise<void> {
   const config = loadConfig();
   const server = await startServer(config);
-  const port = new URL(server.httpUrl).port;
-  console.log(`Mugwise is running at http://localhost:${port}`);
+  console.log(startupLines(config, Number(new URL(server.httpUrl).port)).join('\n'));
   let stopping = false;
   const stop = (): void => {
     // `npm start` forwards the signal its process group was sent as well: a repeat must not cut

@@ -6,6 +6,7 @@ import { destination, type DestinationStream } from 'pino';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import type { Limiter } from '../limits/limiter.js';
+import type { SharedRateLimit } from '../redis/shared.js';
 import { MemoryLimiter } from '../limits/memoryLimiter.js';
 import { createMailer, type Mailer } from '../mail/index.js';
 import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
@@ -71,6 +72,8 @@ export interface AppDeps {
   now?: Clock;
   /** Default: tallies in this process's memory. */
   limiter?: Limiter;
+  /** The API's requests per client and minute; default: counted in this process's memory. */
+  rateLimit?: SharedRateLimit;
   /** Default: its own; tests pass one to wait for the work requests leave behind. */
   background?: Background;
   /** Default: heard by nobody, for an app without a realtime server. */
@@ -93,6 +96,7 @@ export async function buildApp({
   mailer = createMailer(config),
   now = () => new Date(),
   limiter = new MemoryLimiter(),
+  rateLimit: sharedRateLimit,
   background = new Background(),
   sessionEvents = new MemorySessionEvents(),
   userChanges = new MemoryUserChanges(),
@@ -147,7 +151,11 @@ export async function buildApp({
     async (api) => {
       // Sign-in answers carry the session token, the others the user's own data.
       api.addHook('onRequest', noStore);
-      await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+      await api.register(rateLimit, {
+        max: config.rateLimitPerMinute,
+        timeWindow: '1 minute',
+        ...(sharedRateLimit !== undefined && { redis: sharedRateLimit.redis, nameSpace: sharedRateLimit.keyPrefix }),
+      });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db, now });
       await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions });
@@ -187,7 +195,8 @@ export async function buildApp({
     now,
     sessionEvents,
     adminToken: config.moderation.adminToken,
-    secureCookie: config.publicUrl.startsWith('https:'),
+    secureCookie: new URL(config.publicUrl).protocol === 'https:',
+    limiter,
   });
   await app.register(teaTypeImages, { dir: teaTypeImagesDir });
   await app.register(uploads, { dir: config.uploadsDir });

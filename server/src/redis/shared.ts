@@ -9,11 +9,18 @@ import { RedisMatchPool } from '../matching/redisPool.js';
 import { RedisPresence } from '../matching/redisPresence.js';
 import { RedisRoomSeats } from '../realtime/redisRoomSeats.js';
 
+export interface SharedRateLimit {
+  redis: Redis;
+  keyPrefix: string;
+}
+
 /** What several server processes share through one Redis. */
 export interface SharedState {
   pool: RedisMatchPool<Search>;
   store: RedisCallStore;
   limiter: RedisLimiter;
+  /** Where @fastify/rate-limit keeps the API's per-client counts, so that a client's minute is one across processes. */
+  rateLimit: SharedRateLimit;
   sessionEvents: RedisSessionEvents;
   userChanges: RedisUserChanges;
   roomSeats: RedisRoomSeats;
@@ -39,6 +46,7 @@ export async function connectShared(url: string, prefix: string): Promise<Shared
     pool: new RedisMatchPool<Search>(redis, prefix),
     store: new RedisCallStore(redis, prefix),
     limiter: new RedisLimiter(redis, prefix),
+    rateLimit: { redis, keyPrefix: `${prefix}rate-limit:` },
     sessionEvents,
     userChanges,
     roomSeats: new RedisRoomSeats(redis, prefix),

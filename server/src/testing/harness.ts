@@ -17,6 +17,7 @@ import { openStore, type Engine, type Store } from '../db/store.js';
 import { buildApp } from '../http/app.js';
 import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
+import type { NetworkInterfaces } from '../networkAddresses.js';
 import type { MatchingOptions } from '../realtime/matching.js';
 import { startRealtime, type Realtime } from '../realtime/server.js';
 import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
@@ -85,11 +86,14 @@ async function freshPostgresDatabase(t: TestContext, serverUrl: string): Promise
   return url.toString();
 }
 
-/** Settings for a test: its own data folder and database, no web build unless the test writes one, silent logs. */
-export async function testConfig(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<Config> {
+/**
+ * Settings for a test: its own data folder and database, no web build unless the test writes one, silent logs.
+ * `interfaces` stands in for the machine's network addresses.
+ */
+export async function testConfig(t: TestContext, env: NodeJS.ProcessEnv = {}, interfaces?: () => NetworkInterfaces): Promise<Config> {
   const dir = tempDir(t);
   const database = postgresUrl === undefined ? {} : { DATABASE_URL: await freshPostgresDatabase(t, postgresUrl) };
-  return loadConfig({ DATA_DIR: dir, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'silent', ...database, ...env });
+  return loadConfig({ DATA_DIR: dir, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'silent', ...database, ...env }, interfaces);
 }
 
 /** The test's database, empty: not even migrated. */

@@ -68,17 +68,86 @@ describe('the operator page', () => {
     assert.match(page.body, /No open reports/);
   });
 
-  test('bans through the list, with the form’s own check, and shows the text escaped', async (t) => {
+  test('marks its cookie Secure when the public address is https', async (t) => {
+    const cases = [
+      { publicUrl: undefined, secure: false },
+      { publicUrl: 'http://tea.example.org', secure: false },
+      { publicUrl: 'https://tea.example.org', secure: true },
+      { publicUrl: 'HTTPS://tea.example.org/app/', secure: true },
+    ];
+    for (const c of cases) {
+      const { app } = await testApp(t, { ADMIN_TOKEN: TOKEN, ...(c.publicUrl !== undefined && { PUBLIC_URL: c.publicUrl }) });
+      const setCookie = String((await app.inject({ method: 'POST', url: '/admin/login', ...form({ token: TOKEN }) })).headers['set-cookie']);
+      assert.equal(/;\s*Secure\b/.test(setCookie), c.secure, `${c.publicUrl}: ${setCookie}`);
+    }
+  });
+
+  test('slows one client’s wrong tokens, counted even when sent at once, while the operator signs in from another', async (t) => {
+    const server = await testApp(t, { ADMIN_TOKEN: TOKEN });
+    const { app, clock } = server;
+    const tryToken = (token: string, remoteAddress: string) => app.inject({ method: 'POST', url: '/admin/login', remoteAddress, ...form({ token }) });
+    const guesser = '127.0.0.2';
+
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i += 1) statuses.push((await tryToken(`guess-${i}`, guesser)).statusCode);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429], 'five wrong tokens, then a wait');
+    const held = await tryToken(TOKEN, guesser);
+    assert.equal(held.statusCode, 429, 'while it waits, even the right token is not checked');
+    assert.equal(held.headers['set-cookie'], undefined);
+    assert.equal(held.headers['retry-after'], '30');
+    assert.match(held.body, /Too many wrong tokens from this address\. Try again in 30 seconds\./);
+
+    const owner = await tryToken(TOKEN, '127.0.0.3');
+    assert.equal(owner.statusCode, 303, 'the operator, at another address, is not held up');
+    assert.match(String(owner.headers['set-cookie']), /^mugwise_admin=/);
+
+    // The waits double with each counted try.
+    const waits: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const wait = (await tryToken('guess', guesser)).headers['retry-after'];
+      waits.push(String(wait));
+      clock.advance(Number(wait) * 1000);
+      assert.equal((await tryToken('guess', guesser)).statusCode, 401, `a try once ${wait} s are over`);
+    }
+    assert.deepEqual(waits, ['30', '60', '120']);
+
+    const atOnce = await Promise.all(Array.from({ length: 30 }, (_, i) => tryToken(i === 29 ? TOKEN : `guess-${i}`, '127.0.0.4')));
+    const counts = atOnce.reduce<Record<number, number>>((tally, reply) => ({ ...tally, [reply.statusCode]: (tally[reply.statusCode] ?? 0) + 1 }), {});
+    assert.deepEqual(counts, { 401: 5, 429: 25 });
+
+    // A mistyped token or two cost the operator nothing once the right one is in.
+    const operator = '127.0.0.5';
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < 4; i += 1) assert.equal((await tryToken('typo', operator)).statusCode, 401);
+      assert.equal((await tryToken(TOKEN, operator)).statusCode, 303, `round ${round + 1}`);
+    }
+  });
+
+  test('bans only from the page that asks again, with the form’s own check, and shows the text escaped', async (t) => {
     const server = await testApp(t, { ADMIN_TOKEN: TOKEN });
     const { app, db } = server;
     const { reported } = await reportAbout(server, '<script>alert(1)</script>');
     const session = await createSession(db, reported, null);
     const { cookie, csrf } = await signedIn(server);
+    const status = async () => (await db.selectFrom('users').select('status').where('id', '=', reported).executeTakeFirstOrThrow()).status;
 
     const list = await app.inject({ method: 'GET', url: '/admin', headers: { cookie } });
     assert.match(list.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
     assert.match(list.body, /Dan &lt;i&gt;Brew&lt;\/i&gt;/);
     assert.doesNotMatch(list.body, /<script>|<i>/);
+    assert.doesNotMatch(list.body, /action="\/admin\/ban"/, 'no form on the list bans at one tap');
+    const confirmUrl = /href="(\/admin\/users\/\d+\/ban)"/.exec(list.body)?.[1];
+    assert.equal(confirmUrl, `/admin/users/${reported}/ban`);
+
+    assert.equal((await app.inject({ method: 'GET', url: confirmUrl })).statusCode, 401, 'the question needs the cookie too');
+    const question = await app.inject({ method: 'GET', url: confirmUrl, headers: { cookie } });
+    assert.equal(question.statusCode, 200);
+    assert.match(question.body, /<h1>Ban user \d+\?<\/h1>/);
+    assert.match(question.body, /Dan &lt;i&gt;Brew&lt;\/i&gt;/);
+    assert.match(question.body, /href="\/admin">Cancel</);
+    assert.equal(await status(), 1, 'asking bans nobody');
+    const fields = Object.fromEntries([...question.body.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]));
+    assert.deepEqual(fields, { csrf, id: String(reported) });
 
     const ban = (csrfField: string, headers: Record<string, string> = {}) => {
       const body = form({ id: String(reported), csrf: csrfField });
@@ -86,13 +155,18 @@ describe('the operator page', () => {
     };
     assert.equal((await ban('guess', { cookie })).statusCode, 403, 'a post without the page’s check is refused');
     assert.equal((await ban(csrf)).statusCode, 401, 'the check without the cookie is not enough');
-    assert.equal((await db.selectFrom('users').select('status').where('id', '=', reported).executeTakeFirstOrThrow()).status, 1);
+    assert.equal(await status(), 1);
 
-    const done = await ban(csrf, { cookie });
+    const done = await ban(fields['csrf']!, { cookie });
     assert.equal(done.statusCode, 200);
     assert.match(done.body, /Banned .*; now banned\. Open reports resolved: 1\./);
     const profile = await app.inject({ method: 'POST', url: '/api/get-profile', headers: { authorization: `Bearer ${session}` } });
     assert.equal(profile.json().user_status, 0, 'the banned user is signed out');
     assert.match((await app.inject({ method: 'GET', url: '/admin', headers: { cookie } })).body, /No open reports/);
+
+    const again = await app.inject({ method: 'GET', url: confirmUrl, headers: { cookie } });
+    assert.match(again.body, /Banned already/);
+    assert.doesNotMatch(again.body, /action="\/admin\/ban"/);
+    assert.equal((await app.inject({ method: 'GET', url: '/admin/users/999999/ban', headers: { cookie } })).statusCode, 404);
   });
 });
