@@ -10,8 +10,10 @@ export async function blockUser(db: Kysely<Database>, blockerUserId: number, blo
     .execute();
 }
 
-export async function unblockUser(db: Kysely<Database>, blockerUserId: number, blockedUserId: number): Promise<void> {
-  await db.deleteFrom('blocks').where('blocker_user_id', '=', blockerUserId).where('blocked_user_id', '=', blockedUserId).execute();
+/** Answers whether there was such a block. */
+export async function unblockUser(db: Kysely<Database>, blockerUserId: number, blockedUserId: number): Promise<boolean> {
+  const result = await db.deleteFrom('blocks').where('blocker_user_id', '=', blockerUserId).where('blocked_user_id', '=', blockedUserId).executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
 /**

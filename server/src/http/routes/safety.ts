@@ -80,8 +80,9 @@ export const safetyRoutes: FastifyPluginAsync<SafetyDeps> = async (app, { db, no
 
   api.post('/unblock-user', { schema: { body: UnblockUserBody } }, async (request) => {
     const me = sessionOf(request).user.id;
-    await unblockUser(db, me, request.body.user_id);
-    await userChanges.publish(me);
+    const unblocked = await unblockUser(db, me, request.body.user_id);
+    // Each side's matching keeps the block, the unblocked one's too.
+    for (const userId of unblocked ? [me, request.body.user_id] : [me]) await userChanges.publish(userId);
     return ok(done, messagesFor(request).userUnblocked);
   });
 
