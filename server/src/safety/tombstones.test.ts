@@ -170,16 +170,23 @@ describe('the standing a deleted account leaves', () => {
     cleanUp(t, () => providers.close());
     const server = await testApp(t, providers.settings);
     const { db } = server;
-    const signIn = async (sub: string) =>
-      post(server, 'check-user', { device_type: 'IOS', device_token: '', social_type: 'APPLE', social_id: sub, identity_token: await providers.apple.identityToken({ sub }) });
+    const signIn = async (sub: string, email?: string) =>
+      post(server, 'check-user', {
+        device_type: 'IOS',
+        device_token: '',
+        social_type: 'APPLE',
+        social_id: sub,
+        identity_token: await providers.apple.identityToken({ sub, ...(email !== undefined && { email, email_verified: true }) }),
+      });
 
     const blocker = await createUser(db);
     const first = await signIn('001111.blocked');
     const blockedId = first.json().data.id as number;
     await post(server, 'block-user', { room: await recordCall(db, blocker, blockedId) }, await createSession(db, blocker, null));
     const banned = (await signIn('002222.banned')).json().data.id as number;
-    await db.updateTable('users').set({ status: 0 }).where('id', '=', banned).execute();
-    for (const id of [blockedId, banned]) {
+    const bannedToo = (await signIn('004444.banned')).json().data.id as number;
+    await db.updateTable('users').set({ status: 0 }).where('id', 'in', [banned, bannedToo]).execute();
+    for (const id of [blockedId, banned, bannedToo]) {
       await deleteAccount(db, await findUserById(db, id), { uploadsDir: server.config.uploadsDir, keys: keysOf(server), now: new Date() });
     }
     assert.ok(!(await tombstoneText(db)).includes('001111'), 'the identity is kept only as a keyed hash');
@@ -190,6 +197,11 @@ describe('the standing a deleted account leaves', () => {
     assert.deepEqual(await blockedIdsOf(db, back.json().data.id), [blocker]);
     const bannedBack = await signIn('002222.banned');
     assert.deepEqual([bannedBack.statusCode, bannedBack.json().message], [403, blocked]);
+    // Signed up by e-mail meanwhile, the person links the banned identity to that account: it is banned with it.
+    const byMail = await createUser(db, { email: 'fresh.start@example.com' });
+    const linked = await signIn('004444.banned', 'fresh.start@example.com');
+    assert.deepEqual([linked.statusCode, linked.json().message], [403, blocked]);
+    assert.equal((await findUserById(db, byMail)).status, 0);
     const other = await signIn('003333.someone-else');
     assert.deepEqual(await blockedIdsOf(db, other.json().data.id), [], 'another identity inherits nothing');
   });
