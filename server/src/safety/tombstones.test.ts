@@ -125,6 +125,12 @@ describe('an account deleted to get away from a block', () => {
     assert.equal((await post(server, 'report-user', { room: withA, reason: 'nudity' }, aToken)).statusCode, 200);
     assert.deepEqual((await blockedIdsOf(db, newB)).sort(), [a, c].sort(), 'C’s block came with the tombstone, A’s followed it');
     assert.deepEqual(await blockedIdsOf(db, a), [newB]);
+    const early = await db.selectFrom('reports').select('id').where('reporter_user_id', '=', c).executeTakeFirstOrThrow();
+    assert.match(
+      describeReport(await findReport({ db, now: () => new Date() }, early.id)),
+      new RegExp(`Reported: deleted account, tombstone \\d+ \\(deleted .*, active then; taken on by user ${newB}\\)`),
+      'a report made before the deletion stays with the tombstone',
+    );
   });
 });
 
