@@ -160,7 +160,7 @@ scenario('alone on the channel: 90 seconds without a partner bring the alert, an
   assert.equal(await alert.count(), 0);
 });
 
-scenario('a deleted account: A deletes it from Profile after a call, and B’s Recent Sessions still list the call, as a deleted user', async (mugwise) => {
+scenario('a deleted account: A deletes it from Profile after a call, and B’s Recent Sessions still list the call, as a deleted user B can report', async (mugwise) => {
   const { snap } = mugwise;
   const [accountA, accountB] = await Promise.all([callUser(mugwise, her), callUser(mugwise, him)]);
   const a = await callPhone(mugwise);
@@ -192,4 +192,15 @@ scenario('a deleted account: A deletes it from Profile after a call, and B’s R
   // The Recent Sessions screen's own words for a partner whose account is gone.
   await b.page.getByText('Deleted user', { exact: true }).waitFor();
   await snap(b.page, 'recent-sessions-deleted-partner');
+
+  // The call is still reported: the report is kept against it.
+  await b.page.getByRole('link', { name: `${en.Report}: ${en.DeletedUser}` }).tap();
+  await b.page.getByRole('radio', { name: en.ReasonHarassment }).tap();
+  const report = await callAfter(b.page, 'report-user', () => b.page.getByRole('button', { name: en.SendReport }).tap());
+  assert.equal(report.reply.status, 'true', report.reply.message);
+  await b.page.getByText(en.ReportThanks).waitFor();
+  await b.page.getByRole('button', { name: enLabels.a11yClose }).tap();
+  // The list read again: the call stays, reported once.
+  await b.page.getByRole('link', { name: `${en.Report}: ${en.DeletedUser}` }).waitFor({ state: 'detached' });
+  await b.page.getByText('Deleted user', { exact: true }).waitFor();
 });

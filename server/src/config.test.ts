@@ -46,6 +46,7 @@ test('defaults point into the repository whatever the working directory', () => 
     databasePoolSize: 10,
     contactEmail: 'support@mugwise.app',
     redisKeyPrefix: 'mugwise:',
+    tombstoneSecret: null,
   });
 });
 
@@ -142,6 +143,7 @@ test('refuses settings it cannot use, naming them', () => {
     { env: { SMTP_USER: 'mugwise', SMTP_PASSWORD: 'leaf' }, error: /SMTP_HOST/ },
     { env: { SMTP_HOST: 'mail.example.org', SMTP_USER: 'mugwise' }, error: /SMTP_PASSWORD/ },
     { env: { ROOM_TOKEN_SECRET: 'too-short' }, error: /ROOM_TOKEN_SECRET/ },
+    { env: { TOMBSTONE_SECRET: 'too-short' }, error: /TOMBSTONE_SECRET/ },
     { env: { STUN_URLS: 'stun:stun.example.org,turn:turn.example.org' }, error: /STUN_URLS/ },
     { env: { TURN_URLS: 'turns:turn.example.org:5349' }, error: /TURN_SECRET/ },
     { env: { TURN_URLS: 'https://turn.example.org', TURN_SECRET: 'coturn' }, error: /TURN_URLS/ },

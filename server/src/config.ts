@@ -101,6 +101,7 @@ const EnvSchema = z.object({
   SMTP_USER: z.string().optional(),
   SMTP_PASSWORD: z.string().optional(),
   ROOM_TOKEN_SECRET: z.string().min(32, 'use at least 32 characters').optional(),
+  TOMBSTONE_SECRET: z.string().min(32, 'use at least 32 characters').optional(),
   STUN_URLS: urlList('stun').default([]),
   TURN_URLS: urlList('turn').default([]),
   TURN_SECRET: z.string().optional(),
@@ -305,6 +306,11 @@ export interface Config {
   // Several server processes
   /** Starts every Redis key of this deployment (its processes and its admin command), so that others sharing the Redis stay apart. */
   redisKeyPrefix: string;
+  /**
+   * Keys the hashes of the addresses and sign-in identities that a deleted account leaves in its tombstone;
+   * null: one made once and kept in `dataDir`.
+   */
+  tombstoneSecret: string | null;
 }
 
 /** Prometheus scrapes a listener of its own, so that the API's port never shows the figures. */
@@ -406,6 +412,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, interfaces?: ()
     contactEmail: values.CONTACT_EMAIL,
     // Several server processes
     redisKeyPrefix: values.REDIS_KEY_PREFIX,
+    tombstoneSecret: values.TOMBSTONE_SECRET ?? null,
   };
 }
 

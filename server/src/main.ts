@@ -8,7 +8,7 @@ import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
 import { readinessChecks } from './health/readiness.js';
-import { keptRoomTokenSecret } from './realtime/roomTokenSecret.js';
+import { keptSecret, ROOM_TOKEN_SECRET_FILE } from './keptSecrets.js';
 import { startRealtime } from './realtime/server.js';
 import { connectShared, type SharedState } from './redis/shared.js';
 import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
@@ -81,7 +81,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       sharedStore && (async ({ room, callerUserId }) => callerUserId !== null && (await sharedStore.callOf(callerUserId))?.room === room),
     );
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
-    const tokenSecret = config.rooms.tokenSecret ?? keptRoomTokenSecret(config.dataDir);
+    const tokenSecret = config.rooms.tokenSecret ?? keptSecret(config.dataDir, ROOM_TOKEN_SECRET_FILE);
     await app.listen({ host: config.host, port: config.port });
     const log = app.log;
     if (config.metrics !== null) metrics = await startMetricsServer(config.metrics, (error) => log.error({ err: error }, 'metrics not collected'));

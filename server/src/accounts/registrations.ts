@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database, Registration } from '../db/schema.js';
+import { inheritTombstones, type TombstoneKeys } from '../safety/tombstones.js';
 import type { Contact, RegistrationFields } from './fieldRules.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { normalizeEmail } from './users.js';
@@ -11,7 +12,8 @@ export const MAX_FAILED_ATTEMPTS = 5;
 const ABANDONED_AFTER_MS = 24 * 60 * 60 * 1000;
 
 export type CompletionResult =
-  | { kind: 'created'; userId: number }
+  /** `blockers`: the people whose blocks of a deleted account of the address the new one took on. */
+  | { kind: 'created'; userId: number; blockers: number[] }
   | { kind: 'noRegistration' }
   | { kind: 'expired' }
   | { kind: 'triesUsedUp' }
@@ -96,11 +98,15 @@ function sameValues(registration: Registration, fields: RegistrationFields): Pro
   return same ? verifyPassword(fields.password, { hash: registration.password_hash, salt: registration.password_salt }) : Promise.resolve(false);
 }
 
-/** Makes the account when the code is the latest one, still valid, and was sent for exactly these values. */
+/**
+ * Makes the account when the code is the latest one, still valid, and was sent for exactly these values.
+ * It takes on the tombstone of a deleted account of the address, if one was left.
+ */
 export async function completeRegistration(
   db: Kysely<Database>,
   fields: RegistrationFields & { code: string },
   now: Date,
+  keys: TombstoneKeys,
 ): Promise<CompletionResult> {
   const emailNormalized = normalizeEmail(fields.email);
   const registration = await db.selectFrom('registrations').selectAll().where('email_normalized', '=', emailNormalized).executeTakeFirst();
@@ -151,6 +157,6 @@ export async function completeRegistration(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    return { kind: 'created', userId: id };
+    return { kind: 'created', userId: id, blockers: await inheritTombstones(trx, keys, id) };
   });
 }

@@ -92,7 +92,11 @@ export async function saveRating(db: Kysely<Database>, { callId, raterUserId, ra
 
 /** The call in a video room, by the name both sides were given; undefined for a room that never was. */
 export async function callInRoom(db: Kysely<Database>, room: string) {
-  return db.selectFrom('calls').select(['id', 'caller_user_id', 'callee_user_id']).where('room', '=', room).executeTakeFirst();
+  return db
+    .selectFrom('calls')
+    .select(['id', 'caller_user_id', 'callee_user_id', 'caller_tombstone_id', 'callee_tombstone_id'])
+    .where('room', '=', room)
+    .executeTakeFirst();
 }
 
 /**

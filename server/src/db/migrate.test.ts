@@ -32,7 +32,7 @@ describe('migrations from an empty database', () => {
     assert.deepEqual(tables, [
       'app_settings', 'blocks', 'calls', 'devices', 'languages', 'notice_reads', 'notices', 'owed_call_ends', 'password_resets',
       'plans', 'ratings', 'registrations', 'reports', 'session_endings', 'sessions', 'social_identities', 'tea_type_titles',
-      'tea_types', 'users',
+      'tea_types', 'tombstone_blocks', 'tombstone_heirs', 'tombstone_keys', 'tombstones', 'users',
     ]);
     assert.deepEqual([await addUser(db, 'a@example.com'), await addUser(db, 'b@example.com')], [1, 2]);
   });

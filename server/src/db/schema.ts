@@ -175,6 +175,9 @@ export interface CallsTable {
   /** Measured by the server, never longer than the limit. */
   duration_seconds: number | null;
   end_reason: CallEndReason | null;
+  /** The tombstone a side's deleted account left, if it left one. */
+  caller_tombstone_id: Generated<number | null>;
+  callee_tombstone_id: Generated<number | null>;
 }
 
 /** A call end the device has not heard of yet. */
@@ -205,12 +208,42 @@ export interface ReportsTable {
   /** null once that account is gone. */
   reporter_user_id: number | null;
   reported_user_id: number | null;
+  /** The tombstone the reported account left once it is deleted, or when it was deleted before the report. */
+  reported_tombstone_id: Generated<number | null>;
   reason: ReportReason;
   text: string | null;
   created_at: Timestamp;
   /** null while the report is open. */
   resolved_at: Timestamp | null;
   resolution: ReportResolution | null;
+}
+
+/** What a deleted account that was banned, suspended, reported or blocked leaves: no name, address or id of its own. */
+export interface TombstonesTable {
+  id: Generated<number>;
+  /** The account's status and suspension when it was deleted, which a new account of the same person takes on. */
+  status: Flag;
+  suspended_at: Timestamp | null;
+  deleted_at: Timestamp;
+}
+
+/** A keyed hash of the deleted account's address or of one of its provider identities. */
+export interface TombstoneKeysTable {
+  key_hash: string;
+  tombstone_id: number;
+}
+
+/** Someone who blocked the deleted account: a new account of the same person is blocked by them too. */
+export interface TombstoneBlocksTable {
+  tombstone_id: number;
+  blocker_user_id: number;
+  created_at: Timestamp;
+}
+
+/** An account that took a tombstone on when it was made. */
+export interface TombstoneHeirsTable {
+  tombstone_id: number;
+  user_id: number;
 }
 
 /** One ended session, or every session of one user; `blocked`: the account was blocked. */
@@ -244,6 +277,10 @@ export interface Database {
   blocks: BlocksTable;
   reports: ReportsTable;
   session_endings: SessionEndingsTable;
+  tombstones: TombstonesTable;
+  tombstone_keys: TombstoneKeysTable;
+  tombstone_blocks: TombstoneBlocksTable;
+  tombstone_heirs: TombstoneHeirsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

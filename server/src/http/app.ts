@@ -35,6 +35,8 @@ import { adminPage } from './pages/admin.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { safetyRoutes } from './routes/safety.js';
+import { keptSecret, TOMBSTONE_SECRET_FILE } from '../keptSecrets.js';
+import { TombstoneKeys } from '../safety/tombstones.js';
 import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
@@ -65,6 +67,8 @@ export interface AppDeps {
     | 'social'
     | 'moderation'
     | 'contactEmail'
+    | 'dataDir'
+    | 'tombstoneSecret'
   >;
   db: Kysely<Database>;
   /** Default: the one the settings choose (SMTP, or the outbox folder). */
@@ -146,6 +150,8 @@ export async function buildApp({
   });
   installAuth(app, db, now, config.sessionLifetimeMs);
   const sessions = { now, sessionLifetimeMs: config.sessionLifetimeMs, sessionEvents };
+  // Every process of a deployment needs the same secret, or one's tombstones go unrecognised by the others.
+  const tombstoneKeys = new TombstoneKeys(config.tombstoneSecret ?? keptSecret(config.dataDir, TOMBSTONE_SECRET_FILE));
 
   await app.register(
     async (api) => {
@@ -158,8 +164,8 @@ export async function buildApp({
       });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db, now });
-      await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions });
-      await api.register(socialRoutes, { db, config, now });
+      await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions, userChanges, tombstoneKeys });
+      await api.register(socialRoutes, { db, config, now, userChanges, tombstoneKeys });
       await api.register(countriesRoutes);
       // Every route in here needs a signed-in user; its handlers take the session from sessionOf.
       await api.register(async (signedIn) => {
@@ -182,7 +188,7 @@ export async function buildApp({
               (error) => app.log.error({ err: error, reportId }, 'reviewing a new report failed'),
             ),
         });
-        await signedIn.register(accountSafetyRoutes, { db, ...sessions, userChanges, uploadsDir: config.uploadsDir, limits });
+        await signedIn.register(accountSafetyRoutes, { db, ...sessions, userChanges, uploadsDir: config.uploadsDir, limits, tombstoneKeys });
       });
     },
     { prefix: '/api' },

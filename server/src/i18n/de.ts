@@ -131,7 +131,7 @@ export const de: ServerTexts = {
         'Der Link ist unbekannt, wurde schon verwendet oder ist abgelaufen. Einen neuen erhältst du, wenn du in der Mugwise-App auf dem Anmeldebildschirm auf „Passwort vergessen?“ tippst.',
   },
   pages: {
-    lastUpdated: 'Zuletzt aktualisiert: 1. Dezember 2026',
+    lastUpdated: 'Zuletzt aktualisiert: 3. Januar 2027',
     about: {
       title: 'Über Mugwise',
       intro: [
@@ -285,7 +285,8 @@ export const de: ServerTexts = {
         {
           heading: '6. Wie lange wir Daten aufbewahren',
           paragraphs: [
-            'Dein Konto, dein Profil und deine Einstellungen bewahren wir auf, solange dein Konto besteht. Gesprächsdaten speichern wir bis zu zwei Jahre, damit du deinen Verlauf sehen und wir Meldungen bearbeiten können. Nicht genutzte Bestätigungscodes und Links zum Zurücksetzen des Passworts verfallen innerhalb einer Stunde, technische Protokolle werden nach 30 Tagen gelöscht. Wird dein Konto gelöscht, entfernen wir deine Daten innerhalb von 30 Tagen, außer was wir gesetzlich aufbewahren müssen.',
+            'Dein Konto, dein Profil und deine Einstellungen bewahren wir auf, solange dein Konto besteht. Gesprächsdaten speichern wir bis zu zwei Jahre, damit du deinen Verlauf sehen und wir Meldungen bearbeiten können. Nicht genutzte Bestätigungscodes und Links zum Zurücksetzen des Passworts verfallen innerhalb einer Stunde, technische Protokolle werden nach 30 Tagen gelöscht. Wird dein Konto gelöscht, entfernen wir deine Daten innerhalb von 30 Tagen, außer was wir gesetzlich aufbewahren müssen und was der nächste Absatz beschreibt.',
+            'Nach dem Löschen eines Kontos bewahren wir die Einträge seiner Gespräche und die Meldungen über das Konto auf, ob vor oder nach dem Löschen gemacht, ohne Namen, E-Mail-Adresse, Nummer oder Bild: So bleibt der Verlauf der Gesprächspartner lesbar, und unsere Moderatoren können den Meldungen nachgehen. Wurde das Konto dauerhaft oder vorübergehend gesperrt, gemeldet oder von jemandem blockiert, bewahren wir außerdem diese Sperre, die Liste der Personen, die es blockiert haben, und einen Fingerabdruck seiner E-Mail-Adresse und seiner Kennung bei Facebook, LinkedIn oder Apple auf. Der Fingerabdruck wird mit einem geheimen Schlüssel gebildet und lässt sich nicht in die Adresse oder Kennung zurückverwandeln. Wir bewahren das auf, damit das Löschen eines Kontos kein Weg ist, eine Sperre oder Blockierung zu umgehen: Ein neues Konto mit derselben Adresse oder Kennung beginnt mit derselben Sperre und wird nicht mit den Personen verbunden, die das alte blockiert haben. Eine Frist gibt es dafür nicht, denn eine Sperre oder Blockierung soll Bestand haben.',
           ],
         },
         {
@@ -337,7 +338,8 @@ export const de: ServerTexts = {
           paragraphs: ['Ohne deinen Namen, deine E-Mail-Adresse, Nummer oder dein Bild:'],
           list: [
             'der Eintrag jedes Gesprächs (wann es stattfand und wie lange es dauerte), damit die Letzten Gespräche deiner Gesprächspartner „Gelöschter Nutzer“ zeigen;',
-            'Meldungen über dein Konto, damit unsere Moderatoren ihnen weiter nachgehen können.',
+            'Meldungen über dein Konto, damit unsere Moderatoren ihnen weiter nachgehen können;',
+            'wenn dein Konto dauerhaft oder vorübergehend gesperrt, gemeldet oder blockiert wurde: diese Sperre, die Personen, die dich blockiert haben, und ein mit einem geheimen Schlüssel gebildeter Fingerabdruck deiner E-Mail-Adresse und deiner Kennung bei Facebook, LinkedIn oder Apple, aus dem sich beide nicht zurücklesen lassen; ein neues Konto mit derselben Adresse oder Kennung behält die Sperre und wird nicht mit diesen Personen verbunden.',
           ],
         },
         {

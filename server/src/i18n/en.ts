@@ -130,7 +130,7 @@ export const en: ServerTexts = {
         'The link is unknown, has already been used or has expired. To get a new one, tap “Forgot Password?” on the login screen of the Mugwise app.',
   },
   pages: {
-    lastUpdated: 'Last updated: 1 December 2026',
+    lastUpdated: 'Last updated: 3 January 2027',
     about: {
       title: 'About Mugwise',
       intro: [
@@ -284,7 +284,8 @@ export const en: ServerTexts = {
         {
           heading: '6. How long we keep it',
           paragraphs: [
-            'We keep your account, profile and preferences for as long as your account exists. Call records are kept for up to two years so that you can see your history and we can handle reports. Unused confirmation codes and password-reset links expire within an hour, and technical logs are deleted after 30 days. When your account is deleted, we erase your data within 30 days, except what the law obliges us to keep.',
+            'We keep your account, profile and preferences for as long as your account exists. Call records are kept for up to two years so that you can see your history and we can handle reports. Unused confirmation codes and password-reset links expire within an hour, and technical logs are deleted after 30 days. When your account is deleted, we erase your data within 30 days, except what the law obliges us to keep and what the next paragraph describes.',
+            'After an account is deleted, we keep the records of its calls and the reports made about it, before or after the deletion, without its name, e-mail address, number or photo, so that its partners’ history stays whole and our moderators can act on the reports. If the account was banned, suspended, reported or blocked by someone, we also keep that ban or suspension, the list of people who blocked it, and a fingerprint of its e-mail address and of its Facebook, LinkedIn or Apple identifier. The fingerprint is made with a secret key and cannot be turned back into the address or identifier. We keep this so that deleting an account is no way around a ban or a block: a new account with the same address or identifier starts with the same ban or suspension, and is not matched with the people who blocked the old one. It has no time limit, because a ban or a block is meant to last.',
           ],
         },
         {
@@ -336,7 +337,8 @@ export const en: ServerTexts = {
           paragraphs: ['Without your name, e-mail address, number or photo:'],
           list: [
             'the record of each call (when it took place and how long it lasted), so that your partners’ Recent Sessions show “Deleted user”;',
-            'reports made about your account, so that our moderators can still act on them.',
+            'reports made about your account, so that our moderators can still act on them;',
+            'if your account was banned, suspended, reported or blocked: that ban or suspension, the people who blocked you, and a fingerprint of your e-mail address and of your Facebook, LinkedIn or Apple identifier, made with a secret key so that neither can be read back from it; a new account with the same address or identifier keeps the ban and is not matched with those people.',
           ],
         },
         {

@@ -130,7 +130,7 @@ export const es: ServerTexts = {
         'El enlace es desconocido, ya se ha usado o ha caducado. Para obtener uno nuevo, toca «¿Olvidaste tu contraseña?» en la pantalla de inicio de sesión de la aplicación Mugwise.',
   },
   pages: {
-    lastUpdated: 'Última actualización: 1 de diciembre de 2026',
+    lastUpdated: 'Última actualización: 3 de enero de 2027',
     about: {
       title: 'Sobre Mugwise',
       intro: [
@@ -284,7 +284,8 @@ export const es: ServerTexts = {
         {
           heading: '6. Cuánto tiempo la conservamos',
           paragraphs: [
-            'Conservamos tu cuenta, tu perfil y tus preferencias mientras exista tu cuenta. El registro de llamadas se guarda hasta dos años, para que puedas ver tu historial y podamos atender las denuncias. Los códigos de confirmación y los enlaces para restablecer la contraseña que no se usan caducan en menos de una hora, y los registros técnicos se borran a los 30 días. Cuando se elimina tu cuenta, borramos tus datos en un plazo de 30 días, salvo lo que la ley nos obligue a conservar.',
+            'Conservamos tu cuenta, tu perfil y tus preferencias mientras exista tu cuenta. El registro de llamadas se guarda hasta dos años, para que puedas ver tu historial y podamos atender las denuncias. Los códigos de confirmación y los enlaces para restablecer la contraseña que no se usan caducan en menos de una hora, y los registros técnicos se borran a los 30 días. Cuando se elimina tu cuenta, borramos tus datos en un plazo de 30 días, salvo lo que la ley nos obligue a conservar y lo que describe el párrafo siguiente.',
+            'Cuando se elimina una cuenta, conservamos el registro de sus llamadas y las denuncias hechas sobre ella, antes o después de eliminarla, sin su nombre, correo, número ni foto: así el historial de sus compañeros se sigue entendiendo y nuestros moderadores pueden atender las denuncias. Si la cuenta estaba vetada o suspendida, o alguien la había denunciado o bloqueado, conservamos además ese veto o suspensión, la lista de personas que la bloquearon y una huella de su correo y de su identificador de Facebook, LinkedIn o Apple. La huella se calcula con una clave secreta y no permite recuperar el correo ni el identificador. La conservamos para que eliminar una cuenta no sirva para esquivar un veto o un bloqueo: una cuenta nueva con el mismo correo o identificador empieza con el mismo veto o suspensión y no coincide con las personas que bloquearon la anterior. No tiene plazo, porque un veto o un bloqueo está pensado para durar.',
           ],
         },
         {
@@ -336,7 +337,8 @@ export const es: ServerTexts = {
           paragraphs: ['Sin tu nombre, correo, número ni foto:'],
           list: [
             'el registro de cada llamada (cuándo fue y cuánto duró), para que las Sesiones recientes de tus compañeros muestren «Usuario eliminado»;',
-            'los informes sobre tu cuenta, para que nuestros moderadores puedan seguir atendiéndolos.',
+            'los informes sobre tu cuenta, para que nuestros moderadores puedan seguir atendiéndolos;',
+            'si tu cuenta estaba vetada o suspendida, o alguien la había denunciado o bloqueado: ese veto o suspensión, las personas que te bloquearon y una huella de tu correo y de tu identificador de Facebook, LinkedIn o Apple, calculada con una clave secreta para que no se puedan recuperar; una cuenta nueva con el mismo correo o identificador mantiene el veto y no coincide con esas personas.',
           ],
         },
         {

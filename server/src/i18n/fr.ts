@@ -133,7 +133,7 @@ export const fr: ServerTexts = {
         'Ce lien est inconnu, a déjà été utilisé ou a expiré. Pour en obtenir un nouveau, touchez « Mot de passe oublié ? » sur l’écran de connexion de l’application Mugwise.',
   },
   pages: {
-    lastUpdated: 'Dernière mise à jour : 1er décembre 2026',
+    lastUpdated: 'Dernière mise à jour : 3 janvier 2027',
     about: {
       title: 'À propos de Mugwise',
       intro: [
@@ -287,7 +287,8 @@ export const fr: ServerTexts = {
         {
           heading: '6. Durée de conservation',
           paragraphs: [
-            'Nous conservons votre compte, votre profil et vos préférences tant que votre compte existe. L’historique des appels est conservé jusqu’à deux ans, pour que vous puissiez le consulter et que nous puissions traiter les signalements. Les codes de confirmation et les liens de réinitialisation du mot de passe non utilisés expirent en moins d’une heure, et les journaux techniques sont supprimés au bout de 30 jours. Lorsque votre compte est supprimé, nous effaçons vos données dans les 30 jours, sauf ce que la loi nous oblige à conserver.',
+            'Nous conservons votre compte, votre profil et vos préférences tant que votre compte existe. L’historique des appels est conservé jusqu’à deux ans, pour que vous puissiez le consulter et que nous puissions traiter les signalements. Les codes de confirmation et les liens de réinitialisation du mot de passe non utilisés expirent en moins d’une heure, et les journaux techniques sont supprimés au bout de 30 jours. Lorsque votre compte est supprimé, nous effaçons vos données dans les 30 jours, sauf ce que la loi nous oblige à conserver et ce que décrit le paragraphe suivant.',
+            'Après la suppression d’un compte, nous conservons la trace de ses appels et les signalements faits à son sujet, avant ou après la suppression, sans son nom, son adresse e-mail, son numéro ni sa photo : l’historique de ses partenaires reste lisible et nos modérateurs peuvent donner suite aux signalements. Si le compte avait été banni, suspendu, signalé ou bloqué par quelqu’un, nous conservons aussi ce bannissement ou cette suspension, la liste des personnes qui l’ont bloqué et une empreinte de son adresse e-mail et de son identifiant Facebook, LinkedIn ou Apple. Cette empreinte est calculée avec une clé secrète et ne permet pas de retrouver l’adresse ni l’identifiant. Nous la conservons pour que supprimer un compte ne permette pas de contourner un bannissement ou un blocage : un nouveau compte avec la même adresse ou le même identifiant reprend le même bannissement ou la même suspension, et n’est pas mis en relation avec les personnes qui avaient bloqué l’ancien. Elle n’a pas de durée limite, car un bannissement ou un blocage est fait pour durer.',
           ],
         },
         {
@@ -339,7 +340,8 @@ export const fr: ServerTexts = {
           paragraphs: ['Sans votre nom, votre adresse e-mail, votre numéro ni votre photo :'],
           list: [
             'la trace de chaque appel (sa date et sa durée), pour que les Sessions récentes de vos partenaires affichent « Utilisateur supprimé » ;',
-            'les signalements faits à propos de votre compte, pour que nos modérateurs puissent encore y donner suite.',
+            'les signalements faits à propos de votre compte, pour que nos modérateurs puissent encore y donner suite ;',
+            'si votre compte avait été banni, suspendu, signalé ou bloqué : ce bannissement ou cette suspension, les personnes qui vous ont bloqué, et une empreinte de votre adresse e-mail et de votre identifiant Facebook, LinkedIn ou Apple, calculée avec une clé secrète pour qu’on ne puisse pas les retrouver ; un nouveau compte avec la même adresse ou le même identifiant garde le bannissement et n’est pas mis en relation avec ces personnes.',
           ],
         },
         {

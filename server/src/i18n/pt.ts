@@ -130,7 +130,7 @@ export const pt: ServerTexts = {
         'O link é desconhecido, já foi usado ou expirou. Para receber um novo, toque em “Esqueceu a senha?” na tela de login do aplicativo Mugwise.',
   },
   pages: {
-    lastUpdated: 'Última atualização: 1º de dezembro de 2026',
+    lastUpdated: 'Última atualização: 3 de janeiro de 2027',
     about: {
       title: 'Sobre o Mugwise',
       intro: [
@@ -284,7 +284,8 @@ export const pt: ServerTexts = {
         {
           heading: '6. Por quanto tempo guardamos',
           paragraphs: [
-            'Guardamos sua conta, seu perfil e suas preferências enquanto sua conta existir. Os registros de chamadas são mantidos por até dois anos, para que você possa ver seu histórico e nós possamos tratar denúncias. Códigos de confirmação e links de redefinição de senha não usados expiram em até uma hora, e os registros técnicos são apagados após 30 dias. Quando sua conta é excluída, apagamos seus dados em até 30 dias, exceto o que a lei nos obriga a manter.',
+            'Guardamos sua conta, seu perfil e suas preferências enquanto sua conta existir. Os registros de chamadas são mantidos por até dois anos, para que você possa ver seu histórico e nós possamos tratar denúncias. Códigos de confirmação e links de redefinição de senha não usados expiram em até uma hora, e os registros técnicos são apagados após 30 dias. Quando sua conta é excluída, apagamos seus dados em até 30 dias, exceto o que a lei nos obriga a manter e o que o próximo parágrafo descreve.',
+            'Depois que uma conta é excluída, mantemos o registro de suas chamadas e as denúncias feitas sobre ela, antes ou depois da exclusão, sem o nome, o e-mail, o número ou a foto: assim o histórico dos parceiros continua compreensível e nossos moderadores podem tratar as denúncias. Se a conta tinha sido banida, suspensa, denunciada ou bloqueada por alguém, mantemos também esse banimento ou suspensão, a lista das pessoas que a bloquearam e uma impressão digital do e-mail e do identificador do Facebook, LinkedIn ou Apple. Essa impressão digital é calculada com uma chave secreta e não permite recuperar o e-mail nem o identificador. Nós a mantemos para que excluir uma conta não seja um jeito de escapar de um banimento ou bloqueio: uma conta nova com o mesmo e-mail ou identificador começa com o mesmo banimento ou suspensão e não é conectada às pessoas que bloquearam a antiga. Não há prazo, porque um banimento ou bloqueio é feito para durar.',
           ],
         },
         {
@@ -336,7 +337,8 @@ export const pt: ServerTexts = {
           paragraphs: ['Sem seu nome, e-mail, número ou foto:'],
           list: [
             'o registro de cada chamada (quando aconteceu e quanto durou), para que as Sessões recentes dos seus parceiros mostrem “Usuário excluído”;',
-            'as denúncias feitas sobre sua conta, para que nossos moderadores ainda possam tratá-las.',
+            'as denúncias feitas sobre sua conta, para que nossos moderadores ainda possam tratá-las;',
+            'se sua conta tinha sido banida, suspensa, denunciada ou bloqueada: esse banimento ou suspensão, as pessoas que bloquearam você e uma impressão digital do seu e-mail e do seu identificador do Facebook, LinkedIn ou Apple, calculada com uma chave secreta para que não possam ser recuperados; uma conta nova com o mesmo e-mail ou identificador mantém o banimento e não é conectada a essas pessoas.',
           ],
         },
         {

@@ -130,7 +130,7 @@ export const sw: ServerTexts = {
         'Kiungo hiki hakijulikani, kimeshatumika au muda wake umekwisha. Ili kupata kipya, gusa “Umesahau Nenosiri?” kwenye skrini ya kuingia ya programu ya Mugwise.',
   },
   pages: {
-    lastUpdated: 'Imesasishwa mwisho: 1 Desemba 2026',
+    lastUpdated: 'Imesasishwa mwisho: 3 Januari 2027',
     about: {
       title: 'Kuhusu Mugwise',
       intro: [
@@ -284,7 +284,8 @@ export const sw: ServerTexts = {
         {
           heading: '6. Tunahifadhi kwa muda gani',
           paragraphs: [
-            'Tunahifadhi akaunti yako, wasifu wako na mapendeleo yako kwa muda wote akaunti yako ipo. Kumbukumbu za simu huhifadhiwa hadi miaka miwili ili uweze kuona historia yako na sisi tuweze kushughulikia ripoti. Misimbo ya uthibitisho na viungo vya kubadilisha nenosiri visivyotumika huisha muda ndani ya saa moja, na kumbukumbu za kiufundi hufutwa baada ya siku 30. Akaunti yako ikifutwa, tunafuta data yako ndani ya siku 30, isipokuwa ile ambayo sheria inatulazimu kuihifadhi.',
+            'Tunahifadhi akaunti yako, wasifu wako na mapendeleo yako kwa muda wote akaunti yako ipo. Kumbukumbu za simu huhifadhiwa hadi miaka miwili ili uweze kuona historia yako na sisi tuweze kushughulikia ripoti. Misimbo ya uthibitisho na viungo vya kubadilisha nenosiri visivyotumika huisha muda ndani ya saa moja, na kumbukumbu za kiufundi hufutwa baada ya siku 30. Akaunti yako ikifutwa, tunafuta data yako ndani ya siku 30, isipokuwa ile ambayo sheria inatulazimu kuihifadhi na ile inayoelezwa katika aya inayofuata.',
+            'Akaunti ikifutwa, tunahifadhi rekodi za simu zake na ripoti zilizotolewa kuihusu, kabla au baada ya kufutwa, bila jina, barua pepe, nambari wala picha yake: hivyo historia ya wenzake inaendelea kueleweka, na wasimamizi wetu wanaweza kushughulikia ripoti. Ikiwa akaunti ilikuwa imezuiwa kabisa, imesimamishwa kwa muda, imeripotiwa au imezuiwa na mtu, tunahifadhi pia uzuiaji huo au usimamishaji huo, orodha ya watu walioizuia, na alama ya kipekee ya barua pepe yake na ya kitambulisho chake cha Facebook, LinkedIn au Apple. Alama hiyo hutengenezwa kwa ufunguo wa siri na haiwezi kugeuzwa kuwa barua pepe au kitambulisho tena. Tunaihifadhi ili kufuta akaunti kusiwe njia ya kukwepa uzuiaji: akaunti mpya yenye barua pepe au kitambulisho kilekile inaanza ikiwa na uzuiaji au usimamishaji uleule, na haiunganishwi na watu walioizuia akaunti ya zamani. Haina kikomo cha muda, kwa sababu uzuiaji umekusudiwa kudumu.',
           ],
         },
         {
@@ -336,7 +337,8 @@ export const sw: ServerTexts = {
           paragraphs: ['Bila jina lako, barua pepe, nambari wala picha:'],
           list: [
             'rekodi ya kila simu (ilipofanyika na muda wake), ili Vipindi vya Hivi Karibuni vya wenzako vionyeshe “Mtumiaji aliyefutwa”;',
-            'ripoti zilizotolewa kuhusu akaunti yako, ili wasimamizi wetu bado waweze kuzishughulikia.',
+            'ripoti zilizotolewa kuhusu akaunti yako, ili wasimamizi wetu bado waweze kuzishughulikia;',
+            'ikiwa akaunti yako ilikuwa imezuiwa kabisa, imesimamishwa kwa muda, imeripotiwa au imezuiwa na mtu: uzuiaji huo au usimamishaji huo, watu waliokuzuia, na alama ya kipekee ya barua pepe yako na ya kitambulisho chako cha Facebook, LinkedIn au Apple, iliyotengenezwa kwa ufunguo wa siri ili visiweze kusomwa tena kutoka kwayo; akaunti mpya yenye barua pepe au kitambulisho kilekile inabaki na uzuiaji huo na haiunganishwi na watu hao.',
           ],
         },
         {

@@ -9,7 +9,7 @@ export interface Searcher {
   teaPartner: TeaPartner;
   teaType: string;
   lastPartnerUserId: number | null;
-  /** The users this one has blocked: carried in the entry so that any pool can apply the rule on its own. */
+  /** The users this one has blocked or been blocked by: carried in the entry so that any pool can apply the rule on its own. */
   blocked: readonly number[];
   /** When the search began, in ms. */
   since: number;

@@ -26,6 +26,17 @@ export interface ReportedSummary extends PersonSummary {
   suspendedAt: string | null;
 }
 
+/** What a deleted reported account left, and the accounts of the same person made since. */
+export interface TombstoneSummary {
+  id: number;
+  deletedAt: string;
+  /** The account's standing when it was deleted: 1 active, 0 banned or suspended. */
+  status: number;
+  suspendedAt: string | null;
+  /** The accounts that took it on (same address or sign-in identity), which a ban would be for now. */
+  heirs: number[];
+}
+
 export interface ReportView {
   id: number;
   createdAt: string;
@@ -36,6 +47,8 @@ export interface ReportView {
   /** null once that account is gone. */
   reporter: PersonSummary | null;
   reported: ReportedSummary | null;
+  /** Once the reported account is deleted: its tombstone, if it left one. */
+  reportedTombstone: TombstoneSummary | null;
   /** Distinct people who reported the same user in the last 30 days, this one included. */
   reportersLast30Days: number;
   resolvedAt: string | null;
@@ -59,6 +72,7 @@ function reportQuery(db: Kysely<Database>) {
       'reports.resolved_at',
       'reports.resolution',
       'reports.reported_user_id',
+      'reports.reported_tombstone_id',
       'calls.started_at as call_started_at',
       'reporter.id as reporter_id',
       'reporter.name as reporter_name',
@@ -86,7 +100,25 @@ async function reporterCounts(db: Kysely<Database>, userIds: readonly number[], 
   return new Map(rows.flatMap(({ reported_user_id, reporters }) => (reported_user_id === null ? [] : [[reported_user_id, Number(reporters)]])));
 }
 
-function viewOf(row: ReportRow, counts: ReadonlyMap<number, number>): ReportView {
+async function tombstonesOf(db: Kysely<Database>, ids: readonly number[]): Promise<Map<number, TombstoneSummary>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('tombstones').selectAll().where('id', 'in', [...ids]).execute();
+  const heirs = await db.selectFrom('tombstone_heirs').selectAll().where('tombstone_id', 'in', [...ids]).orderBy('user_id').execute();
+  return new Map(
+    rows.map((row) => [
+      row.id,
+      {
+        id: row.id,
+        deletedAt: row.deleted_at,
+        status: row.status,
+        suspendedAt: row.suspended_at,
+        heirs: heirs.filter((heir) => heir.tombstone_id === row.id).map((heir) => heir.user_id),
+      },
+    ]),
+  );
+}
+
+function viewOf(row: ReportRow, counts: ReadonlyMap<number, number>, tombstones: ReadonlyMap<number, TombstoneSummary>): ReportView {
   return {
     id: row.id,
     createdAt: row.created_at,
@@ -104,6 +136,7 @@ function viewOf(row: ReportRow, counts: ReadonlyMap<number, number>): ReportView
             status: row.reported_status ?? 0,
             suspendedAt: row.reported_suspended_at ?? null,
           },
+    reportedTombstone: row.reported_user_id !== null || row.reported_tombstone_id === null ? null : (tombstones.get(row.reported_tombstone_id) ?? null),
     reportersLast30Days: row.reported_user_id === null ? 0 : (counts.get(row.reported_user_id) ?? 0),
     resolvedAt: row.resolved_at,
     resolution: row.resolution,
@@ -113,7 +146,9 @@ function viewOf(row: ReportRow, counts: ReadonlyMap<number, number>): ReportView
 async function viewsOf(db: Kysely<Database>, rows: ReportRow[], now: Date): Promise<ReportView[]> {
   const userIds = [...new Set(rows.flatMap(({ reported_user_id }) => (reported_user_id === null ? [] : [reported_user_id])))];
   const counts = await reporterCounts(db, userIds, new Date(now.getTime() - RECENT_REPORTERS_MS));
-  return rows.map((row) => viewOf(row, counts));
+  const tombstoneIds = [...new Set(rows.flatMap(({ reported_tombstone_id }) => (reported_tombstone_id === null ? [] : [reported_tombstone_id])))];
+  const tombstones = await tombstonesOf(db, tombstoneIds);
+  return rows.map((row) => viewOf(row, counts, tombstones));
 }
 
 /** The open reports, oldest first: the ones waiting longest are due first. */

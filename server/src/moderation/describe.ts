@@ -1,4 +1,4 @@
-import type { Decision, PersonSummary, ReportedSummary, ReportView } from './decisions.js';
+import type { Decision, PersonSummary, ReportedSummary, ReportView, TombstoneSummary } from './decisions.js';
 
 // The operators' texts, in English, for the admin command.
 
@@ -11,8 +11,20 @@ export function accountState(user: ReportedSummary): string {
   return user.status === 1 ? 'active' : 'banned';
 }
 
+function describeTombstone(tombstone: TombstoneSummary): string {
+  const standing = tombstone.suspendedAt !== null ? `suspended since ${tombstone.suspendedAt}` : tombstone.status === 1 ? 'active' : 'banned';
+  const heirs = tombstone.heirs.length === 0 ? 'no new account of the same address or sign-in yet' : `taken on by user ${tombstone.heirs.join(', user ')}`;
+  return `deleted account, tombstone ${tombstone.id} (deleted ${tombstone.deletedAt}, ${standing} then; ${heirs})`;
+}
+
+/** The reported side of a report: the account, or what its deletion left. */
+export function describeReported(report: ReportView): string {
+  if (report.reported !== null) return `${describePerson(report.reported)}, ${accountState(report.reported)}`;
+  return report.reportedTombstone === null ? describePerson(null) : describeTombstone(report.reportedTombstone);
+}
+
 export function describeReport(report: ReportView): string {
-  const reported = report.reported === null ? describePerson(null) : `${describePerson(report.reported)}, ${accountState(report.reported)}`;
+  const reported = describeReported(report);
   return [
     `Report ${report.id}, made ${report.createdAt}: ${report.resolvedAt === null ? 'open' : `${report.resolution ?? 'resolved'} ${report.resolvedAt}`}`,
     `  Reported: ${reported}`,

@@ -219,10 +219,10 @@ export interface TestService extends TestApp {
 }
 
 /** The REST app and the realtime server over one database, as one process runs them: ended sessions reach the sockets. */
-export async function testService(t: TestContext, matching: MatchingOptions = {}): Promise<TestService> {
+export async function testService(t: TestContext, matching: MatchingOptions = {}, env: NodeJS.ProcessEnv = {}): Promise<TestService> {
   const sessionEvents = new MemorySessionEvents();
   const userChanges = new MemoryUserChanges();
-  const server = await testApp(t, {}, sessionEvents, userChanges);
+  const server = await testApp(t, env, sessionEvents, userChanges);
   const realtime = await startRealtime({ db: server.db, host: '127.0.0.1', port: 0, log: silent, matching, sessionEvents, userChanges });
   cleanUp(t, () => realtime.close());
   return { ...server, realtime, url: `http://127.0.0.1:${realtime.port}` };

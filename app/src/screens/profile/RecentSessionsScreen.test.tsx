@@ -74,17 +74,19 @@ it('goes home by a reset, leaving nothing behind it', async () => {
 });
 
 describe('reporting and blocking from a row', () => {
-  it('marks a blocked partner, offers no second report, and names a deleted partner without actions', async () => {
-    await setup();
+  it('marks a blocked partner, offers no second report, and offers a deleted partner’s call for a report only', async () => {
+    const reportedDeleted = { ...calls[3]!, room: 'r5', reported: true };
+    await setup({ 'get-call-history': okReply([...calls, reportedDeleted]) });
     await wait(1500);
     expect(screen.getAllByLabelText(en.Blocked)).toHaveLength(1);
-    expect(screen.getByText(en.DeletedUser)).toBeTruthy();
-    // Both rows of Bea offer both, named for her; Cal's is reported and blocked, and the deleted partner's offers neither.
+    expect(screen.getAllByText(en.DeletedUser)).toHaveLength(2);
+    // Both rows of Bea offer both, named for her; Cal's is reported and blocked; the deleted partner's call can be reported, once.
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel ?? '')).toEqual([
       `${en.Block}: Bea`,
       `${en.Report}: Bea`,
       `${en.Block}: Bea`,
       `${en.Report}: Bea`,
+      `${en.Report}: ${en.DeletedUser}`,
       '',
     ]);
   });

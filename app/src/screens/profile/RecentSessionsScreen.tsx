@@ -91,10 +91,10 @@ function RecentSession({ call, onAction }: { call: CallHistoryItem; onAction: (a
           </Text>
           <Text style={styles.day}>{day ? formatSessionDay(day) : ''}</Text>
         </View>
-        {/* Nobody is left to report or block behind a deleted account. */}
-        {partner.deleted ? null : (
+        {/* A deleted partner can still be reported: the report is kept against the call, and blocks whatever account the person makes again. */}
+        {partner.deleted && call.reported ? null : (
           <View style={styles.line}>
-            {partner.blocked ? (
+            {partner.deleted ? null : partner.blocked ? (
               <BlockedMark />
             ) : (
               <TextLink

@@ -17,7 +17,7 @@ import {
   type ReportedSummary,
   type ReportView,
 } from '../../moderation/decisions.js';
-import { accountState, describeDecision, describePerson } from '../../moderation/describe.js';
+import { accountState, describeDecision, describePerson, describeReported } from '../../moderation/describe.js';
 import { ApiError } from '../errors.js';
 import type { ZodTypeProvider } from '../validation.js';
 import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from './layout.js';
@@ -136,7 +136,7 @@ function userActions(user: ReportedSummary, csrf: string): string {
 function reportHtml(report: ReportView, csrf: string): string {
   const rows: Array<[string, string]> = [
     ['Made', report.createdAt],
-    ['Reported', report.reported === null ? describePerson(null) : `${describePerson(report.reported)}, ${accountState(report.reported)}`],
+    ['Reported', describeReported(report)],
     ['By', describePerson(report.reporter)],
     ['Reason', report.reason],
     ['Text', report.text ?? '(none)'],

@@ -28,13 +28,15 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor, type Messages } from '../../i18n/index.js';
 import { bodySchema, type ZodTypeProvider } from '../validation.js';
+import type { TombstoneKeys } from '../../safety/tombstones.js';
 import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
-export interface AccountDeps extends RouteDeps, SessionDeps {
+export interface AccountDeps extends RouteDeps, SessionDeps, UserChangeDeps {
   config: Pick<Config, 'publicUrl'>;
   mailer: Mailer;
   limits: AccountLimits;
   background: Background;
+  tombstoneKeys: TombstoneKeys;
 }
 
 // Empty texts pass here so that the handlers can answer with the app's own words for them.
@@ -77,7 +79,7 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background, userChanges, tombstoneKeys }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
@@ -135,9 +137,16 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (!body.age_confirmed) throw new ApiError(400, (m) => m.ageNotConfirmed);
 
     // Only the right code tells that the address has an account meanwhile: a made-up one must not.
-    const result = await completeRegistration(db, { ...fields, code: body.otp }, now());
+    const result = await completeRegistration(db, { ...fields, code: body.otp }, now(), tombstoneKeys);
     if (result.kind !== 'created') throw signupRefusal(result);
+    // Their connections keep whom they are kept apart from.
+    for (const blocker of result.blockers) await userChanges.publish(blocker);
     const user = await findUserById(db, result.userId);
+    // The address's deleted account was banned or suspended: the new one is held back the same.
+    if (!isActive(user)) {
+      request.log.info({ userId: user.id }, 'new account took on a ban or suspension of a deleted one');
+      throw new ApiError(403, (m) => m.accountBlocked);
+    }
     // The device is bound to the session by its next settings check, which names it.
     const token = await createSession(db, user.id, null, now());
     return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };

@@ -10,12 +10,14 @@ import { messagesFor } from '../../i18n/index.js';
 import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
+import type { TombstoneKeys } from '../../safety/tombstones.js';
 import { bodySchema, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 export interface AccountSafetyDeps extends RouteDeps, SessionDeps, UserChangeDeps {
   uploadsDir: string;
   limits: AccountLimits;
+  tombstoneKeys: TombstoneKeys;
 }
 
 const ConfirmAgeBody = bodySchema('confirm-age', z.strictObject({ confirmed: z.boolean() }));
@@ -23,7 +25,7 @@ const ConfirmAgeBody = bodySchema('confirm-age', z.strictObject({ confirmed: z.b
 const DeleteAccountBody = bodySchema('delete-account', z.strictObject({ password: z.string().max(128).optional() }));
 
 /** The age confirmation and the deletion of the signed-in account; registered in the signed-in scope. */
-export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async (app, { db, now, sessionEvents, userChanges, uploadsDir, limits }) => {
+export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async (app, { db, now, sessionEvents, userChanges, uploadsDir, limits, tombstoneKeys }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   api.post('/confirm-age', { schema: { body: ConfirmAgeBody } }, async (request) => {
@@ -54,7 +56,7 @@ export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async 
       }
       await limits.signedIn(keys, now());
     }
-    await deleteAccount(db, user, uploadsDir);
+    await deleteAccount(db, user, { uploadsDir, keys: tombstoneKeys, now: now() });
     await endEverySession(db, sessionEvents, user.id, now());
     request.log.info({ userId: user.id }, 'account deleted');
     const done: NoData = {};

@@ -57,11 +57,16 @@ describe('POST /api/report-user', () => {
     const room = await recordCall(db, a, b);
     // A running call counts: what is reported may have happened in its first seconds.
     const running = await recordCall(db, b, a, false);
+    // A partner who deleted the account (leaving no tombstone here) is reported all the same: the report is kept against the call.
+    const gone = await member(db);
+    const withGone = await recordCall(db, gone, a);
+    await db.deleteFrom('users').where('id', '=', gone.userId).execute();
 
     const cases = [
-      { who: a, room, body: { reason: 'harassment', text: '  said awful things  ' }, stored: { reason: 'harassment', text: 'said awful things' } },
-      { who: b, room, body: { reason: 'other', text: 'x'.repeat(REPORT_TEXT_MAX_LENGTH) }, stored: { reason: 'other', text: 'x'.repeat(REPORT_TEXT_MAX_LENGTH) } },
-      { who: a, room: running, body: { reason: 'nudity', text: '   ' }, stored: { reason: 'nudity', text: null } },
+      { who: a, room, body: { reason: 'harassment', text: '  said awful things  ' }, stored: { reason: 'harassment', text: 'said awful things' }, reported: b.userId },
+      { who: b, room, body: { reason: 'other', text: 'x'.repeat(REPORT_TEXT_MAX_LENGTH) }, stored: { reason: 'other', text: 'x'.repeat(REPORT_TEXT_MAX_LENGTH) }, reported: a.userId },
+      { who: a, room: running, body: { reason: 'nudity', text: '   ' }, stored: { reason: 'nudity', text: null }, reported: b.userId },
+      { who: a, room: withGone, body: { reason: 'spam' }, stored: { reason: 'spam', text: null }, reported: null },
     ];
     for (const c of cases) {
       const reply = await post(server, 'report-user', { room: c.room, ...c.body }, c.who);
@@ -75,7 +80,7 @@ describe('POST /api/report-user', () => {
     const reports = await db.selectFrom('reports').select(['reporter_user_id', 'reported_user_id', 'reason', 'text']).orderBy('id').execute();
     assert.deepEqual(
       reports,
-      cases.map((c) => ({ reporter_user_id: c.who.userId, reported_user_id: c.who === a ? b.userId : a.userId, ...c.stored })),
+      cases.map((c) => ({ reporter_user_id: c.who.userId, reported_user_id: c.reported, ...c.stored })),
     );
     assert.deepEqual(await blocksOf(db), [
       { blocker_user_id: a.userId, blocked_user_id: b.userId },
@@ -128,8 +133,8 @@ describe('reporting and blocking refusals', () => {
       },
       { name: 'bad reason', path: 'report-user', who: b, body: { room, reason: 'rude' }, status: 400, message: 'The field "reason" has a wrong type or value.' },
       { name: 'no reason', path: 'report-user', who: b, body: { room }, status: 400, message: 'The field "reason" is missing.' },
-      { name: 'partner’s account gone', path: 'report-user', who: a, body: { room: withGone, reason: 'spam' }, status: 404, message: 'This person’s account no longer exists.' },
-      { name: 'partner’s account gone', path: 'block-user', who: a, body: { room: withGone }, status: 404, message: 'This person’s account no longer exists.' },
+      // Reporting that call is accepted (see above); a block would promise what nothing keeps.
+      { name: 'partner’s account gone, leaving no tombstone', path: 'block-user', who: a, body: { room: withGone }, status: 404, message: 'This person’s account no longer exists.' },
     ];
     for (const c of cases) {
       const reply = await post(server, c.path, c.body, c.who);

@@ -5,8 +5,8 @@ import { z } from 'zod';
 import { pictureForApp } from '../../accounts/profilePictures.js';
 import { callInRoom } from '../../calls/calls.js';
 import type { Database } from '../../db/schema.js';
-import { blockedUsersOf, blockUser, unblockUser } from '../../safety/blocks.js';
-import { fileReport } from '../../safety/reports.js';
+import { blockedUsersOf, unblockUser } from '../../safety/blocks.js';
+import { blockPartner, fileReport, type CallPartner } from '../../safety/reports.js';
 import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
@@ -33,14 +33,21 @@ export interface SafetyDeps extends RouteDeps, UserChangeDeps {
   onReportFiled?: (reportId: number) => Promise<void>;
 }
 
-/** The other side of the call in `room`, taken from the call's own row; refuses anyone who was not one of its two sides. */
-async function partnerInRoom(db: Kysely<Database>, room: string, me: number): Promise<{ callId: number; partnerId: number }> {
+/**
+ * The other side of the call in `room`, taken from the call's own row; refuses anyone who was not one of its two sides.
+ * A side whose account is gone is what its deletion left.
+ */
+async function partnerInRoom(db: Kysely<Database>, room: string, me: number): Promise<{ callId: number; partner: CallPartner }> {
   const call = await callInRoom(db, room);
   if (call === undefined) throw new ApiError(404, (m) => m.callNotFound);
-  const partnerId = call.caller_user_id === me ? call.callee_user_id : call.callee_user_id === me ? call.caller_user_id : undefined;
-  if (partnerId === undefined) throw new ApiError(403, (m) => m.notPartnerOfCall);
-  if (partnerId === null) throw new ApiError(404, (m) => m.partnerAccountGone);
-  return { callId: call.id, partnerId };
+  const sides = [
+    { userId: call.caller_user_id, tombstoneId: call.caller_tombstone_id },
+    { userId: call.callee_user_id, tombstoneId: call.callee_tombstone_id },
+  ];
+  const mine = sides.findIndex((side) => side.userId === me);
+  if (mine === -1) throw new ApiError(403, (m) => m.notPartnerOfCall);
+  const other = sides[1 - mine]!;
+  return { callId: call.id, partner: other.userId === null ? { tombstoneId: other.tombstoneId } : { userId: other.userId } };
 }
 
 export const safetyRoutes: FastifyPluginAsync<SafetyDeps> = async (app, { db, now, userChanges, onReportFiled = async () => {} }) => {
@@ -52,27 +59,30 @@ export const safetyRoutes: FastifyPluginAsync<SafetyDeps> = async (app, { db, no
     const { room, reason } = request.body;
     const text = request.body.text?.trim() ?? '';
     if (text.length > REPORT_TEXT_MAX_LENGTH) throw new ApiError(400, (m) => m.reportTextTooLong(REPORT_TEXT_MAX_LENGTH));
-    const { callId, partnerId } = await partnerInRoom(db, room, me);
-    const reportId = await fileReport(db, { callId, reporterUserId: me, reportedUserId: partnerId, reason, text: text === '' ? null : text, at: now() });
-    if (reportId === undefined) throw new ApiError(409, (m) => m.alreadyReported);
-    // The report blocked the partner: a search from now on must know.
-    await userChanges.publish(me);
-    await onReportFiled(reportId);
+    const { callId, partner } = await partnerInRoom(db, room, me);
+    const filed = await fileReport(db, { callId, reporterUserId: me, reported: partner, reason, text: text === '' ? null : text, at: now() });
+    if (filed === undefined) throw new ApiError(409, (m) => m.alreadyReported);
+    // The report blocked the partner: a search from now on must know, on either side.
+    for (const userId of [me, ...filed.blocked]) await userChanges.publish(userId);
+    await onReportFiled(filed.id);
     return ok(done, messagesFor(request).reportFiled);
   });
 
   api.post('/block-user', { schema: { body: BlockUserBody } }, async (request) => {
     const me = sessionOf(request).user.id;
-    const { partnerId } = await partnerInRoom(db, request.body.room, me);
-    await blockUser(db, me, partnerId, now());
-    await userChanges.publish(me);
+    const { partner } = await partnerInRoom(db, request.body.room, me);
+    // A deleted account that left no tombstone cannot be recognised when the person comes back: the block would promise what nothing keeps.
+    if ('tombstoneId' in partner && partner.tombstoneId === null) throw new ApiError(404, (m) => m.partnerAccountGone);
+    const blocked = await blockPartner(db, me, partner, now());
+    for (const userId of [me, ...blocked]) await userChanges.publish(userId);
     return ok(done, messagesFor(request).userBlocked);
   });
 
   api.post('/unblock-user', { schema: { body: UnblockUserBody } }, async (request) => {
     const me = sessionOf(request).user.id;
-    await unblockUser(db, me, request.body.user_id);
-    await userChanges.publish(me);
+    const unblocked = await unblockUser(db, me, request.body.user_id);
+    // Each side's matching keeps the block, the unblocked one's too.
+    for (const userId of unblocked ? [me, request.body.user_id] : [me]) await userChanges.publish(userId);
     return ok(done, messagesFor(request).userUnblocked);
   });
 

@@ -16,11 +16,13 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
 import { bodySchema, type ZodTypeProvider } from '../validation.js';
-import type { Clock, RouteDeps } from './deps.js';
+import type { TombstoneKeys } from '../../safety/tombstones.js';
+import type { Clock, RouteDeps, UserChangeDeps } from './deps.js';
 
-export interface SocialDeps extends RouteDeps {
+export interface SocialDeps extends RouteDeps, UserChangeDeps {
   config: Pick<Config, 'social' | 'uploadsDir'>;
   now: Clock;
+  tombstoneKeys: TombstoneKeys;
 }
 
 const PROVIDER_NAMES: Record<SocialType, string> = { FACEBOOK: 'Facebook', LINKEDIN: 'LinkedIn', APPLE: 'Apple' };
@@ -63,13 +65,15 @@ async function confirmed(type: SocialType, log: FastifyBaseLogger, check: () => 
   }
 }
 
-export const socialRoutes: FastifyPluginAsync<SocialDeps> = async (app, { db, config, now }) => {
+export const socialRoutes: FastifyPluginAsync<SocialDeps> = async (app, { db, config, now, userChanges, tombstoneKeys }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
   const { facebook, linkedin, apple } = config.social;
   const checkApple = appleCheck(apple);
 
   async function signIn(request: FastifyRequest, identity: ProviderIdentity, fallbackName?: string) {
-    const account = await accountForIdentity(db, identity, { fallbackName, now: now() });
+    const account = await accountForIdentity(db, identity, { fallbackName, now: now(), keys: tombstoneKeys });
+    // Their connections keep whom they are kept apart from.
+    for (const blocker of account.blockers) await userChanges.publish(blocker);
     if (!isActive(account.user)) throw new ApiError(403, (m) => m.accountBlocked);
     const { isNew } = account;
     const user =

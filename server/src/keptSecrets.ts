@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { ConfigError } from '../config.js';
+import { ConfigError } from './config.js';
 
+/** Signs the video-room tokens: a secret made anew at each start would refuse the tokens of the calls running across a restart. */
 export const ROOM_TOKEN_SECRET_FILE = 'room-token-secret';
+/** Keys the deleted accounts' tombstones: a new secret would leave every tombstone unmatched. */
+export const TOMBSTONE_SECRET_FILE = 'tombstone-secret';
 
-/**
- * The room-token secret kept in the data folder, made at the first start: a secret made anew at each
- * start would refuse every room token of the calls running across a restart.
- */
-export function keptRoomTokenSecret(dataDir: string): string {
-  const file = path.join(dataDir, ROOM_TOKEN_SECRET_FILE);
+/** The secret kept in this file of the data folder, made at the first start for the settings left unset. */
+export function keptSecret(dataDir: string, fileName: string): string {
+  const file = path.join(dataDir, fileName);
   fs.mkdirSync(dataDir, { recursive: true });
   try {
     // 'wx': when two processes start at once, one writes and the other reads what it wrote.
