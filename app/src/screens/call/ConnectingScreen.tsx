@@ -160,8 +160,9 @@ function TurningGlobe() {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    // Endless, so not an interaction: in the browser it would hold back whatever waits for interactions to end.
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 14_000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 14_000, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
     );
     spin.start();
     return () => spin.stop();
