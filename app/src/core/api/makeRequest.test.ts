@@ -189,7 +189,7 @@ describe('a request that hangs', () => {
     hangs(stage);
     const setBusy = jest.fn();
     let settled = false;
-    const reply = withFeedback(send, { setBusy }).finally(() => {
+    const reply = withFeedback<unknown>(send, { setBusy }).finally(() => {
       settled = true;
     });
 

@@ -4,6 +4,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
+import { AppConfig } from '../../core/api/AppConfig';
+import { AlertDialog } from '../../core/overlays/AlertDialog';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -59,6 +61,8 @@ export function ConnectingScreen({ navigation }: Props) {
   // Opened from the rating dialog, which it replaces until it closes.
   const [safety, setSafety] = useState<SafetyAction | null>(null);
   const [loading, setLoading] = useState(false);
+  // "No user found": drawn here, so that a call that comes up behind it, or leaving the screen, takes it away.
+  const [noPartnerShown, setNoPartnerShown] = useState(false);
   const noPartner = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The room of the call this search turned into: a report or a block names it.
   const callRoom = useRef('');
@@ -70,6 +74,7 @@ export function ConnectingScreen({ navigation }: Props) {
     };
     const endOfCall = () => {
       cancelNoPartner();
+      setNoPartnerShown(false);
       ChatSocket.getAppoinmentMessageCount('stop_search', {});
       setRatingVisible(true);
     };
@@ -81,16 +86,14 @@ export function ConnectingScreen({ navigation }: Props) {
       // One timer, counted from the latest answer without a partner.
       cancelNoPartner();
       if (payload.status === 'true') {
+        setNoPartnerShown(false);
         callRoom.current = payload.data?.uniqueName ?? '';
         if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
         return;
       }
       noPartner.current = setTimeout(() => {
         noPartner.current = undefined;
-        Helper.alert(LanguagesIndex.translate('NoUserFound'), () => {
-          // A call may have come up while the alert was open: the search has then turned into it.
-          if (navigation.isFocused()) leaveSearch(navigation);
-        });
+        setNoPartnerShown(true);
       }, noPartnerMs);
     });
     const returned = AppEvents.subscribe('Return_search', endOfCall);
@@ -151,6 +154,16 @@ export function ConnectingScreen({ navigation }: Props) {
         />
       ) : null}
       {ratingVisible && safety !== null ? <SafetyDialog action={safety} room={callRoom.current} onClose={closeSafety} /> : null}
+      <AlertDialog
+        visible={noPartnerShown}
+        title={AppConfig.app_name}
+        message={translate('NoUserFound')}
+        buttons={[{ text: translate('OK') }]}
+        onPress={() => {
+          setNoPartnerShown(false);
+          leaveSearch(navigation);
+        }}
+      />
       <LoaderOverlay loaderVisible={loading} />
     </ScreenBackground>
   );
