@@ -155,6 +155,20 @@ describe('leaving', () => {
     expect(history()).toEqual(['sideMenu']);
   });
 
+  it.each<[string, CallResponse | undefined]>([
+    ['before any answer', undefined],
+    ['while waiting for a partner', { status: 'false' }],
+  ])('returns home and says why when the channel cannot carry the search %s', async (_name, earlier) => {
+    await setup();
+    if (earlier) await answer(earlier);
+    await act(async () => AppEvents.publish('Search_unanswered', 'done'));
+    expect(showToast).toHaveBeenCalledWith(en.SearchUnreachable);
+    expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
+    expect(history()).toEqual(['sideMenu']);
+    await wait(200_000);
+    expect(noPartnerAlerts()).toHaveLength(0);
+  });
+
   it('takes its timer and its subscriptions along', async () => {
     await setup();
     await answer({ status: 'false' });

@@ -7,6 +7,7 @@ import { Helper } from '../../core/Helper';
 import { AppConfig } from '../../core/api/AppConfig';
 import { AlertDialog } from '../../core/overlays/AlertDialog';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
@@ -97,12 +98,20 @@ export function ConnectingScreen({ navigation }: Props) {
       }, noPartnerMs);
     });
     const returned = AppEvents.subscribe('Return_search', endOfCall);
+    // The channel could not carry the search to the server, nor its answer back: the user is told, not left waiting.
+    const unanswered = AppEvents.subscribe('Search_unanswered', () => {
+      cancelNoPartner();
+      setNoPartnerShown(false);
+      showToast(LanguagesIndex.translate('SearchUnreachable'));
+      if (navigation.isFocused()) leaveSearch(navigation);
+    });
     const removeBack = onBackPress(() => true);
     const disconnected = ChannelEvents.subscribe('call_disconnected', endOfCall);
 
     return () => {
       ChannelEvents.unsubscribe(answer);
       returned.remove();
+      unanswered.remove();
       removeBack();
       ChannelEvents.unsubscribe(disconnected);
       cancelNoPartner();
