@@ -79,6 +79,27 @@ export const returnToForeground = (page: Page): Promise<ApiCall> =>
 
 export const languageRows = (page: Page): Locator => page.getByRole('radio');
 
+/** Every language the server offers, each under its own name whatever the app's language, in the list's order. */
+export const languageNames = [
+  'العربية',
+  'English',
+  'Français',
+  'Deutsch',
+  'Español',
+  'हिन्दी',
+  '日本語',
+  'Kiswahili',
+  '中文',
+  'Português',
+  'Русский',
+];
+
+/** The names a language list shows, once it shows as many rows as there are languages. */
+export async function listedLanguages(page: Page): Promise<string[]> {
+  await languageRows(page).nth(languageNames.length - 1).waitFor();
+  return (await languageRows(page).allInnerTexts()).map((name) => name.trim());
+}
+
 /** The first-run language screen, once its list has come and the busy layer has gone. */
 export async function waitForLanguageList(page: Page): Promise<void> {
   await languageRows(page).first().waitFor();

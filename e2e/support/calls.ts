@@ -98,9 +98,9 @@ export class ChannelLog {
     return this.until(find, `${direction} "${event}"`, timeout);
   }
 
-  /** Resolves once the channel's main namespace has connected. */
-  connected(timeout?: number): Promise<number> {
-    return this.until(() => (this.connects > 0 ? this.connects : undefined), 'a channel connection', timeout);
+  /** Resolves with how often the channel's main namespace has connected, once that is more than `after` times. */
+  connected(timeout?: number, after = 0): Promise<number> {
+    return this.until(() => (this.connects > after ? this.connects : undefined), 'a channel connection', timeout);
   }
 
   private until<T>(find: () => T | undefined, what: string, timeout = 10_000): Promise<T> {

@@ -2,23 +2,8 @@ import assert from 'node:assert/strict';
 import { de } from '../../app/src/localization/de.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { fr, frLabels } from '../../app/src/localization/fr.js';
-import { holdCall, languageRows, openApp, reloadApp, waitForLanguageList } from '../support/app.js';
+import { holdCall, languageNames, languageRows, listedLanguages, openApp, reloadApp, waitForLanguageList } from '../support/app.js';
 import { scenario } from '../support/scenario.js';
-
-// Each language is listed under its own name, whatever the app's language.
-const languageNames = [
-  'العربية',
-  'English',
-  'Français',
-  'Deutsch',
-  'Español',
-  'हिन्दी',
-  '日本語',
-  'Kiswahili',
-  '中文',
-  'Português',
-  'Русский',
-];
 
 const firstStarts = [
   { locale: 'fr-FR', appLanguage: 'fr', ownName: 'Français', strings: fr, labels: frLabels },
@@ -44,11 +29,7 @@ for (const { locale, appLanguage, ownName, strings, labels } of firstStarts) {
     await page.getByRole('progressbar', { name: labels.a11yLoading }).waitFor();
     list.release();
     await waitForLanguageList(page);
-    await languageRows(page).nth(languageNames.length - 1).waitFor();
-    assert.deepEqual(
-      (await languageRows(page).allInnerTexts()).map((name) => name.trim()),
-      languageNames,
-    );
+    assert.deepEqual(await listedLanguages(page), languageNames);
     // No user record yet, so nothing is preselected and there is nothing to continue with.
     assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);
     assert.equal(await page.getByRole('heading').count(), 0);

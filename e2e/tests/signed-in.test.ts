@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, mailFor, newAccount, openSignedOut, stored } from '../support/accounts.js';
-import { callAfter, reloadApp, systemAlert } from '../support/app.js';
+import { callAfter, languageNames, listedLanguages, reloadApp, systemAlert } from '../support/app.js';
 import { scenario } from '../support/scenario.js';
 
 scenario('a new account goes through the preference chain to the home screen, changes to Arabic, signs out and starts again', async ({ url, phone, snap, outbox }) => {
@@ -63,6 +63,10 @@ scenario('a new account goes through the preference chain to the home screen, ch
   await page.getByRole('menuitem', { name: en.Preferences }).tap();
   await page.getByRole('heading', { name: en.Preferences }).waitFor();
   await page.getByRole('button', { name: en.LanguageOfPreference }).tap();
+  // Every language, with the home screen and the menu, each with its busy layer, mounted beneath.
+  assert.deepEqual(await listedLanguages(page), languageNames);
+  await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+  await snap(page, 'language-signed-in');
   await page.getByRole('radio', { name: 'العربية' }).tap();
   const saved = await callAfter(page, 'set-language', () => page.getByRole('link', { name: ar.BackPreferences }).tap());
   assert.equal(saved.body.id, 'ar');

@@ -122,6 +122,7 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   TakePhoto: 'التقاط صورة...',
   ChooseFromLibrary: 'الاختيار من المكتبة...',
   NoUserFound: 'لم يتم العثور على أي مستخدم',
+  SearchUnreachable: 'تعذّر الوصول إلى Mugwise للبحث عن شريك شاي لك. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   SixDigitPassword: 'يرجى إدخال كلمة المرور لمرة واحدة المكوّنة من 6 أرقام',
   kValidateCupError: 'يرجى اختيار ما يوجد في كوبك من التفضيلات.',
   kValidateGenderError: 'يرجى اختيار جنسك من التفضيلات.',

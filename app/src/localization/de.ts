@@ -121,6 +121,7 @@ export const de: Record<StringKey, string> = {
   TakePhoto: 'Foto aufnehmen...',
   ChooseFromLibrary: 'Aus Mediathek wählen...',
   NoUserFound: 'Kein Nutzer gefunden',
+  SearchUnreachable: 'Mugwise ist gerade nicht erreichbar, um dir einen Tee-Partner zu finden. Bitte überprüfe deine Verbindung und versuche es erneut.',
   SixDigitPassword: 'Bitte gib das 6-stellige Einmalpasswort ein',
   kValidateCupError: 'Bitte wähle in den Präferenzen aus, was in deiner Tasse ist.',
   kValidateGenderError: 'Bitte wähle in den Präferenzen dein Geschlecht.',

@@ -119,6 +119,7 @@ export const en = {
   TakePhoto: 'Take Photo...',
   ChooseFromLibrary: 'Choose from Library...',
   NoUserFound: 'No user found',
+  SearchUnreachable: 'Mugwise could not be reached to find you a Tea Partner. Please check your connection and try again.',
   SixDigitPassword: 'Please enter the 6 digit one-time password',
   kValidateCupError: "Please select what's in your cup of preference.",
   kValidateGenderError: 'Please select your gender of preference.',

@@ -121,6 +121,7 @@ export const es: Record<StringKey, string> = {
   TakePhoto: 'Tomar foto...',
   ChooseFromLibrary: 'Elegir de la galería...',
   NoUserFound: 'No se encontró ningún usuario',
+  SearchUnreachable: 'No se pudo conectar con Mugwise para buscarte un Compañero de Té. Por favor, comprueba tu conexión e inténtalo de nuevo.',
   SixDigitPassword: 'Por favor, introduce la contraseña de un solo uso de 6 dígitos',
   kValidateCupError: 'Por favor, selecciona en Preferencias qué hay en tu taza.',
   kValidateGenderError: 'Por favor, selecciona tu género en Preferencias.',

@@ -121,6 +121,7 @@ export const fr: Record<StringKey, string> = {
   TakePhoto: 'Prendre une photo...',
   ChooseFromLibrary: 'Choisir dans la photothèque...',
   NoUserFound: 'Aucun utilisateur trouvé',
+  SearchUnreachable: 'Impossible de joindre Mugwise pour vous trouver un Partenaire de Thé. Veuillez vérifier votre connexion et réessayer.',
   SixDigitPassword: 'Veuillez saisir le mot de passe à usage unique à 6 chiffres',
   kValidateCupError: "Veuillez indiquer dans les préférences ce qu'il y a dans votre tasse.",
   kValidateGenderError: 'Veuillez sélectionner votre genre dans les préférences.',

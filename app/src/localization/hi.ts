@@ -120,6 +120,7 @@ export const hi: Record<StringKey, string> = {
   TakePhoto: 'फ़ोटो लें...',
   ChooseFromLibrary: 'लाइब्रेरी से चुनें...',
   NoUserFound: 'कोई उपयोगकर्ता नहीं मिला',
+  SearchUnreachable: 'आपके लिए चाय साथी खोजने हेतु Mugwise से संपर्क नहीं हो सका। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   SixDigitPassword: 'कृपया 6 अंकों का वन-टाइम पासवर्ड दर्ज करें',
   kValidateCupError: 'कृपया प्राथमिकताओं में चुनें कि आपके कप में क्या है।',
   kValidateGenderError: 'कृपया प्राथमिकताओं में अपना लिंग चुनें।',

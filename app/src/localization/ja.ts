@@ -120,6 +120,7 @@ export const ja: Record<StringKey, string> = {
   TakePhoto: '写真を撮る...',
   ChooseFromLibrary: 'ライブラリから選ぶ...',
   NoUserFound: 'ユーザーが見つかりません',
+  SearchUnreachable: 'ティーパートナーを探すためにMugwiseに接続できませんでした。接続を確認して、もう一度お試しください。',
   SixDigitPassword: '6桁のワンタイムパスワードを入力してください',
   kValidateCupError: 'お好み設定でカップの中身を選択してください。',
   kValidateGenderError: 'お好み設定で性別を選択してください。',

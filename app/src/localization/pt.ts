@@ -120,6 +120,7 @@ export const pt: Record<StringKey, string> = {
   TakePhoto: 'Tirar foto...',
   ChooseFromLibrary: 'Escolher da galeria...',
   NoUserFound: 'Nenhum usuário encontrado',
+  SearchUnreachable: 'Não foi possível conectar ao Mugwise para encontrar seu Parceiro de Chá. Por favor, verifique sua conexão e tente novamente.',
   SixDigitPassword: 'Por favor, digite a senha de uso único de 6 dígitos',
   kValidateCupError: 'Por favor, selecione nas Preferências o que tem na sua xícara.',
   kValidateGenderError: 'Por favor, selecione seu gênero nas Preferências.',

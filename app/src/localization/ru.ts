@@ -121,6 +121,7 @@ export const ru: Record<StringKey, string> = {
   TakePhoto: 'Сделать фото...',
   ChooseFromLibrary: 'Выбрать из галереи...',
   NoUserFound: 'Пользователь не найден',
+  SearchUnreachable: 'Не удалось связаться с Mugwise, чтобы найти вам Чайного партнёра. Пожалуйста, проверьте подключение и повторите попытку.',
   SixDigitPassword: 'Пожалуйста, введите 6-значный одноразовый пароль',
   kValidateCupError: 'Пожалуйста, укажите в предпочтениях, что у вас в чашке.',
   kValidateGenderError: 'Пожалуйста, выберите ваш пол в предпочтениях.',

@@ -120,6 +120,7 @@ export const sw: Record<StringKey, string> = {
   TakePhoto: 'Piga Picha...',
   ChooseFromLibrary: 'Chagua kutoka Maktaba...',
   NoUserFound: 'Hakuna mtumiaji aliyepatikana',
+  SearchUnreachable: 'Imeshindikana kufikia Mugwise ili kukutafutia Mwenzi wa Chai. Tafadhali angalia muunganisho wako kisha ujaribu tena.',
   SixDigitPassword: 'Tafadhali weka nenosiri la mara moja lenye tarakimu 6',
   kValidateCupError: 'Tafadhali chagua kwenye Mapendeleo kilicho kwenye kikombe chako.',
   kValidateGenderError: 'Tafadhali chagua jinsia yako kwenye Mapendeleo.',

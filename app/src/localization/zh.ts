@@ -115,6 +115,7 @@ export const zh: Record<StringKey, string> = {
   TakePhoto: '拍照...',
   ChooseFromLibrary: '从相册中选择...',
   NoUserFound: '未找到用户',
+  SearchUnreachable: '无法连接 Mugwise 为你寻找茶伴。请检查网络连接后重试。',
   SixDigitPassword: '请输入 6 位一次性密码',
   kValidateCupError: '请在偏好设置中选择你杯子里的饮品。',
   kValidateGenderError: '请在偏好设置中选择你的性别。',

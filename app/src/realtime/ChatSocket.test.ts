@@ -246,7 +246,7 @@ describe('a server that restarts', () => {
     ChatSocket.chatDataEvent('check-notifications', { unique_id: 'device-1', language: 'en' });
     await waitFor(() => heard.length === 2);
 
-    expect(heard.map(([name]) => name)).toEqual(['finduser', 'check-notifications']);
+    expect(heard.filter(([name]) => name === 'finduser')).toEqual([['finduser', search]]);
   });
 });
 

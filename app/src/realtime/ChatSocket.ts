@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { AppConfig } from '../core/api/AppConfig';
 import { signOutSaying } from '../core/api/makeRequest';
+import { AppEvents } from '../core/events/AppEvents';
 import { Helper } from '../core/Helper';
 import { onSignOut } from '../core/logout';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
@@ -17,16 +18,60 @@ export type OutgoingEventName = keyof OutgoingEventMap;
 type ChannelSocket = Socket<Listeners<ServerEventPayloads>, Listeners<OutgoingEventMap>>;
 
 /**
- * The search the user is on, kept until it turns into a call or is stopped: a server that restarted
- * has forgotten it, so it goes again on every reconnection. `delivered`: it went out on a connection,
- * rather than waiting in socket.io's buffer, which sends it by itself.
+ * The search the user is on, kept until it turns into a call, is stopped or is given up. It goes out on a live
+ * connection only, and again on every connection after that: a server that restarted has forgotten it. It is
+ * never left in socket.io's buffer, which would send a search given up meanwhile.
  */
-let openSearch: { payload: OutgoingEventMap['finduser']; delivered: boolean } | undefined;
+let openSearch: OutgoingEventMap['finduser'] | undefined;
+
+/**
+ * How long the open search may go without an answer, from when it was sent or the channel went down under it,
+ * before the search gives up and the user is told: a channel that is closed, refused or dead would otherwise
+ * leave the search waiting for ever.
+ */
+export const searchAnswerMs = 15_000;
+
+let answerDeadline: ReturnType<typeof setTimeout> | undefined;
+
+function awaitAnswer(): void {
+  if (answerDeadline !== undefined) return;
+  answerDeadline = setTimeout(() => {
+    answerDeadline = undefined;
+    openSearch = undefined;
+    AppEvents.publish('Search_unanswered', 'done');
+  }, searchAnswerMs);
+}
+
+function stopAwaitingAnswer(): void {
+  clearTimeout(answerDeadline);
+  answerDeadline = undefined;
+}
+
+/** The search went out (again): its answer is awaited from now. */
+function searchSent(): void {
+  stopAwaitingAnswer();
+  awaitAnswer();
+}
+
+/** A search needs a channel that is up or trying to be: one closed at sign-out or refused at its handshake is not. */
+function wakeChannel(): void {
+  const socket = ChatSocket.socket;
+  if (socket === undefined) ChatSocket.connectUser(Helper.uniqDeviceId);
+  else if (!socket.active) socket.connect();
+}
 
 function send<K extends OutgoingEventName>(name: K, payload: OutgoingEventMap[K]): void {
+  if (name === 'finduser') {
+    openSearch = payload as OutgoingEventMap['finduser'];
+    wakeChannel();
+    searchSent();
+    // Down, the connection sends it when it comes up.
+    if (!ChatSocket.socket?.connected) return;
+  } else if (name === 'stop_search' || name === 'stop_call') {
+    openSearch = undefined;
+    stopAwaitingAnswer();
+  }
   const socket = ChatSocket.socket as Socket | undefined;
-  if (name === 'finduser') openSearch = { payload: payload as OutgoingEventMap['finduser'], delivered: socket?.connected === true };
-  else if (name === 'stop_search' || name === 'stop_call') openSearch = undefined;
   // Sent whatever the state: socket.io holds what goes out while the connection is down.
   // The map above types the pair; socket.io's own typing cannot follow a generic name.
   socket?.emit(name, payload);
@@ -83,16 +128,19 @@ export const ChatSocket = {
     ChatSocket.socket = socket;
     socket.on('connect', () => {
       ChatSocket.isConnected = true;
-      if (openSearch?.delivered) socket.emit('finduser', openSearch.payload);
-      else if (openSearch) openSearch.delivered = true;
+      if (!openSearch) return;
+      socket.emit('finduser', openSearch);
+      searchSent();
     });
     socket.on('disconnect', (reason) => {
+      if (openSearch) awaitAnswer();
       // Only a disconnect made by the server ends socket.io's own retrying. After any other, a
       // connect() here would race its retry timer, and a refused attempt would leave the manager
       // marked as reconnecting with no timer left, skipping every later connect().
       if (reason === 'io server disconnect') socket.connect();
     });
     socket.on('call_response', (payload) => {
+      stopAwaitingAnswer();
       if (payload.status === 'true') openSearch = undefined;
       ChannelEvents.publish('call_response', payload);
     });
@@ -110,6 +158,7 @@ export const ChatSocket = {
   /** The server binds a connection to the user who opened it; the next one to sign in needs a new one. */
   close(): void {
     openSearch = undefined;
+    stopAwaitingAnswer();
     ChatSocket.socket?.removeAllListeners();
     ChatSocket.socket?.close();
     ChatSocket.socket = undefined;

@@ -46,3 +46,9 @@ export const AppConfig: Readonly<AppConfigRecord> = Object.freeze(
     process.env.EXPO_PUBLIC_REALTIME_ORIGIN,
   ),
 );
+
+/**
+ * How long a request may take, reply included, before the app gives up on it and says it failed. A reply is
+ * a few kilobytes; an upload carries a picture of up to 5 MB, which a slow line takes a minute or more to send.
+ */
+export const requestTimeouts = { request: 30_000, upload: 120_000 } as const;

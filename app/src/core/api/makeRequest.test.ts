@@ -6,8 +6,9 @@ import { resetTo } from '../../navigation/navigationRef';
 import { showSystemAlert } from '../platform/systemAlert';
 import { showToast } from '../overlays/toast';
 import { session } from '../session';
-import { AppConfig } from './AppConfig';
+import { AppConfig, requestTimeouts } from './AppConfig';
 import { makeRequest } from './makeRequest';
+import { withFeedback } from './withFeedback';
 
 jest.mock('../overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
@@ -163,5 +164,41 @@ describe('what comes back', () => {
     expect(showSystemAlert).toHaveBeenCalledTimes(2);
     expect(showSystemAlert).toHaveBeenCalledWith('No Internet', expect.stringContaining('Oops!'), [{ text: 'OK' }]);
     jest.useRealTimers();
+  });
+});
+
+describe('a request that hangs', () => {
+  /** A server that takes for ever to answer, or to send the body of its answer; both give up when fetch is aborted, as the platform's do. */
+  function hangs(stage: 'answer' | 'body') {
+    fetchMock.mockImplementation((_url: string, { signal }: RequestInit) => {
+      const untilAborted = () =>
+        new Promise<never>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      return stage === 'answer' ? untilAborted() : Promise.resolve({ status: 200, json: untilAborted });
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a request with no answer', 'answer', () => makeRequest('forgot', { email: 'a@b.co' }), requestTimeouts.request],
+    ['a reply whose body never ends', 'body', () => makeRequest('get-profile'), requestTimeouts.request],
+    ['an upload', 'answer', () => makeRequest('update-profile', new FormData(), 'POSTUPLOAD'), requestTimeouts.upload],
+  ] as const)('gives up on %s at its time limit with the error toast, and the busy layer goes', async (_name, stage, send, limitMs) => {
+    setup({ token: 't' });
+    hangs(stage);
+    const setBusy = jest.fn();
+    let settled = false;
+    const reply = withFeedback<unknown>(send, { setBusy }).finally(() => {
+      settled = true;
+    });
+
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(settled).toBe(false);
+    expect(setBusy).toHaveBeenLastCalledWith(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await reply).toBeUndefined();
+    expect(showToast).toHaveBeenCalledWith('Sorry, something went wrong.');
+    expect(setBusy).toHaveBeenLastCalledWith(false);
   });
 });

@@ -7,7 +7,7 @@ import { showToast } from '../overlays/toast';
 import { session } from '../session';
 import { getData } from '../storage';
 import type { ApiResponse } from './ApiResponse';
-import { AppConfig } from './AppConfig';
+import { AppConfig, requestTimeouts } from './AppConfig';
 
 export type RequestMethod = 'POST' | 'GET' | 'POSTUPLOAD';
 
@@ -67,14 +67,19 @@ export async function makeRequest<P extends RestPath>(path: P, ...[data, method 
   if (language && language !== 'null') (init.headers as Record<string, string>).language = language;
   init.cache = 'no-store';
 
+  // A request that hangs would leave the screen's busy layer up for good: past its time it fails like any other.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), method === 'POSTUPLOAD' ? requestTimeouts.upload : requestTimeouts.request);
   let reply: ApiResponse<ReplyOf<P>>;
   try {
-    const response = await fetch(AppConfig.url + path, init);
+    const response = await fetch(AppConfig.url + path, { ...init, signal: abort.signal });
     reply = (await response.json()) as ApiResponse<ReplyOf<P>>;
     if (typeof reply !== 'object' || reply === null) throw new TypeError('reply is not an object');
   } catch {
     showToast(LanguagesIndex.translate('kAPIError'));
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
   if (isSignedOutStatus(reply.user_status)) {
     // Only the session the request was sent with is signed out. Signed out already (a refused sign-in, or a

@@ -8,6 +8,8 @@ export interface AppEventMap {
   Time_up: 'done';
   ChangeLanguage: '';
   UpdateData: UserRecord;
+  /** From the channel: the open search got no answer in time, and was dropped. */
+  Search_unanswered: 'done';
 }
 
 export type AppEventName = keyof AppEventMap;

@@ -17,8 +17,16 @@ export function LoaderOverlay({ loaderVisible }: { loaderVisible: boolean }) {
   const covered = useUnderMaintenance();
 
   useEffect(() => {
+    // Not an interaction: the spin never ends, and lists hold back their rows beyond the first screenful until
+    // no interaction runs. The layer is mounted, hidden, on nearly every screen.
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1600, easing: Easing.linear, useNativeDriver: spinsNatively }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1600,
+        easing: Easing.linear,
+        useNativeDriver: spinsNatively,
+        isInteraction: false,
+      }),
     );
     spin.start();
     return () => spin.stop();

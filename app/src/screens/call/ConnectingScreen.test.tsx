@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { makeRequest } from '../../core/api/makeRequest';
 import { Helper } from '../../core/Helper';
@@ -29,6 +30,7 @@ const sent = () => jest.mocked(ChatSocket.getAppoinmentMessageCount).mock.calls;
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const answer = (payload: CallResponse) => act(() => ChannelEvents.publish('call_response', payload));
 const leaveButton = () => screen.getByRole('button', { name: enLabels.a11yBack });
+const noPartnerAlerts = () => screen.queryAllByText(en.NoUserFound);
 
 /** A call that opened on the search and then ended by `end`. */
 async function afterCall(end: () => void = () => AppEvents.publish('Return_search', 'done')) {
@@ -46,7 +48,6 @@ async function afterCall(end: () => void = () => AppEvents.publish('Return_searc
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   Helper.userData = user;
   Helper.user_id = 7;
   Helper.uniqDeviceId = 'device-1';
@@ -88,11 +89,11 @@ describe('answers to the search', () => {
     await answer(payload);
     expect(history()).toEqual(['sideMenu', 'Connecting']);
     await wait(89_999);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(noPartnerAlerts()).toHaveLength(0);
     await wait(1);
-    expect(Alert.alert).toHaveBeenCalledWith('Mugwise', en.NoUserFound, [expect.objectContaining({ text: en.OK })], {
-      cancelable: false,
-    });
+    expect(noPartnerAlerts()).toHaveLength(1);
+    expect(screen.getByText('Mugwise')).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.OK })).toBeTruthy();
   });
 
   it('counts the 90 s from the latest answer without a partner and alerts once; OK leaves the search', async () => {
@@ -101,16 +102,16 @@ describe('answers to the search', () => {
     await wait(30_000);
     await answer({ status: 'false' });
     await wait(60_000);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(noPartnerAlerts()).toHaveLength(0);
     await wait(30_000);
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(noPartnerAlerts()).toHaveLength(1);
     await wait(200_000);
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(noPartnerAlerts()).toHaveLength(1);
 
-    const [ok] = jest.mocked(Alert.alert).mock.calls[0]?.[2] as AlertButton[];
-    await act(async () => ok?.onPress?.());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.OK })));
     expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
     expect(history()).toEqual(['sideMenu']);
+    expect(noPartnerAlerts()).toHaveLength(0);
   });
 
   it('shows no alert when a partner is found within the 90 s', async () => {
@@ -119,8 +120,25 @@ describe('answers to the search', () => {
     await wait(45_000);
     await answer(found);
     await wait(200_000);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(noPartnerAlerts()).toHaveLength(0);
     expect(history()).toEqual(['sideMenu', 'Connecting', 'VideoCall']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a partner found just after it opens the call and takes it away', () => ChannelEvents.publish('call_response', found), ['sideMenu', 'Connecting', 'VideoCall']],
+    ['the end of the search asks for a rating instead', () => ChannelEvents.publish('call_disconnected', undefined), ['sideMenu', 'Connecting']],
+    // As a sign-out does, to the sign-in screens.
+    ['a reset that leaves the screen takes it along', () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Other' }] })), ['Other']],
+  ])('"No user found" open: %s', async (_name, then, scenes) => {
+    await setup();
+    await answer({ status: 'false' });
+    await wait(90_000);
+    expect(noPartnerAlerts()).toHaveLength(1);
+    await act(async () => then());
+    expect(noPartnerAlerts()).toHaveLength(0);
+    expect(history()).toEqual(scenes);
+    await wait(200_000);
+    expect(noPartnerAlerts()).toHaveLength(0);
   });
 });
 
@@ -137,6 +155,20 @@ describe('leaving', () => {
     expect(history()).toEqual(['sideMenu']);
   });
 
+  it.each<[string, CallResponse | undefined]>([
+    ['before any answer', undefined],
+    ['while waiting for a partner', { status: 'false' }],
+  ])('returns home and says why when the channel cannot carry the search %s', async (_name, earlier) => {
+    await setup();
+    if (earlier) await answer(earlier);
+    await act(async () => AppEvents.publish('Search_unanswered', 'done'));
+    expect(showToast).toHaveBeenCalledWith(en.SearchUnreachable);
+    expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
+    expect(history()).toEqual(['sideMenu']);
+    await wait(200_000);
+    expect(noPartnerAlerts()).toHaveLength(0);
+  });
+
   it('takes its timer and its subscriptions along', async () => {
     await setup();
     await answer({ status: 'false' });
@@ -144,7 +176,7 @@ describe('leaving', () => {
     await act(async () => undefined);
     await answer(found);
     await wait(200_000);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(noPartnerAlerts()).toHaveLength(0);
     expect(history()).toEqual(['sideMenu']);
   });
 });

@@ -4,7 +4,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
+import { AppConfig } from '../../core/api/AppConfig';
+import { AlertDialog } from '../../core/overlays/AlertDialog';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
@@ -59,6 +62,8 @@ export function ConnectingScreen({ navigation }: Props) {
   // Opened from the rating dialog, which it replaces until it closes.
   const [safety, setSafety] = useState<SafetyAction | null>(null);
   const [loading, setLoading] = useState(false);
+  // "No user found": drawn here, so that a call that comes up behind it, or leaving the screen, takes it away.
+  const [noPartnerShown, setNoPartnerShown] = useState(false);
   const noPartner = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The room of the call this search turned into: a report or a block names it.
   const callRoom = useRef('');
@@ -70,6 +75,7 @@ export function ConnectingScreen({ navigation }: Props) {
     };
     const endOfCall = () => {
       cancelNoPartner();
+      setNoPartnerShown(false);
       ChatSocket.getAppoinmentMessageCount('stop_search', {});
       setRatingVisible(true);
     };
@@ -81,25 +87,31 @@ export function ConnectingScreen({ navigation }: Props) {
       // One timer, counted from the latest answer without a partner.
       cancelNoPartner();
       if (payload.status === 'true') {
+        setNoPartnerShown(false);
         callRoom.current = payload.data?.uniqueName ?? '';
         if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
         return;
       }
       noPartner.current = setTimeout(() => {
         noPartner.current = undefined;
-        Helper.alert(LanguagesIndex.translate('NoUserFound'), () => {
-          // A call may have come up while the alert was open: the search has then turned into it.
-          if (navigation.isFocused()) leaveSearch(navigation);
-        });
+        setNoPartnerShown(true);
       }, noPartnerMs);
     });
     const returned = AppEvents.subscribe('Return_search', endOfCall);
+    // The channel could not carry the search to the server, nor its answer back: the user is told, not left waiting.
+    const unanswered = AppEvents.subscribe('Search_unanswered', () => {
+      cancelNoPartner();
+      setNoPartnerShown(false);
+      showToast(LanguagesIndex.translate('SearchUnreachable'));
+      if (navigation.isFocused()) leaveSearch(navigation);
+    });
     const removeBack = onBackPress(() => true);
     const disconnected = ChannelEvents.subscribe('call_disconnected', endOfCall);
 
     return () => {
       ChannelEvents.unsubscribe(answer);
       returned.remove();
+      unanswered.remove();
       removeBack();
       ChannelEvents.unsubscribe(disconnected);
       cancelNoPartner();
@@ -151,6 +163,16 @@ export function ConnectingScreen({ navigation }: Props) {
         />
       ) : null}
       {ratingVisible && safety !== null ? <SafetyDialog action={safety} room={callRoom.current} onClose={closeSafety} /> : null}
+      <AlertDialog
+        visible={noPartnerShown}
+        title={AppConfig.app_name}
+        message={translate('NoUserFound')}
+        buttons={[{ text: translate('OK') }]}
+        onPress={() => {
+          setNoPartnerShown(false);
+          leaveSearch(navigation);
+        }}
+      />
       <LoaderOverlay loaderVisible={loading} />
     </ScreenBackground>
   );
@@ -160,8 +182,9 @@ function TurningGlobe() {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    // Endless, so not an interaction: in the browser it would hold back whatever waits for interactions to end.
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 14_000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 14_000, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
     );
     spin.start();
     return () => spin.stop();
