@@ -1,6 +1,6 @@
 import { reloadAppAsync } from 'expo';
 import type { ReactNode } from 'react';
-import { I18nManager, View, type StyleProp, type ViewStyle } from 'react-native';
+import { I18nManager, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { directionOf, type TextDirection } from '../../localization/textDirection';
 
@@ -22,6 +22,11 @@ export function settleLayoutDirection(code: string): void {
 
 export function useLayoutDirection(): TextDirection {
   return I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+}
+
+/** Phones align every line to the layout's start, whichever script it is written in. */
+export function useLineStart(): TextStyle | undefined {
+  return undefined;
 }
 
 /** The app's root; on a phone the direction is already the whole app's. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { directionOf, type TextDirection } from '../../localization/textDirection';
 
@@ -36,6 +36,19 @@ function subscribe(listener: () => void): () => void {
 export function useLayoutDirection(): TextDirection {
   return useSyncExternalStore(subscribe, () => direction);
 }
+
+/**
+ * A browser aligns a line by its own direction, which it reads from the line's first letter: a name, an address
+ * or a number would stand on the left of a mirrored row. Right to left, lines are aligned to the right unless a
+ * style says otherwise; their direction stays the browser's, so that "+233 24…" and addresses read as written.
+ */
+export function useLineStart(): TextStyle | undefined {
+  return useLayoutDirection() === 'rtl' ? styles.rightAligned : undefined;
+}
+
+const styles = StyleSheet.create({
+  rightAligned: { textAlign: 'right' },
+});
 
 /**
  * The app's root. react-native-web resolves start and end styles (`marginStart`, `end`) from the `dir` of the
