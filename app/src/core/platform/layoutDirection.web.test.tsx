@@ -1,18 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { RadioRow } from '../ui/Radio';
 import { DirectionRoot, showLanguage } from './layoutDirection';
 
 type Host = ReturnType<typeof screen.UNSAFE_root.find>;
 
-// The CSS that react-native-web wrote for an element's classes, e.g. "margin-left:16px;".
+// The CSS rules that react-native-web wrote into the page for an element's classes, e.g. "margin-left: 16px;".
 function cssOf(host: Host): string {
-  const sheet = StyleSheet.getSheet().textContent;
-  return String(host.props.className)
-    .split(' ')
-    .map((name) => new RegExp(`\\.${name}\\{([^}]*)\\}`).exec(sheet)?.[1] ?? '')
-    .join(';');
+  const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
+  const classes = String(host.props.className).split(' ');
+  return rules.filter((rule) => classes.some((name) => rule.startsWith(`.${name} {`) || rule.startsWith(`.${name}{`))).join(' ');
 }
 
 function setup(code: string) {
@@ -46,14 +43,14 @@ describe('the page in the direction of its language', () => {
   it('mirrors a radio row in Arabic: the circle keeps its room on the left of it, and the label starts on the right', () => {
     const { root, circle, label } = setup('ar');
     expect(root.props.dir).toBe('rtl');
-    expect(cssOf(circle)).toContain('margin-left:16px');
-    expect(cssOf(label)).toContain('text-align:right');
+    expect(cssOf(circle)).toContain('margin-left: 16px');
+    expect(cssOf(label)).toContain('text-align: right');
   });
 
   it('lays the same row out from the left in English, as it always was', () => {
     const { root, circle, label } = setup('en');
     expect(root.props.dir).toBe('ltr');
-    expect(cssOf(circle)).toContain('margin-right:16px');
-    expect(cssOf(label)).not.toContain('text-align:right');
+    expect(cssOf(circle)).toContain('margin-right: 16px');
+    expect(cssOf(label)).not.toContain('text-align: right');
   });
 });
