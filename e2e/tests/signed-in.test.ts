@@ -1,9 +1,20 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, mailFor, newAccount, openSignedOut, stored } from '../support/accounts.js';
 import { callAfter, languageNames, listedLanguages, reloadApp, systemAlert } from '../support/app.js';
 import { scenario } from '../support/scenario.js';
+
+/** The page's language and direction, and on which side of the home screen's top bar the menu button stands. */
+async function layoutDirection(page: Page, labels: { a11yOpenMenu: string; a11yNotifications: string }) {
+  const [menu, bell] = await Promise.all(
+    [labels.a11yOpenMenu, labels.a11yNotifications].map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
+  );
+  assert.ok(menu && bell, 'the top bar is not shown');
+  const { lang, dir } = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.dir }));
+  return { lang, dir, menuSide: menu.x < bell.x ? 'left' : 'right' };
+}
 
 scenario('a new account goes through the preference chain to the home screen, changes to Arabic, signs out and starts again', async ({ url, phone, snap, outbox }) => {
   const { page } = await phone('en-GB');
@@ -55,6 +66,7 @@ scenario('a new account goes through the preference chain to the home screen, ch
   );
   await page.getByRole('button', { name: en.TALK }).waitFor();
   await snap(page, 'home');
+  assert.deepEqual(await layoutDirection(page, enLabels), { lang: 'en', dir: 'ltr', menuSide: 'left' });
 
   // The drawer shows who is signed in and leads to the preferences menu.
   await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
@@ -76,6 +88,8 @@ scenario('a new account goes through the preference chain to the home screen, ch
   await page.getByRole('link', { name: ar.BackHome }).tap();
   await page.getByRole('heading', { name: ar.MugwiseAnyTime }).waitFor();
   await snap(page, 'home-arabic');
+  // The page turns round at once: the menu button moves to the right, the bell to the left.
+  assert.deepEqual(await layoutDirection(page, arLabels), { lang: 'ar', dir: 'rtl', menuSide: 'right' });
 
   // Sign-out asks first, then ends the session on the server.
   await page.getByRole('button', { name: arLabels.a11yOpenMenu }).tap();

@@ -1,12 +1,13 @@
 import './launchScreen';
 
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { MaintenanceView } from './overlays/MaintenanceView';
 import { ToastHost } from './overlays/toast';
+import { DirectionRoot } from './platform/layoutDirection';
 import { SystemAlertHost } from './platform/systemAlert';
 import { startApp } from './startup';
 import { useAppFonts } from './theme/useAppFonts';
@@ -22,12 +23,12 @@ export default function App() {
   if (!fontsReady || !languageReady) return null;
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <DirectionRoot style={styles.root}>
         <MaintenanceView />
         <RootNavigator />
         <SystemAlertHost />
         <ToastHost />
-      </View>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

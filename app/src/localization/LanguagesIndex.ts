@@ -1,6 +1,6 @@
 import { isLanguageCode, LANGUAGE_CODES } from '@mugwise/contract';
 
-import { showDocumentLanguage } from '../core/platform/documentLanguage';
+import { showLanguage } from '../core/platform/layoutDirection';
 
 import type { LabelKey, StringKey } from './en';
 import { bundledTables, fetchTable, type Table } from './languageTables';
@@ -70,7 +70,7 @@ function setI18nConfig(code: string): void {
   lookupOrder = lookupCodes(code)
     .map((c) => tables.get(c))
     .filter((table) => table !== undefined);
-  showDocumentLanguage(code);
+  showLanguage(code);
 }
 
 /** Process-wide language state: the current language and the lookups. */

@@ -57,8 +57,9 @@ export const ar: Record<StringKey | 'MugwiseOne', string> = {
   SUBMIT: 'إرسال',
   BackToProfile: 'العودة إلى الملف الشخصي',
   EditProfile: 'تعديل الملف الشخصي',
-  // The name is isolated so that the Arabic words decide the line's direction and the "!" ends it on the left.
-  MugwiseAnyTime: '\u2068Mugwise\u2069 في أي وقت!',
+  // A right-to-left mark opens the line: a line takes its direction from its first letter, here the name's,
+  // which would run it left to right with the "!" on the right. (Browsers do not look past an isolated name.)
+  MugwiseAnyTime: '\u200FMugwise في أي وقت!',
   GuidLine:
     ' هو تطبيق جوال متعدد المنصات صُمّم لمساعدة محبي الشاي حول العالم على التواصل وإجراء محادثات حقيقية وعالية الجودة، فردية ومباشرة عبر الفيديو في الوقت الفعلي، على فنجان من الشاي.',
   GuidLine1: ' عبارة عن صالة شاي افتراضية! وهي الأولى من نوعها.',

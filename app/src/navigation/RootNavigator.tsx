@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
 
+import { useLayoutDirection } from '../core/platform/layoutDirection';
 import { EmailVerificationScreen } from '../screens/account/EmailVerificationScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { GuideScreen } from '../screens/account/GuideScreen';
@@ -77,12 +78,15 @@ function LoginStack() {
 export function RootNavigator() {
   const removeBackRule = useRef<() => void>(undefined);
   useEffect(() => () => removeBackRule.current?.(), []);
+  // The drawer opens from the side where the menu button stands.
+  const direction = useLayoutDirection();
 
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
+      direction={direction}
       onReady={() => {
         removeBackRule.current ??= installBackRule();
       }}

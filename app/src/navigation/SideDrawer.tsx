@@ -8,6 +8,7 @@ import { AppConfig } from '../core/api/AppConfig';
 import { Helper } from '../core/Helper';
 import { LoaderOverlay } from '../core/overlays/LoaderOverlay';
 import { rememberFocus } from '../core/platform/focusReturn';
+import { useLayoutDirection } from '../core/platform/layoutDirection';
 import { showSystemAlert } from '../core/platform/systemAlert';
 import { colors } from '../core/theme/colors';
 import { fonts } from '../core/theme/fonts';
@@ -51,6 +52,8 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const { translate } = LanguagesIndex;
   const open = useDrawerStatus() === 'open';
   const firstRow = useRef<View>(null);
+  // The drawer lies along the screen's starting edge, whose inset it keeps clear.
+  const edge = useLayoutDirection() === 'rtl' ? 'right' : 'left';
 
   // Opening moves the keyboard into the drawer; closing hands it back to the control that opened it.
   useEffect(() => {
@@ -87,7 +90,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
     // Closed, it is off screen: out of the Tab order and the screen reader's way.
     <View style={[styles.drawer, !open && styles.closed]} aria-hidden={!open}>
       <ImageBackground source={images.drawer} resizeMode="cover" style={styles.header} imageStyle={styles.headerPicture}>
-        <SafeAreaView edges={['top', 'left']} style={styles.headerContent}>
+        <SafeAreaView edges={['top', edge]} style={styles.headerContent}>
           <Image source={picture} style={styles.avatar} testID="drawer-avatar" accessibilityIgnoresInvertColors />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -113,7 +116,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
           </Pressable>
         ))}
       </ScrollView>
-      <SafeAreaView edges={['bottom', 'left']} style={styles.foot}>
+      <SafeAreaView edges={['bottom', edge]} style={styles.foot}>
         <Pressable
           accessibilityRole="button"
           onPress={confirmLogout}
@@ -150,7 +153,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGreen,
   },
   pressed: { backgroundColor: colors.greenGray },
-  icon: { width: 24, height: 24, marginRight: 16, resizeMode: 'contain' },
+  icon: { width: 24, height: 24, marginEnd: 16, resizeMode: 'contain' },
   label: { fontFamily: fonts.arial, fontSize: 16, color: colors.black, flexShrink: 1 },
   foot: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lightGray },
   logout: { borderBottomWidth: 0 },

@@ -43,7 +43,6 @@ function WrapperStack() {
 const drawerOptions = {
   headerShown: false,
   drawerType: 'front',
-  drawerPosition: 'left',
   drawerStyle: { width: '75%' },
 } as const;
 

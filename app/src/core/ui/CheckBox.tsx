@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { spaceKeyPress } from '../platform/spaceKeyPress';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -23,7 +22,7 @@ export function CheckBox({ label, checked, onToggle }: Props) {
       onPress={onToggle}
       {...spaceKeyPress(onToggle)}
       hitSlop={8}
-      style={[styles.row, LanguagesIndex.MyLanguage === 'ar' && checkBoxRightToLeft]}
+      style={styles.row}
     >
       <CheckBoxImage checked={checked} />
       <Text style={styles.label}>{label}</Text>
@@ -35,9 +34,6 @@ export function CheckBox({ label, checked, onToggle }: Props) {
 export function CheckBoxImage({ checked }: { checked: boolean }) {
   return <Image source={checked ? images.check : images.uncheck} style={[styles.box, !checked && styles.empty]} />;
 }
-
-/** An Arabic sentence starts on the right, so its box stands there too, beside the first word. */
-export const checkBoxRightToLeft = { flexDirection: 'row-reverse' } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },

@@ -8,7 +8,7 @@ import { TextInput } from './Text';
 
 type Props = TextInputProps & { icon: ImageName };
 
-/** One rounded input row with its icon on the left; screen readers name it by its placeholder. */
+/** One rounded input row with its icon at the start; screen readers name it by its placeholder. */
 export function IconField({ icon, style, onFocus, onBlur, accessibilityLabel, placeholder, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   return (
@@ -48,9 +48,11 @@ const styles = StyleSheet.create({
   },
   // The row shows focus, so the browser's own ring round the bare input is not wanted.
   rowFocused: { borderColor: colors.green },
-  icon: { width: 20, height: 20, marginRight: 12 },
+  icon: { width: 20, height: 20, marginEnd: 12 },
   input: {
     flex: 1,
+    // A browser's input is some 20 letters wide at least, which would push out of a narrow row on its end side.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: fonts.arial,

@@ -58,7 +58,7 @@ export function RadioRow({ label, checked, onPress, style }: RadioRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13, paddingHorizontal: 6 },
   pressed: { backgroundColor: colors.greenGray },
-  check: { width: 24, height: 24, marginRight: 16 },
+  check: { width: 24, height: 24, marginEnd: 16 },
   label: { fontFamily: fonts.arial, fontSize: 17, color: colors.black },
   labelChecked: { color: colors.greenText, fontWeight: '700' },
 });

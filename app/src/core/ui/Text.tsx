@@ -1,8 +1,11 @@
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
 
+import { useLineStart } from '../platform/layoutDirection';
+
 // Layouts are drawn for one text size: the system's font-size setting must not break them.
-export function Text(props: TextProps) {
-  return <RNText allowFontScaling={false} {...props} />;
+export function Text({ style, ...props }: TextProps) {
+  const lineStart = useLineStart();
+  return <RNText allowFontScaling={false} style={lineStart ? [lineStart, style] : style} {...props} />;
 }
 
 export function TextInput(props: TextInputProps) {

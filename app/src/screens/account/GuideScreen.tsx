@@ -12,6 +12,7 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
+import { ProductStory } from '../home/ProductStory';
 
 /** What the app is, in two paragraphs, for a signed-out user. */
 export function GuideScreen() {
@@ -28,7 +29,6 @@ export function GuideScreen() {
     });
   }, [redraw]);
 
-  const arabic = LanguagesIndex.MyLanguage === 'ar';
   return (
     <ScreenBackground>
       <ScrollView contentContainerStyle={styles.content}>
@@ -37,22 +37,7 @@ export function GuideScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {translate('MugwiseAnyTime')}
         </Text>
-        {arabic ? (
-          // Right to left: the name stands at the right end of the first line, the text after it.
-          <Text style={[styles.paragraph, styles.rtl]}>
-            <Text style={styles.name}>{translate('MugwiseOne')}</Text>
-            {translate('GuidLine')}
-          </Text>
-        ) : (
-          <Text style={styles.paragraph}>
-            <Text style={styles.name}>{translate('Mugwise')}</Text>
-            {translate('GuidLine')}
-          </Text>
-        )}
-        <Text style={[styles.paragraph, arabic && styles.rtl]}>
-          {translate('InEssence')} <Text style={styles.name}>{translate('Mugwise')}</Text>
-          {translate('GuidLine1')}
-        </Text>
+        <ProductStory paragraphStyle={styles.paragraph} nameStyle={styles.name} />
         <View style={styles.footer}>
           <FilledButton title={translate('CONTINUE')} onPress={() => resetTo('loginstep')} />
         </View>
@@ -75,7 +60,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     alignSelf: 'stretch',
   },
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
   name: { fontFamily: fonts.Pacifico_Regular, color: colors.greenText, fontSize: 17 },
   footer: { marginTop: 'auto', paddingTop: 16, alignSelf: 'stretch' },
 });

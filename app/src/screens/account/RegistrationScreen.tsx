@@ -15,7 +15,7 @@ import { spaceKeyPress } from '../../core/platform/spaceKeyPress';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
-import { CheckBox, CheckBoxImage, checkBoxRightToLeft } from '../../core/ui/CheckBox';
+import { CheckBox, CheckBoxImage } from '../../core/ui/CheckBox';
 import { FilledButton } from '../../core/ui/FilledButton';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
@@ -102,7 +102,6 @@ export function RegistrationScreen({ navigation }: Props) {
 
   const toggleTerms = () => setTermsAccepted((ticked) => !ticked);
   const agreement = `${translate('IReadAndAgreeToThe')} ${translate('TermsConditions')}`;
-  const arabic = LanguagesIndex.MyLanguage === 'ar';
 
   return (
     <AuthScreen heading={translate('Registration')} loaderVisible={loaderVisible}>
@@ -124,7 +123,7 @@ export function RegistrationScreen({ navigation }: Props) {
         onChangeMobile={setMobile}
       />
       <PasswordField purpose="new" value={password} onChangeText={setPassword} onSubmitEditing={() => void signUp()} />
-      <View style={[styles.terms, arabic && checkBoxRightToLeft]}>
+      <View style={styles.terms}>
         <Pressable
           accessibilityRole="checkbox"
           aria-checked={termsAccepted}
@@ -135,8 +134,8 @@ export function RegistrationScreen({ navigation }: Props) {
         >
           <CheckBoxImage checked={termsAccepted} />
         </Pressable>
-        {/* The sentence runs on into its link: an Arabic reader meets the words first, on the right. */}
-        <View style={[styles.termsText, arabic && styles.rightToLeft]}>
+        {/* The sentence runs on into its link. */}
+        <View style={styles.termsText}>
           <Text style={styles.agree}>{`${translate('IReadAndAgreeToThe')} `}</Text>
           <TextLink title={translate('TermsConditions')} onPress={() => navigation.push('WebpageTerms')} style={styles.termsLink} />
         </View>
@@ -162,7 +161,6 @@ export function RegistrationScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6 },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  rightToLeft: { flexDirection: 'row-reverse' },
   agree: { fontFamily: fonts.arial, fontSize: 15, color: colors.dark },
   termsLink: { textAlign: 'left' },
   buttons: { gap: 14, marginTop: 8 },

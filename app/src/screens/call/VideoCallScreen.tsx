@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   remote: { flex: 1 },
   preview: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     width: 120,
     height: 120,
     borderRadius: 12,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     textShadowColor: colors.shade50,
     textShadowRadius: 6,
   },
-  flip: { position: 'absolute', left: 16 },
+  flip: { position: 'absolute', start: 16 },
   bar: {
     position: 'absolute',
     left: 0,

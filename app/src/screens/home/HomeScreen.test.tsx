@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, I18nManager, type AppStateStatus } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { AppConfig } from '../../core/api/AppConfig';
@@ -170,12 +170,16 @@ describe('the start-up work', () => {
     expect(screen.getByRole('button', { name: fr.TALK })).toBeTruthy();
   });
 
-  it('lays the product name over the first line in Arabic', async () => {
-    await setup({ stored: { language: 'ar' } });
-    const paragraph = within(screen.getByTestId('first-paragraph'));
-    // the name lies over the room that the spaces leave, outside the paragraph's own text
-    expect(paragraph.getByText(' '.repeat(24) + ar.GuidLine)).toBeTruthy();
-    expect(paragraph.getByText(ar.MugwiseOne)).toBeTruthy();
+  it('opens the first Arabic paragraph with the product name, kept right to left by a mark and with no gap of spaces', async () => {
+    const rightToLeft = jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...I18nManager.getConstants(), isRTL: true });
+    try {
+      await setup({ stored: { language: 'ar' } });
+      const paragraph = within(screen.getByTestId('first-paragraph'));
+      expect(paragraph.getByText(ar.MugwiseOne)).toBeTruthy();
+      expect(screen.getByText(`\u200F${ar.MugwiseOne}${ar.GuidLine}`, { normalizer: (text) => text })).toBeTruthy();
+    } finally {
+      rightToLeft.mockRestore();
+    }
   });
 
   it('stops listening when the screen goes, while its pending timers still run', async () => {

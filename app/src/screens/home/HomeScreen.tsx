@@ -22,14 +22,12 @@ import { resetToTermsAcceptance } from '../../navigation/navigationRef';
 import type { RootStackParamList, SideDrawerParamList, WrapperParamList } from '../../navigation/scenes';
 import { WebPageLayout } from '../../navigation/WebPageLayout';
 import { badgeText, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
+import { ProductStory } from './ProductStory';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<WrapperParamList, 'Home'>,
   CompositeScreenProps<DrawerScreenProps<SideDrawerParamList, 'wrapper'>, NativeStackScreenProps<RootStackParamList>>
 >;
-
-// Arabic lays the product name over the right end of the first line; these spaces keep its room.
-const arabicNameRoom = ' '.repeat(24);
 
 /** The signed-in app's first screen: what the service is, TALK, and its start-up work. */
 export function HomeScreen({ navigation }: Props) {
@@ -72,8 +70,6 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   const badge = badgeText(unread);
-  const arabic = LanguagesIndex.MyLanguage === 'ar';
-  const productName = translate('Mugwise');
 
   return (
     <ScreenBackground>
@@ -93,23 +89,7 @@ export function HomeScreen({ navigation }: Props) {
         <Text style={styles.slogan} accessibilityRole="header">
           {translate('MugwiseAnyTime')}
         </Text>
-        {arabic ? (
-          <View style={styles.arabicParagraph} testID="first-paragraph">
-            <Text style={[styles.paragraph, styles.rtl]}>{arabicNameRoom + translate('GuidLine')}</Text>
-            <Text style={[styles.name, styles.arabicName]}>{translate('MugwiseOne')}</Text>
-          </View>
-        ) : (
-          <Text style={styles.paragraph}>
-            <Text style={styles.name}>{productName}</Text>
-            {translate('GuidLine')}
-          </Text>
-        )}
-        <Text style={[styles.paragraph, arabic && styles.rtl]}>
-          {translate('InEssence')}
-          {productName.startsWith(' ') ? '' : ' '}
-          <Text style={styles.name}>{productName}</Text>
-          {translate('GuidLine1')}
-        </Text>
+        <ProductStory paragraphStyle={styles.paragraph} nameStyle={styles.name} />
       </ScrollView>
       <View style={styles.footer}>
         <FilledButton title={translate('TALK')} onPress={() => void talk()} />
@@ -129,7 +109,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 2,
-    right: 0,
+    end: 0,
     minWidth: 20,
     height: 20,
     borderRadius: 10,
@@ -147,8 +127,5 @@ const styles = StyleSheet.create({
   slogan: { fontFamily: fonts.Pacifico_Regular, fontSize: 26, color: colors.green, textAlign: 'center' },
   paragraph: { fontFamily: fonts.arial, fontSize: 15, lineHeight: 23, color: colors.dark, textAlign: 'center', maxWidth: 360 },
   name: { fontFamily: fonts.Pacifico_Regular, fontSize: 16, color: colors.greenText },
-  rtl: { textAlign: 'right', writingDirection: 'rtl', alignSelf: 'stretch' },
-  arabicParagraph: { alignSelf: 'stretch', maxWidth: 360 },
-  arabicName: { position: 'absolute', top: -2, right: 0, lineHeight: 25 },
   footer: { paddingHorizontal: 28, paddingTop: 8, paddingBottom: 18 },
 });

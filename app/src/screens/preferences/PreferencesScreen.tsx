@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
+import { useLayoutDirection } from '../../core/platform/layoutDirection';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images, type ImageName } from '../../core/theme/images';
@@ -78,6 +79,7 @@ export function PreferencesScreen({ navigation }: Props) {
 }
 
 function MenuRow({ icon, label, onPress }: { icon: ImageName; label: string; onPress: () => void }) {
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,7 +91,7 @@ function MenuRow({ icon, label, onPress }: { icon: ImageName; label: string; onP
       <Text style={styles.rowLabel} numberOfLines={2}>
         {label}
       </Text>
-      <Image source={images.arrowRight} style={styles.arrow} resizeMode="contain" />
+      <Image source={images.arrowRight} style={[styles.arrow, rtl && styles.arrowRtl]} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -127,7 +129,9 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGray,
   },
   rowPressed: { backgroundColor: colors.greenGray },
-  rowIcon: { width: 26, height: 26, marginRight: 16 },
+  rowIcon: { width: 26, height: 26, marginEnd: 16 },
   rowLabel: { flex: 1, fontFamily: fonts.arial, fontSize: 17, color: colors.black },
-  arrow: { width: 16, height: 16, marginLeft: 12 },
+  arrow: { width: 16, height: 16, marginStart: 12 },
+  // The arrow points on, which is to the left in a right-to-left layout.
+  arrowRtl: { transform: [{ scaleX: -1 }] },
 });

@@ -181,7 +181,8 @@ function CupButton({ type, position, center, size, checked, onPress }: CupButton
 }
 
 const styles = StyleSheet.create({
-  wheelArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The turned wheel's corners reach past the screen's sides; a browser would widen the page for them.
+  wheelArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   disc: {
     position: 'absolute',
     alignItems: 'center',

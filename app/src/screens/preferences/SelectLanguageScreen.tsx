@@ -51,7 +51,7 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
 
   const choose = (code: string) => {
     setSelected(code);
-    switchAppLanguage(code, redraw);
+    switchAppLanguage(code, redraw, { preview: true });
   };
 
   const proceed = async () => {

@@ -164,7 +164,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', width: 124, height: 124 },
   photo: { width: 124, height: 124, borderRadius: 62, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
-  camera: { position: 'absolute', right: 0, bottom: 2, borderWidth: 2, borderColor: colors.white },
+  camera: { position: 'absolute', end: 0, bottom: 2, borderWidth: 2, borderColor: colors.white },
   name: { fontFamily: fonts.arial, fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
   email: { fontFamily: fonts.arial, fontSize: 14, color: colors.grayText, textAlign: 'center', marginTop: 4 },
   readOnly: { color: colors.dark },

@@ -99,7 +99,7 @@ export function SafetyDialog({ action, room, onClose }: Props) {
                     accessibilityLabel={translate('ReportTextPlaceholder')}
                     onFocus={() => setTyping(true)}
                     onBlur={() => setTyping(false)}
-                    style={[styles.input, typing && styles.inputFocused, LanguagesIndex.MyLanguage === 'ar' && styles.rtl]}
+                    style={[styles.input, typing && styles.inputFocused]}
                   />
                   {/* Not a live region: a count read out after every key would drown the typing. */}
                   <Text style={styles.counter}>{`${text.length}/${REPORT_TEXT_MAX_LENGTH}`}</Text>
@@ -172,7 +172,6 @@ const styles = StyleSheet.create({
   },
   inputFocused: { borderColor: colors.green },
   // An empty box has no text to take its direction from: the Arabic placeholder would sit on the left.
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontFamily: fonts.arial, fontSize: 12, color: colors.grayText },
   note: { marginTop: 8, fontFamily: fonts.arial, fontSize: 14, lineHeight: 20, color: colors.dark },
   centred: { textAlign: 'center', marginVertical: 8 },
