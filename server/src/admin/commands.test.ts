@@ -237,7 +237,8 @@ test('reports, report, ban and notice show what users wrote with its control and
       await run('ban', String(reported)),
     ];
     for (const output of printed) {
-      assert.doesNotMatch(output, /[\x00-\x09\x0b-\x1f\x7f-\x9f\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/, c.name);
+      // Only the command's own line breaks are left.
+      assert.doesNotMatch(output.replaceAll('\n', ''), /[\p{Cc}\p{Bidi_Control}\u2028\u2029]/u, c.name);
       assert.ok(output.includes(`${c.shown} <who${index}@example.com>`), `${c.name}: ${output}`);
     }
     assert.ok(printed[1]!.includes(`  Text: ${c.shown}\n`), c.name);

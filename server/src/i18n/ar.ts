@@ -7,6 +7,7 @@ export const ar: ServerTexts = {
       bodyNotObject: 'يجب أن يكون نص الطلب كائن JSON.',
       fieldMissing: (field) => `الحقل "${field}" مفقود.`,
       fieldInvalid: (field) => `نوع الحقل "${field}" أو قيمته غير صحيحة.`,
+      fieldBadCharacter: (field) => `يحتوي الحقل "${field}" على حرف غير مسموح به.`,
       fieldUnknown: (field) => `الحقل "${field}" غير معروف.`,
       bodyTooLarge: 'نص الطلب كبير جدًا.',
       unsupportedMediaType: 'نوع المحتوى غير مدعوم؛ يُرجى الإرسال بصيغة JSON.',

@@ -7,6 +7,7 @@ export const de: ServerTexts = {
       bodyNotObject: 'Der Inhalt der Anfrage muss ein JSON-Objekt sein.',
       fieldMissing: (field) => `Das Feld „${field}“ fehlt.`,
       fieldInvalid: (field) => `Das Feld „${field}“ hat einen falschen Typ oder Wert.`,
+      fieldBadCharacter: (field) => `Das Feld „${field}“ enthält ein Zeichen, das nicht erlaubt ist.`,
       fieldUnknown: (field) => `Das Feld „${field}“ ist unbekannt.`,
       bodyTooLarge: 'Der Inhalt der Anfrage ist zu groß.',
       unsupportedMediaType: 'Dieser Inhaltstyp wird nicht unterstützt; bitte senden Sie JSON.',

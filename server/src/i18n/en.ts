@@ -7,6 +7,7 @@ export const en: ServerTexts = {
       bodyNotObject: 'The request body must be a JSON object.',
       fieldMissing: (field) => `The field "${field}" is missing.`,
       fieldInvalid: (field) => `The field "${field}" has a wrong type or value.`,
+      fieldBadCharacter: (field) => `The field "${field}" contains a character that is not allowed.`,
       fieldUnknown: (field) => `The field "${field}" is unknown.`,
       bodyTooLarge: 'The request body is too large.',
       unsupportedMediaType: 'This content type is not supported; please send JSON.',

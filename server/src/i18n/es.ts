@@ -7,6 +7,7 @@ export const es: ServerTexts = {
       bodyNotObject: 'El cuerpo de la solicitud debe ser un objeto JSON.',
       fieldMissing: (field) => `Falta el campo «${field}».`,
       fieldInvalid: (field) => `El campo «${field}» tiene un tipo o un valor incorrecto.`,
+      fieldBadCharacter: (field) => `El campo «${field}» contiene un carácter que no está permitido.`,
       fieldUnknown: (field) => `El campo «${field}» es desconocido.`,
       bodyTooLarge: 'El cuerpo de la solicitud es demasiado grande.',
       unsupportedMediaType: 'Este tipo de contenido no se admite; envíe JSON.',

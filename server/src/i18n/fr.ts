@@ -7,6 +7,7 @@ export const fr: ServerTexts = {
       bodyNotObject: 'Le corps de la requête doit être un objet JSON.',
       fieldMissing: (field) => `Le champ « ${field} » est manquant.`,
       fieldInvalid: (field) => `Le champ « ${field} » a un type ou une valeur incorrects.`,
+      fieldBadCharacter: (field) => `Le champ « ${field} » contient un caractère non autorisé.`,
       fieldUnknown: (field) => `Le champ « ${field} » est inconnu.`,
       bodyTooLarge: 'Le corps de la requête est trop volumineux.',
       unsupportedMediaType: 'Ce type de contenu n’est pas pris en charge ; veuillez envoyer du JSON.',

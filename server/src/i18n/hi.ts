@@ -7,6 +7,7 @@ export const hi: ServerTexts = {
       bodyNotObject: 'अनुरोध का मुख्य भाग एक JSON ऑब्जेक्ट होना चाहिए।',
       fieldMissing: (field) => `फ़ील्ड "${field}" मौजूद नहीं है।`,
       fieldInvalid: (field) => `फ़ील्ड "${field}" का प्रकार या मान गलत है।`,
+      fieldBadCharacter: (field) => `फ़ील्ड "${field}" में ऐसा वर्ण है जिसकी अनुमति नहीं है।`,
       fieldUnknown: (field) => `फ़ील्ड "${field}" अज्ञात है।`,
       bodyTooLarge: 'अनुरोध का मुख्य भाग बहुत बड़ा है।',
       unsupportedMediaType: 'यह सामग्री प्रकार समर्थित नहीं है; कृपया JSON भेजें।',

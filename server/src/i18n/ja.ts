@@ -7,6 +7,7 @@ export const ja: ServerTexts = {
       bodyNotObject: 'リクエスト本文は JSON オブジェクトである必要があります。',
       fieldMissing: (field) => `項目「${field}」がありません。`,
       fieldInvalid: (field) => `項目「${field}」の型または値が正しくありません。`,
+      fieldBadCharacter: (field) => `項目「${field}」に使用できない文字が含まれています。`,
       fieldUnknown: (field) => `項目「${field}」は不明な項目です。`,
       bodyTooLarge: 'リクエスト本文が大きすぎます。',
       unsupportedMediaType: 'このコンテンツタイプには対応していません。JSON で送信してください。',

@@ -7,6 +7,7 @@ export const pt: ServerTexts = {
       bodyNotObject: 'O corpo da solicitação deve ser um objeto JSON.',
       fieldMissing: (field) => `Falta o campo "${field}".`,
       fieldInvalid: (field) => `O campo "${field}" tem um tipo ou valor incorreto.`,
+      fieldBadCharacter: (field) => `O campo "${field}" contém um caractere que não é permitido.`,
       fieldUnknown: (field) => `O campo "${field}" é desconhecido.`,
       bodyTooLarge: 'O corpo da solicitação é grande demais.',
       unsupportedMediaType: 'Este tipo de conteúdo não é suportado; envie JSON.',

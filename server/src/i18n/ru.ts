@@ -7,6 +7,7 @@ export const ru: ServerTexts = {
       bodyNotObject: 'Тело запроса должно быть объектом JSON.',
       fieldMissing: (field) => `Отсутствует поле «${field}».`,
       fieldInvalid: (field) => `Поле «${field}» имеет неверный тип или значение.`,
+      fieldBadCharacter: (field) => `Поле «${field}» содержит недопустимый символ.`,
       fieldUnknown: (field) => `Неизвестное поле «${field}».`,
       bodyTooLarge: 'Тело запроса слишком большое.',
       unsupportedMediaType: 'Этот тип содержимого не поддерживается; отправьте JSON.',

@@ -7,6 +7,7 @@ export const sw: ServerTexts = {
       bodyNotObject: 'Maudhui ya ombi lazima yawe kitu cha JSON.',
       fieldMissing: (field) => `Sehemu "${field}" haipo.`,
       fieldInvalid: (field) => `Sehemu "${field}" ina aina au thamani isiyo sahihi.`,
+      fieldBadCharacter: (field) => `Sehemu "${field}" ina herufi ambayo hairuhusiwi.`,
       fieldUnknown: (field) => `Sehemu "${field}" haijulikani.`,
       bodyTooLarge: 'Maudhui ya ombi ni makubwa mno.',
       unsupportedMediaType: 'Aina hii ya maudhui haikubaliwi; tafadhali tuma JSON.',

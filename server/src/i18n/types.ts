@@ -6,6 +6,8 @@ export interface Messages extends Record<FieldProblem, string> {
   bodyNotObject: string;
   fieldMissing(field: string): string;
   fieldInvalid(field: string): string;
+  /** A text holds a character no field may (NUL). */
+  fieldBadCharacter(field: string): string;
   fieldUnknown(field: string): string;
   bodyTooLarge: string;
   unsupportedMediaType: string;

@@ -7,6 +7,7 @@ export const zh: ServerTexts = {
       bodyNotObject: '请求正文必须是 JSON 对象。',
       fieldMissing: (field) => `缺少字段“${field}”。`,
       fieldInvalid: (field) => `字段“${field}”的类型或值不正确。`,
+      fieldBadCharacter: (field) => `字段“${field}”包含不允许的字符。`,
       fieldUnknown: (field) => `未知字段“${field}”。`,
       bodyTooLarge: '请求正文过大。',
       unsupportedMediaType: '不支持此内容类型，请发送 JSON。',
