@@ -95,6 +95,11 @@ export interface MailTexts {
   resetButton: string;
   resetValidity: string;
   resetIgnore: string;
+  /** Sent instead of a code when the address asked for a sign-up has an account already. */
+  takenSubject: string;
+  takenIntro: string;
+  takenLogIn: string;
+  takenIgnore: string;
   signature: string;
 }
 

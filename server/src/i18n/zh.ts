@@ -111,6 +111,10 @@ export const zh: ServerTexts = {
       resetButton: '设置新密码',
       resetValidity: '该链接只能使用一次，1 小时内有效。',
       resetIgnore: '如果这不是您本人的操作，请忽略此邮件，您的密码不会改变。',
+      takenSubject: '您已经有 Mugwise 账户',
+      takenIntro: '有人（也许是您）申请用这个电子邮箱注册 Mugwise。该邮箱已有账户，因此没有创建新账户，也没有发送验证码。',
+      takenLogIn: '请像平常一样登录应用。如果忘记了密码，请在登录界面点按“忘记密码？”。',
+      takenIgnore: '如果这不是您本人的操作，请忽略这封邮件。您的账户保持不变。',
       signature: 'Mugwise 团队',
   },
   resetPage: {

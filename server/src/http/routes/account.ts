@@ -11,16 +11,17 @@ import {
   type FieldProblem,
   type RegistrationFields,
 } from '../../accounts/fieldRules.js';
-import { codeMail, resetMail } from '../../accounts/mails.js';
+import { accountExistsMail, codeMail, resetMail } from '../../accounts/mails.js';
 import { verifyNothing, verifyPassword } from '../../accounts/passwords.js';
 import { completeRegistration, renewCode, startRegistration, type CompletionResult } from '../../accounts/registrations.js';
 import { createResetToken } from '../../accounts/resetLinks.js';
 import { userRecord } from '../../accounts/userRecord.js';
 import { findUserByEmail, findUserById, isActive, updateUser } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
+import type { User } from '../../db/schema.js';
 import { setDeviceLanguage } from '../../devices/devices.js';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
-import type { Mailer } from '../../mail/mailer.js';
+import type { Mail, Mailer } from '../../mail/mailer.js';
 import { createSession, endSession } from '../../accounts/sessions.js';
 import { sessionOf } from '../auth.js';
 import type { Background } from '../background.js';
@@ -77,6 +78,12 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
+/** The code for a new address; for one that has an account, word to its owner, in the account's language, that it exists. */
+function codeOrNotice(owner: User | undefined, to: { name: string; email: string; language: LanguageCode }, code: string): Mail {
+  if (owner === undefined) return codeMail(to, code);
+  return accountExistsMail({ name: owner.name, email: owner.email, language: isLanguageCode(owner.language) ? owner.language : to.language });
+}
+
 export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
@@ -94,7 +101,9 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
   }
 
   // The registration screen sends all five fields and (re)starts the sign-up; "Resend Code" sends
-  // only the address and number and gets a fresh code for the sign-up that waits.
+  // only the address and number and gets a fresh code for the sign-up that waits. An address that has an
+  // account goes the same way, sign-up row and all, so that neither answer nor timing tells it apart;
+  // only the mail differs: its owner gets no code but word that the account exists.
   api.post('/send-otp', { schema: { body: SendOtpBody } }, async (request) => {
     const body = request.body;
     const registration: RegistrationFields | null =
@@ -104,18 +113,18 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (!(await limits.allowCodeSend({ email: body.email, clientIp: request.ip }, now()))) {
       throw new ApiError(429, (m) => m.tooManyCodeRequests);
     }
-    if ((await findUserByEmail(db, body.email)) !== undefined) throw new ApiError(409, (m) => m.emailTaken);
+    const owner = await findUserByEmail(db, body.email);
 
     const language = languageFromHeader(request.headers.language);
     const contact = { email: body.email, country_code: body.country_code, mobile: body.mobile };
     if (registration === null) {
       const renewed = await renewCode(db, contact, now());
       if (renewed === null) throw new ApiError(400, (m) => m.noRegistration);
-      await mailer.sendMail(codeMail({ name: renewed.name, email: renewed.email, language }, renewed.code));
+      await mailer.sendMail(codeOrNotice(owner, { name: renewed.name, email: renewed.email, language }, renewed.code));
       return ok(contact, messagesFor(request).codeSent);
     }
     const code = await startRegistration(db, registration, now());
-    await mailer.sendMail(codeMail({ name: registration.name, email: registration.email, language }, code));
+    await mailer.sendMail(codeOrNotice(owner, { name: registration.name, email: registration.email, language }, code));
     // The verification screen takes every field for "signup" from this echo.
     return ok({ name: registration.name, ...contact, password: registration.password }, messagesFor(request).codeSent);
   });
