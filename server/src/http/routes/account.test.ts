@@ -226,7 +226,7 @@ test('account refusals are worded in the caller’s language', async (t) => {
   const registration = { name: 'Ana Lima', email: 'ana@example.com', country_code: '+351', mobile: '9123456', password };
   const cases = [
     { language: 'fr', path: 'send-otp', body: { ...registration, name: 'Al' }, message: 'Le nom doit contenir au moins 3 caractères.' },
-    { language: 'de', path: 'send-otp', body: { ...registration, email: 'bea@example.com' }, message: 'Mit dieser E-Mail-Adresse gibt es bereits ein Konto. Bitte melde dich an.' },
+    { language: 'de', path: 'send-otp', body: { ...registration, mobile: '' }, message: 'Bitte gib deine Handynummer ein.' },
     { language: 'es', path: 'signup', body: { ...registration, otp: '123456', age_confirmed: true, ...device }, message: 'No hay ningún registro pendiente con estos datos. Vuelve a registrarte.' },
     { language: 'ja', path: 'signin', body: { email: 'bea@example.com', password: 'GreenTea2', ...device }, message: 'メールアドレスまたはパスワードが正しくありません。' },
     { language: 'ar', path: 'forgot', body: { email: '' }, message: 'يرجى إدخال البريد الإلكتروني.' },
