@@ -2,6 +2,8 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AccountLimits } from '../accounts/accountLimits.js';
+import { KNOWN_DEVICE_SECRET_FILE, knownDevices } from '../accounts/knownDevices.js';
+import { keptSecret } from '../keptSecret.js';
 import { destination, type DestinationStream } from 'pino';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
@@ -49,6 +51,8 @@ export interface AppDeps {
     | 'webDir'
     | 'rateLimitPerMinute'
     | 'sessionLifetimeMs'
+    | 'knownDeviceSecret'
+    | 'dataDir'
     | 'publicUrl'
     | 'webOrigins'
     | 'socketPort'
@@ -124,6 +128,7 @@ export async function buildApp({
   installRequestMetrics(app);
   const mails = countingFailures(mailer);
   const limits = new AccountLimits(limiter, config);
+  const devices = knownDevices(config.knownDeviceSecret ?? keptSecret(config.dataDir, KNOWN_DEVICE_SECRET_FILE));
 
   // Served on the API's port alone, the channel is the page's own origin: 'self' already lets it in.
   await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.realtimeOnHttp === 'only' ? null : config.socketPort });
@@ -150,7 +155,7 @@ export async function buildApp({
       await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db, now });
-      await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions });
+      await api.register(accountRoutes, { db, config, mailer: mails, limits, devices, background, ...sessions });
       await api.register(socialRoutes, { db, config, now });
       await api.register(countriesRoutes);
       // Every route in here needs a signed-in user; its handlers take the session from sessionOf.

@@ -2,6 +2,7 @@ import { DEVICE_TYPES, EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } fr
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AccountLimits } from '../../accounts/accountLimits.js';
+import type { KnownDevices } from '../../accounts/knownDevices.js';
 import {
   codeProblem,
   contactProblem,
@@ -35,6 +36,8 @@ export interface AccountDeps extends RouteDeps, SessionDeps {
   config: Pick<Config, 'publicUrl'>;
   mailer: Mailer;
   limits: AccountLimits;
+  /** Tells the devices that have signed in to an account before, which guessers elsewhere do not hold back. */
+  devices: KnownDevices;
   background: Background;
 }
 
@@ -49,7 +52,7 @@ const device = { device_type: z.enum(DEVICE_TYPES), device_token: z.string().max
 
 const SendOtpBody = bodySchema('send-otp', z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() }));
 const SignupBody = bodySchema('signup', z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), age_confirmed: z.boolean(), ...device }));
-const SigninBody = bodySchema('signin', z.strictObject({ email, password, ...device }));
+const SigninBody = bodySchema('signin', z.strictObject({ email, password, known_device: z.string().max(256).optional(), ...device }));
 const ForgotBody = bodySchema('forgot', z.strictObject({ email }));
 const SetLanguageBody = bodySchema('set-language', z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) }));
 const LogoutBody = bodySchema('logout', z.strictObject(device));
@@ -84,7 +87,7 @@ function codeOrNotice(owner: User | undefined, to: { name: string; email: string
   return accountExistsMail({ name: owner.name, email: owner.email, language: isLanguageCode(owner.language) ? owner.language : to.language });
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background }) => {
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, devices, background }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
@@ -149,7 +152,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     const user = await findUserById(db, result.userId);
     // The device is bound to the session by its next settings check, which names it.
     const token = await createSession(db, user.id, null, now());
-    return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
+    return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token, known_device: devices.issue(user.id) };
   });
 
   api.post('/signin', { schema: { body: SigninBody } }, async (request, reply) => {
@@ -157,23 +160,31 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     const refused = refusal(emailProblem(body.email) ?? passwordProblem(body.password));
     if (refused !== undefined) throw refused;
 
+    // Looked up before the try is counted: a lookup that fails (the database away) counts nothing.
+    const user = await findUserByEmail(db, body.email);
+    const knownDevice = user === undefined ? null : devices.deviceOf(body.known_device, user.id);
     // Counted before the check, so that tries sent all at once are limited too; an unknown address like any other.
-    const limitKeys = limits.signInKeys({ email: body.email, clientIp: request.ip });
+    const limitKeys = limits.signInKeys({ email: body.email, clientIp: request.ip, knownDevice });
     const waitMs = await limits.startSignIn(limitKeys, now());
     if (waitMs > 0) {
       reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
       throw new ApiError(429, (m) => m.tooManySignInTries);
     }
-    const user = await findUserByEmail(db, body.email);
     // Unknown address, social-only account and wrong password all answer alike, after the same work.
     const stored = user?.password_hash != null && user.password_salt != null ? { hash: user.password_hash, salt: user.password_salt } : null;
-    const matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
+    let matches: boolean;
+    try {
+      matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
+    } catch (error) {
+      await limits.notChecked(limitKeys, now());
+      throw error;
+    }
     if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
     await limits.signedIn(limitKeys, now());
     if (!isActive(user)) throw new ApiError(403, (m) => m.accountBlocked);
 
     const token = await createSession(db, user.id, null, now());
-    return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
+    return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token, known_device: devices.issue(user.id) };
   });
 
   api.post('/forgot', { schema: { body: ForgotBody } }, async (request) => {

@@ -43,7 +43,7 @@ export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async 
       const password = request.body.password ?? '';
       if (password === '') throw new ApiError(400, (m) => m.deletePasswordMissing);
       // The sign-in's own limit: a stolen session must not become a way to guess the password.
-      const keys = limits.signInKeys({ email: user.email, clientIp: request.ip });
+      const keys = limits.signInKeys({ email: user.email, clientIp: request.ip, knownDevice: null });
       const waitMs = await limits.startSignIn(keys, now());
       if (waitMs > 0) {
         reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
