@@ -224,6 +224,12 @@ export interface SessionEndingsTable {
   created_at: Timestamp;
 }
 
+export interface HeartbeatsTable {
+  /** Which process: "alone" for the one that runs without Redis. */
+  process: string;
+  alive_at: string;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -244,6 +250,7 @@ export interface Database {
   blocks: BlocksTable;
   reports: ReportsTable;
   session_endings: SessionEndingsTable;
+  heartbeats: HeartbeatsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;
