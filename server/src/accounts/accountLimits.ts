@@ -70,6 +70,12 @@ export class AccountLimits {
     return { counted: [account, { key: `signin:client:${request.clientIp}`, rule: SIGN_IN_BACKOFF_PER_CLIENT }], cleared: account };
   }
 
+  /** A signed-in session asking for its password again (to delete the account) has a tally of its own, as a known device has. */
+  sessionKeys(sessionId: number): SignInKeys {
+    const session = { key: `signin:session:${sessionId}`, rule: SIGN_IN_BACKOFF_PER_ACCOUNT };
+    return { counted: [session], cleared: session };
+  }
+
   /**
    * Counts a sign-in try before its password is checked, so that tries sent all at once are counted too.
    * Answers 0 when the try may go on, else the milliseconds to wait.
