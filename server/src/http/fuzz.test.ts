@@ -100,8 +100,10 @@ describe(`hostile input on ${testEngine}`, () => {
       if (route.signedIn) headers.authorization = `Bearer ${await createSession(db, user, null)}`;
       // Each from its own address, so that the limits per client let every one reach its handler.
       const remoteAddress = `10.${(sent >> 16) & 255}.${(sent >> 8) & 255}.${sent & 255}`;
-      return app.inject({ method: 'POST', url: `/api/${route.path}`, headers, payload: JSON.stringify(payload), remoteAddress });
+      return app.inject({ method: 'POST', url: `/api/${route.path}`, headers, payload: typeof payload === 'string' ? payload : JSON.stringify(payload), remoteAddress });
     };
+    // A value nested as deep as a body may hold it, which JSON.stringify could not even write.
+    const deep = (field: string) => `{"${field}":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
 
     const failures: string[] = [];
     for (const route of routes(room, partner)) {
@@ -109,6 +111,7 @@ describe(`hostile input on ${testEngine}`, () => {
         ...HOSTILE.map((value): [string, unknown] => [`body ${JSON.stringify(value)}`, value]),
         ...Object.keys(route.body).flatMap((field) => HOSTILE.map((value): [string, unknown] => [`${field}: ${JSON.stringify(value)}`, { ...route.body, [field]: value }])),
         ['a field name with NUL', { ...route.body, 'x\u0000': 'y' }],
+        ...Object.keys(route.body).map((field): [string, unknown] => [`${field} nested 200,000 deep`, deep(field)]),
       ];
       for (const [name, body] of bodies) {
         const reply = await send(route, body);

@@ -38,14 +38,34 @@ function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
   return value;
 }
 
-/** Where in the input a text (a value or a field name) that cannot be stored sits, as its field path; undefined when there is none. */
-function unstorableField(input: unknown, path: readonly string[] = []): string | undefined {
-  if (typeof input === 'string') return isStorableText(input) ? undefined : path.join('.');
-  if (input === null || typeof input !== 'object') return undefined;
-  for (const [key, value] of Object.entries(input)) {
-    if (!isStorableText(key)) return [...path, key].join('.');
-    const found = unstorableField(value, [...path, key]);
-    if (found !== undefined) return found;
+interface Step {
+  value: unknown;
+  key: string | null;
+  parent: Step | null;
+}
+
+function pathOf(step: Step): string {
+  const keys: string[] = [];
+  for (let at: Step | null = step; at !== null; at = at.parent) if (at.key !== null) keys.unshift(at.key);
+  return keys.join('.');
+}
+
+/**
+ * Where in the input a text (a value or a field name) that cannot be stored sits, as its field path;
+ * undefined when there is none. Walked without recursion, each step pointing back at its parent: a body
+ * may nest a megabyte deep.
+ */
+function unstorableField(input: unknown): string | undefined {
+  const pending: Step[] = [{ value: input, key: null, parent: null }];
+  for (let step = pending.pop(); step !== undefined; step = pending.pop()) {
+    const { value } = step;
+    if (typeof value === 'string' && !isStorableText(value)) return pathOf(step);
+    if (value === null || typeof value !== 'object') continue;
+    for (const [key, inner] of Object.entries(value)) {
+      const child = { value: inner, key, parent: step };
+      if (!isStorableText(key)) return pathOf(child);
+      pending.push(child);
+    }
   }
   return undefined;
 }
