@@ -25,7 +25,7 @@ function routes(room: string, partnerId: number): Route[] {
     open('send-otp', registration),
     open('send-otp', { email: registration.email, country_code: '+44', mobile: '7700900123' }),
     open('signup', { ...registration, otp: '123456', age_confirmed: true, ...device }),
-    open('signin', { email: 'fuzz@example.com', password, ...device }),
+    open('signin', { email: 'fuzz@example.com', password, known_device: '1.device.signature', ...device }),
     open('forgot', { email: 'fuzz@example.com' }),
     open('get-app-setting', { user_id: '', unique_id: 'device-1', device_token: 'push-token', language: 'en', device_type: 'ANDROID' }),
     open('check-user', { social_type: 'FACEBOOK', social_id: '42', access_token: 'token', ...device }),
