@@ -10,6 +10,11 @@ export interface ApiResponse<T = unknown> {
   user_status?: number;
   /** The new session's bearer token, on every sign-in. */
   security_token?: string;
+  /**
+   * On an e-mail sign-in or sign-up: this device's proof of having signed in to the account. Sent back with
+   * the account's later sign-ins, it keeps the device out of the lock that wrong passwords from elsewhere set.
+   */
+  known_device?: string;
 }
 
 /** The data of a reply that carries nothing. */
@@ -124,7 +129,8 @@ export interface Paths {
   };
   /** `age_confirmed` must be true: no account is made for someone who has not confirmed being 18 or older. */
   signup: { request: RegistrationRecord & { otp: string; age_confirmed: boolean } & DeviceFields; reply: UserRecord };
-  signin: { request: { email: string; password: string } & DeviceFields; reply: UserRecord };
+  /** `known_device`: what an earlier sign-in to this account on this device answered, if any. */
+  signin: { request: { email: string; password: string; known_device?: string } & DeviceFields; reply: UserRecord };
   forgot: { request: { email: string }; reply: NoData };
   logout: { request: DeviceFields; reply: NoData };
   'check-user': { request: SocialCheckRequest; reply: UserRecord };

@@ -170,3 +170,51 @@ scenario('a forgotten password: the e-mailed link sets a new one once; the old o
   const fresh = await logIn(page, account.email, newPassword);
   assert.equal(fresh.reply.status, 'true', fresh.reply.message);
 });
+
+scenario('the owner of an account: guessers elsewhere do not keep their device out, and signing up again brings word by mail', async ({ url, phone, outbox }) => {
+  const account = newAccount();
+  await registerByApi(url, outbox, account);
+  const { page } = await phone('en-GB');
+  await openLoginScreen(page, url);
+  const first = await logIn(page, account.email, account.password);
+  assert.equal(first.reply.status, 'true', first.reply.message);
+  const proofs = (await stored(page, 'secure:knownDevices')) as Record<string, string>;
+  assert.equal(typeof proofs[account.email], 'string', 'the device keeps its proof in the page’s storage');
+
+  // Signed out (the stored user and token gone, as sign-out leaves it), while someone guesses the password.
+  await page.evaluate(() => ['userData', 'secure:token'].forEach((key) => localStorage.removeItem(key)));
+  for (let i = 0; i < 30; i += 1) {
+    await fetch(`${url}/api/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: account.email, password: `Guess${i}Tea`, device_type: 'ANDROID', device_token: '' }),
+    });
+  }
+
+  // A device that never signed in to the account waits; the owner's own does not.
+  const stranger = await phone('en-GB');
+  await openLoginScreen(stranger.page, url);
+  const held = await logIn(stranger.page, account.email, account.password);
+  assert.equal(held.reply.status, 'false');
+  await toast(stranger.page, held.reply.message).waitFor();
+  await openLoginScreen(page, url);
+  const again = await logIn(page, account.email, account.password);
+  assert.equal(again.reply.status, 'true', again.reply.message);
+
+  // Signing up with the address once more goes on to the code screen as for anyone; the mail says why no code comes.
+  await stranger.page.getByRole('button', { name: en.REGISTER }).tap();
+  await stranger.page.getByRole('heading', { name: en.Registration }).waitFor();
+  await stranger.page.getByRole('textbox', { name: en.Name }).fill('Someone Else');
+  await stranger.page.getByRole('textbox', { name: en.Email }).fill(account.email);
+  await stranger.page.getByRole('textbox', { name: en.MobileNumber }).fill('241999999');
+  await stranger.page.getByRole('textbox', { name: en.Password }).fill('Another2026');
+  await stranger.page.getByRole('checkbox', { name: `${en.IReadAndAgreeToThe} ${en.TermsConditions}` }).tap();
+  await stranger.page.getByRole('checkbox', { name: en.AgeConfirm }).tap();
+  const mailsBefore = (await outbox()).length;
+  const sent = await callAfter(stranger.page, 'send-otp', () => stranger.page.getByRole('button', { name: en.SIGNUP }).tap());
+  assert.equal(sent.reply.status, 'true', sent.reply.message);
+  await stranger.page.getByRole('textbox', { name: codeField }).waitFor();
+  const notice = await mailFor(outbox, account.email, (mail) => (mail.subject === 'You already have a Mugwise account' ? mail.text : undefined), mailsBefore);
+  assert.match(notice, new RegExp(`^Hello ${account.name},`));
+  assert.doesNotMatch(notice, /\b\d{6}\b/, 'no code in it');
+});

@@ -102,6 +102,7 @@ const EnvSchema = z.object({
   SMTP_PASSWORD: z.string().optional(),
   ROOM_TOKEN_SECRET: z.string().min(32, 'use at least 32 characters').optional(),
   TOMBSTONE_SECRET: z.string().min(32, 'use at least 32 characters').optional(),
+  KNOWN_DEVICE_SECRET: z.string().min(32, 'use at least 32 characters').optional(),
   STUN_URLS: urlList('stun').default([]),
   TURN_URLS: urlList('turn').default([]),
   TURN_SECRET: z.string().optional(),
@@ -267,6 +268,8 @@ export interface Config {
   rateLimitPerMinute: number;
   /** How long a bearer session lasts since it was last used. */
   sessionLifetimeMs: number;
+  /** Signs the tokens that tell a device which has signed in to an account before; null: one kept in the data folder. */
+  knownDeviceSecret: string | null;
   /** How many registration codes one address, and one client address, may be sent in an hour. */
   codeSendsPerAddressPerHour: number;
   codeSendsPerClientPerHour: number;
@@ -375,6 +378,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, interfaces?: ()
     codeSendsPerClientPerHour: values.CODE_SENDS_PER_CLIENT_PER_HOUR,
     resetMailsPerAddressPerHour: values.RESET_MAILS_PER_ADDRESS_PER_HOUR,
     trustProxy: values.TRUST_PROXY,
+    knownDeviceSecret: values.KNOWN_DEVICE_SECRET ?? null,
     eventLimits: { perSecond: values.SOCKET_EVENTS_PER_SECOND, burst: values.SOCKET_EVENT_BURST, queueLimit: values.SOCKET_QUEUE_LIMIT },
     outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),
     uploadsDir: path.join(dataDir, 'uploads'),

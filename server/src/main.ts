@@ -7,6 +7,7 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import { prepareDatabase } from './db/prepare.js';
 import { openStore, UnsupportedDatabaseError } from './db/store.js';
 import { buildApp } from './http/app.js';
+import { lastHeartbeat, startHeartbeat, type Heartbeat } from './health/heartbeat.js';
 import { readinessChecks } from './health/readiness.js';
 import { keptSecret, ROOM_TOKEN_SECRET_FILE } from './keptSecrets.js';
 import { startRealtime } from './realtime/server.js';
@@ -55,6 +56,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
   let shared: SharedState | undefined;
   let stored: StoredSessionEvents | undefined;
   let metrics: MetricsServer | undefined;
+  let heartbeat: Heartbeat | undefined;
   try {
     await prepareDatabase(store.db);
     shared = config.redisUrl === null ? undefined : await connectShared(config.redisUrl, redisPrefix);
@@ -73,12 +75,16 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');
-    // Alone on the database, every open call is a dead process's; beside other processes, those whose call state is gone.
+    // Alone on the database, every open call is a dead process's, and ended when that process was last
+    // heard of (read before this one says it is alive); beside other processes, those whose call state is gone.
     const sharedStore = shared?.store;
+    const lastAlive = shared === undefined ? await lastHeartbeat(store.db) : null;
+    if (shared === undefined) heartbeat = await startHeartbeat(store.db, (error) => app?.log.error({ err: error }, 'heartbeat not written'));
     const abandoned = await closeAbandonedCalls(
       store.db,
       startedAt,
       sharedStore && (async ({ room, callerUserId }) => callerUserId !== null && (await sharedStore.callOf(callerUserId))?.room === room),
+      lastAlive,
     );
     if (abandoned > 0) app.log.warn({ calls: abandoned }, 'ended the calls a previous process left open');
     const tokenSecret = config.rooms.tokenSecret ?? keptSecret(config.dataDir, ROOM_TOKEN_SECRET_FILE);
@@ -108,6 +114,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       socketUrl: urlFor(config.host, realtime.port ?? httpPort),
       metricsUrl: metricsServer === undefined || config.metrics === null ? null : `${urlFor(config.metrics.host, metricsServer.port)}/metrics`,
       async close() {
+        await heartbeat?.stop();
         await stored?.stop();
         await realtime.close();
         await http.close();
@@ -117,6 +124,7 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       },
     };
   } catch (error) {
+    await heartbeat?.stop();
     await stored?.stop();
     await metrics?.close();
     await app?.close();

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from './platform/secureStore';
 
-export type StorageKey = 'userData' | 'token' | 'language' | 'defaultPage' | 'fcmToken' | 'CheckTerms';
+export type StorageKey = 'userData' | 'token' | 'language' | 'defaultPage' | 'fcmToken' | 'CheckTerms' | 'knownDevices';
 
-const storeFor = (key: StorageKey) => (key === 'token' ? secureStore : AsyncStorage);
+const storeFor = (key: StorageKey) => (key === 'token' || key === 'knownDevices' ? secureStore : AsyncStorage);
 
 /** Writes `value` as JSON text. A failed write is dropped: storage never troubles the user. */
 export async function setData(key: StorageKey, value: unknown): Promise<void> {

@@ -21,9 +21,14 @@ export const SIGN_IN_BACKOFF_PER_ACCOUNT = backoffRule({ free: 5, ...SIGN_IN_DEL
 export const SIGN_IN_BACKOFF_PER_CLIENT = backoffRule({ free: 20, ...SIGN_IN_DELAYS });
 
 export interface SignInKeys {
-  /** Keyed by the address as typed (normalised), whether or not it has an account, so that the limit tells nothing. */
-  account: LimitKey;
-  client: LimitKey;
+  /**
+   * What a try counts against: a device that has signed in to the account before, its own tally; any other
+   * client, the account's tally (keyed by the address as typed, normalised, whether or not it has an account,
+   * so that the limit tells nothing) and its own.
+   */
+  counted: LimitKey[];
+  /** Started afresh by the right password. */
+  cleared: LimitKey;
 }
 
 /** The limits of the account steps that can be guessed or flooded, over one limiter. */
@@ -55,11 +60,20 @@ export class AccountLimits {
     return (await this.limiter.take([{ key: `reset:address:${normalizeEmail(email)}`, rule: this.#resetByAddress }], now.getTime())) === 0;
   }
 
-  signInKeys(request: { email: string; clientIp: string }): SignInKeys {
-    return {
-      account: { key: `signin:account:${normalizeEmail(request.email)}`, rule: SIGN_IN_BACKOFF_PER_ACCOUNT },
-      client: { key: `signin:client:${request.clientIp}`, rule: SIGN_IN_BACKOFF_PER_CLIENT },
-    };
+  /** `knownDevice`: the name of a device that has proven it signed in to this account before, else null. */
+  signInKeys(request: { email: string; clientIp: string; knownDevice: string | null }): SignInKeys {
+    if (request.knownDevice !== null) {
+      const device = { key: `signin:device:${request.knownDevice}`, rule: SIGN_IN_BACKOFF_PER_ACCOUNT };
+      return { counted: [device], cleared: device };
+    }
+    const account = { key: `signin:account:${normalizeEmail(request.email)}`, rule: SIGN_IN_BACKOFF_PER_ACCOUNT };
+    return { counted: [account, { key: `signin:client:${request.clientIp}`, rule: SIGN_IN_BACKOFF_PER_CLIENT }], cleared: account };
+  }
+
+  /** A signed-in session asking for its password again (to delete the account) has a tally of its own, as a known device has. */
+  sessionKeys(sessionId: number): SignInKeys {
+    const session = { key: `signin:session:${sessionId}`, rule: SIGN_IN_BACKOFF_PER_ACCOUNT };
+    return { counted: [session], cleared: session };
   }
 
   /**
@@ -67,12 +81,17 @@ export class AccountLimits {
    * Answers 0 when the try may go on, else the milliseconds to wait.
    */
   startSignIn(keys: SignInKeys, now: Date): Promise<number> {
-    return this.limiter.take([keys.account, keys.client], now.getTime());
+    return this.limiter.take(keys.counted, now.getTime());
   }
 
-  /** The right password: the account's count starts afresh, and this try does not count against the client. */
+  /** The right password: the account's (or the device's) count starts afresh, and this try does not count against the client. */
   async signedIn(keys: SignInKeys, now: Date): Promise<void> {
-    await this.limiter.clear(keys.account);
-    await this.limiter.refund(keys.client, now.getTime());
+    await this.limiter.clear(keys.cleared);
+    for (const key of keys.counted) if (key !== keys.cleared) await this.limiter.refund(key, now.getTime());
+  }
+
+  /** A try the server failed to check (an error on our side) was no guess: it does not count. */
+  async notChecked(keys: SignInKeys, now: Date): Promise<void> {
+    for (const key of keys.counted) await this.limiter.refund(key, now.getTime());
   }
 }

@@ -78,3 +78,16 @@ export function resetMail(to: Recipient, link: string): Mail {
     note: `reset the password at ${link}`,
   };
 }
+
+/** Sent instead of a code when someone asks to sign up with an address that has an account: only its owner learns that it has one. */
+export function accountExistsMail(to: Recipient): Mail {
+  const t = textsIn(to.language).mail;
+  const lines = [t.greeting(to.name), t.takenIntro, t.takenLogIn, t.takenIgnore, t.signature];
+  return {
+    to: to.email,
+    subject: t.takenSubject,
+    text: `${lines.join('\n\n')}\n`,
+    html: htmlDocument(to.language, t.takenSubject, lines.map(paragraph).join('\n')),
+    note: 'a sign-up was asked for an address that has an account: no code sent',
+  };
+}

@@ -203,3 +203,45 @@ test('notice pushes to the signed-in devices of its audience and forgets tokens 
   const forgotten = await db.selectFrom('devices').select('device_token').where('unique_id', '=', 'cem-old-phone').executeTakeFirstOrThrow();
   assert.equal(forgotten.device_token, '', 'a dropped token is not pushed to again');
 });
+
+test('reports, report, ban and notice show what users wrote with its control and bidi characters escaped', async (t) => {
+  const db = await testDatabase(t);
+  const run = (...argv: string[]) => runAdminCommand(db, parseAdminCommand(argv), { push: new RecordingPushSender(), sessionEvents: new MemorySessionEvents() });
+  // Each hostile text, and how the operator's terminal must show it.
+  const cases = [
+    { name: 'clear screen, home, fake output', text: '\x1b[2J\x1b[HNo open reports.', shown: '\\x1b[2J\\x1b[HNo open reports.' },
+    { name: 'bell and backspace', text: 'ring\x07\x08', shown: 'ring\\x07\\x08' },
+    { name: 'new lines of its own', text: 'a\nReport 1\r\u2028b', shown: 'a\\x0aReport 1\\x0d\\u2028b' },
+    { name: 'right-to-left override and isolates', text: 'gpj.\u202eexe\u2067x\u2069\u200f', shown: 'gpj.\\u202eexe\\u2067x\\u2069\\u200f' },
+    { name: 'C1 control sequence introducer and DEL', text: '\x9b2J\x7f', shown: '\\x9b2J\\x7f' },
+    { name: 'plain text, accents and joined emoji stay', text: 'Thé vert 👩‍👩‍👧 ok', shown: 'Thé vert 👩‍👩‍👧 ok' },
+  ];
+  const reporter = await createUser(db, { name: 'Rae' });
+  for (const [index, c] of cases.entries()) {
+    const reported = await createUser(db, { name: c.text, email: `who${index}@example.com` });
+    const call = await db
+      .insertInto('calls')
+      .values({ room: `room-${index}`, caller_user_id: reporter, caller_unique_id: 'a', callee_user_id: reported, callee_unique_id: 'b', limit_minutes: 5, started_at: new Date().toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const report = await db
+      .insertInto('reports')
+      .values({ call_id: call.id, reporter_user_id: reporter, reported_user_id: reported, reason: 'spam', text: c.text, created_at: new Date().toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+
+    const printed = [
+      await run('reports'),
+      await run('report', String(report.id)),
+      await run('notice', '--title', c.text, '--message', c.text, '--user', String(reported)),
+      await run('ban', String(reported)),
+    ];
+    for (const output of printed) {
+      // Only the command's own line breaks are left.
+      assert.doesNotMatch(output.replaceAll('\n', ''), /[\p{Cc}\p{Bidi_Control}\u2028\u2029]/u, c.name);
+      assert.ok(output.includes(`${c.shown} <who${index}@example.com>`), `${c.name}: ${output}`);
+    }
+    assert.ok(printed[1]!.includes(`  Text: ${c.shown}\n`), c.name);
+    assert.ok(printed[2]!.includes(`\nTitle: ${c.shown}\nMessage: ${c.shown}\n`), c.name);
+  }
+});

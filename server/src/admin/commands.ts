@@ -20,7 +20,8 @@ import {
   ModerationError,
   unbanUser,
 } from '../moderation/decisions.js';
-import { describeDecision, describeOpenReports, describeReport } from '../moderation/describe.js';
+import { describeDecision, describeOpenReports, describePerson, describeReport } from '../moderation/describe.js';
+import { visible } from './visibleText.js';
 
 export class UsageError extends Error {}
 
@@ -183,7 +184,7 @@ export function describeSettings(settings: AppSettings): string {
   const message =
     settings.update_message === null
       ? `default, in each user's language ("${messagesIn('en').updateAvailable}")`
-      : `"${settings.update_message}"`;
+      : `"${visible(settings.update_message)}"`;
   return [
     platform('Android', settings.android_version, settings.android_force_update, settings.android_maintenance),
     platform('iOS', settings.ios_version, settings.ios_force_update, settings.ios_maintenance),
@@ -215,12 +216,12 @@ function describePush(outcome: PushOutcome): string {
 }
 
 function describeNotice(notice: Notice, user: User | null, push: PushOutcome): string {
-  const audience = user === null ? 'everyone' : `${user.name} <${user.email}> (user ${user.id})`;
+  const audience = user === null ? 'everyone' : describePerson(user);
   const language = LANGUAGES.find(({ code }) => code === notice.language);
   return [
     `Published notice ${notice.id} to ${audience}, ${language === undefined ? 'in every language' : `in ${language.name} (${language.code}) only`}`,
-    `Title: ${notice.title}`,
-    `Message: ${notice.message}`,
+    `Title: ${visible(notice.title)}`,
+    `Message: ${visible(notice.message)}`,
     describePush(push),
   ].join('\n');
 }

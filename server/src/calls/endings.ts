@@ -31,13 +31,16 @@ export async function takeOwedCallEnds(db: Kysely<Database>, { userId, uniqueId 
  * Ends the calls that a process which is gone left open, as stopped by the server, each no longer
  * than its limit, and owes both devices the news. The rule for "gone": every call started before
  * `startedBefore`, the start of this process; beside other processes, only those of them for which
- * `live` (the shared call state) says no.
+ * `live` (the shared call state) says no. Each lasted until `lastAlive`, when the process that held
+ * them was last known to be alive, or else until `startedBefore`.
  */
 export async function closeAbandonedCalls(
   db: Kysely<Database>,
   startedBefore: Date,
   live: (call: { room: string; callerUserId: number | null }) => Promise<boolean> = async () => false,
+  lastAlive: Date | null = null,
 ): Promise<number> {
+  const endedBy = lastAlive === null || lastAlive > startedBefore ? startedBefore : lastAlive;
   return db.transaction().execute(async (trx) => {
     const candidates = await trx
       .selectFrom('calls')
@@ -49,8 +52,8 @@ export async function closeAbandonedCalls(
     for (const call of candidates) if (!(await live({ room: call.room, callerUserId: call.caller_user_id }))) open.push(call);
     for (const call of open) {
       const startedAt = Date.parse(call.started_at);
-      // When the process died is unknown: the call lasted until then, or until its limit.
-      const durationSeconds = Math.max(0, Math.min(Math.floor((startedBefore.getTime() - startedAt) / 1000), call.limit_minutes * 60));
+      // The call lasted no longer than the process was known to be alive, nor than its limit.
+      const durationSeconds = Math.max(0, Math.min(Math.floor((endedBy.getTime() - startedAt) / 1000), call.limit_minutes * 60));
       // Another process may have ended it meanwhile: its end stands.
       await trx
         .updateTable('calls')

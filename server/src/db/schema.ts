@@ -257,6 +257,12 @@ export interface SessionEndingsTable {
   created_at: Timestamp;
 }
 
+export interface HeartbeatsTable {
+  /** Which process: "alone" for the one that runs without Redis. */
+  process: string;
+  alive_at: string;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -281,6 +287,7 @@ export interface Database {
   tombstone_keys: TombstoneKeysTable;
   tombstone_blocks: TombstoneBlocksTable;
   tombstone_heirs: TombstoneHeirsTable;
+  heartbeats: HeartbeatsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

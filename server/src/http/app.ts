@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AccountLimits } from '../accounts/accountLimits.js';
+import { knownDevices } from '../accounts/knownDevices.js';
 import { destination, type DestinationStream } from 'pino';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
@@ -35,7 +36,7 @@ import { adminPage } from './pages/admin.js';
 import { resetPasswordPage } from './pages/resetPassword.js';
 import { settingsRoutes } from './routes/settings.js';
 import { safetyRoutes } from './routes/safety.js';
-import { keptSecret, TOMBSTONE_SECRET_FILE } from '../keptSecrets.js';
+import { KNOWN_DEVICE_SECRET_FILE, keptSecret, TOMBSTONE_SECRET_FILE } from '../keptSecrets.js';
 import { TombstoneKeys } from '../safety/tombstones.js';
 import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
@@ -52,6 +53,8 @@ export interface AppDeps {
     | 'webDir'
     | 'rateLimitPerMinute'
     | 'sessionLifetimeMs'
+    | 'knownDeviceSecret'
+    | 'dataDir'
     | 'publicUrl'
     | 'webOrigins'
     | 'socketPort'
@@ -132,6 +135,7 @@ export async function buildApp({
   installRequestMetrics(app);
   const mails = countingFailures(mailer);
   const limits = new AccountLimits(limiter, config);
+  const devices = knownDevices(config.knownDeviceSecret ?? keptSecret(config.dataDir, KNOWN_DEVICE_SECRET_FILE));
 
   // Served on the API's port alone, the channel is the page's own origin: 'self' already lets it in.
   await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.realtimeOnHttp === 'only' ? null : config.socketPort });
@@ -164,7 +168,7 @@ export async function buildApp({
       });
       await api.register(settingsRoutes, { db, ...sessions });
       await api.register(languagesRoutes, { db, now });
-      await api.register(accountRoutes, { db, config, mailer: mails, limits, background, ...sessions, userChanges, tombstoneKeys });
+      await api.register(accountRoutes, { db, config, mailer: mails, limits, devices, background, ...sessions, userChanges, tombstoneKeys });
       await api.register(socialRoutes, { db, config, now, userChanges, tombstoneKeys });
       await api.register(countriesRoutes);
       // Every route in here needs a signed-in user; its handlers take the session from sessionOf.

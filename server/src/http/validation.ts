@@ -1,4 +1,4 @@
-import type { RequestOf, RestPath } from '@mugwise/contract';
+import { ID_MAX, isStorableText, type RequestOf, type RestPath } from '@mugwise/contract';
 import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
 import { z } from 'zod';
 import { ApiError } from './errors.js';
@@ -23,6 +23,9 @@ export function bodySchema<P extends RestPath, S extends z.ZodType>(
   return schema;
 }
 
+/** The id of a row, as a client names it: a whole number that an id column can hold. */
+export const RowId = z.number().int().min(1).max(ID_MAX);
+
 /** For routes that take no body: the app sends them with none at all (which Fastify hands over as null) or an empty record. */
 export const NoBody = z.strictObject({}).nullable();
 
@@ -35,7 +38,39 @@ function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
   return value;
 }
 
-export function inputError(error: z.ZodError, input: unknown): ApiError {
+interface Step {
+  value: unknown;
+  key: string | null;
+  parent: Step | null;
+}
+
+function pathOf(step: Step): string {
+  const keys: string[] = [];
+  for (let at: Step | null = step; at !== null; at = at.parent) if (at.key !== null) keys.unshift(at.key);
+  return keys.join('.');
+}
+
+/**
+ * Where in the input a text (a value or a field name) that cannot be stored sits, as its field path;
+ * undefined when there is none. Walked without recursion, each step pointing back at its parent: a body
+ * may nest a megabyte deep.
+ */
+function unstorableField(input: unknown): string | undefined {
+  const pending: Step[] = [{ value: input, key: null, parent: null }];
+  for (let step = pending.pop(); step !== undefined; step = pending.pop()) {
+    const { value } = step;
+    if (typeof value === 'string' && !isStorableText(value)) return pathOf(step);
+    if (value === null || typeof value !== 'object') continue;
+    for (const [key, inner] of Object.entries(value)) {
+      const child = { value: inner, key, parent: step };
+      if (!isStorableText(key)) return pathOf(child);
+      pending.push(child);
+    }
+  }
+  return undefined;
+}
+
+function inputError(error: z.ZodError, input: unknown): ApiError {
   const issue = error.issues[0];
   if (issue === undefined) return new ApiError(400, (m) => m.bodyNotObject);
   const path = issue.path.map(String);
@@ -49,9 +84,18 @@ export function inputError(error: z.ZodError, input: unknown): ApiError {
   return new ApiError(400, (m) => m.fieldInvalid(field));
 }
 
+/**
+ * Checks what a client sent against a schema: the body, query or route parameters of every route, and the
+ * fields of a multipart form. A text the database cannot hold is refused here, whatever the route, rather
+ * than failing the query that would store or look it up.
+ */
+export function validated<S extends z.ZodType>(schema: S, input: unknown): { value: z.output<S> } | { error: ApiError } {
+  const unstorable = unstorableField(input);
+  if (unstorable !== undefined) return { error: new ApiError(400, (m) => m.fieldBadCharacter(unstorable)) };
+  const result = schema.safeParse(input);
+  return result.success ? { value: result.data } : { error: inputError(result.error, input) };
+}
+
 export function installValidation(app: FastifyInstance): void {
-  app.setValidatorCompiler<z.ZodType>(({ schema }) => (data: unknown) => {
-    const result = schema.safeParse(data);
-    return result.success ? { value: result.data } : { error: inputError(result.error, data) };
-  });
+  app.setValidatorCompiler<z.ZodType>(({ schema }) => (data: unknown) => validated(schema, data));
 }

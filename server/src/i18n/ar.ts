@@ -7,6 +7,7 @@ export const ar: ServerTexts = {
       bodyNotObject: 'يجب أن يكون نص الطلب كائن JSON.',
       fieldMissing: (field) => `الحقل "${field}" مفقود.`,
       fieldInvalid: (field) => `نوع الحقل "${field}" أو قيمته غير صحيحة.`,
+      fieldBadCharacter: (field) => `يحتوي الحقل "${field}" على حرف غير مسموح به.`,
       fieldUnknown: (field) => `الحقل "${field}" غير معروف.`,
       bodyTooLarge: 'نص الطلب كبير جدًا.',
       unsupportedMediaType: 'نوع المحتوى غير مدعوم؛ يُرجى الإرسال بصيغة JSON.',
@@ -111,6 +112,10 @@ export const ar: ServerTexts = {
       resetButton: 'اختر كلمة مرور جديدة',
       resetValidity: 'يعمل الرابط مرة واحدة وهو صالح لمدة ساعة واحدة.',
       resetIgnore: 'إذا لم تطلب ذلك، يمكنك تجاهل هذه الرسالة. ستبقى كلمة مرورك كما هي.',
+      takenSubject: 'لديك حساب في Mugwise بالفعل',
+      takenIntro: 'طلب شخص ما، ربما أنت، التسجيل في Mugwise بعنوان البريد الإلكتروني هذا. يوجد حساب بهذا العنوان بالفعل، لذلك لم يُنشأ حساب جديد ولم يُرسل أي رمز.',
+      takenLogIn: 'سجّل الدخول إلى التطبيق كما تفعل عادةً. إذا نسيت كلمة مرورك، فاضغط على «هل نسيت كلمة المرور؟» في شاشة تسجيل الدخول.',
+      takenIgnore: 'إذا لم تكن أنت، يمكنك تجاهل هذه الرسالة. سيبقى حسابك كما هو.',
       signature: 'فريق Mugwise',
   },
   resetPage: {

@@ -7,6 +7,7 @@ export const de: ServerTexts = {
       bodyNotObject: 'Der Inhalt der Anfrage muss ein JSON-Objekt sein.',
       fieldMissing: (field) => `Das Feld „${field}“ fehlt.`,
       fieldInvalid: (field) => `Das Feld „${field}“ hat einen falschen Typ oder Wert.`,
+      fieldBadCharacter: (field) => `Das Feld „${field}“ enthält ein Zeichen, das nicht erlaubt ist.`,
       fieldUnknown: (field) => `Das Feld „${field}“ ist unbekannt.`,
       bodyTooLarge: 'Der Inhalt der Anfrage ist zu groß.',
       unsupportedMediaType: 'Dieser Inhaltstyp wird nicht unterstützt; bitte senden Sie JSON.',
@@ -112,6 +113,10 @@ export const de: ServerTexts = {
       resetButton: 'Neues Passwort wählen',
       resetValidity: 'Der Link funktioniert einmal und ist eine Stunde lang gültig.',
       resetIgnore: 'Falls du das nicht angefordert hast, ignoriere diese E-Mail einfach. Dein Passwort bleibt unverändert.',
+      takenSubject: 'Du hast schon ein Mugwise-Konto',
+      takenIntro: 'Jemand, vielleicht du selbst, wollte sich mit dieser E-Mail-Adresse bei Mugwise registrieren. Mit dieser Adresse gibt es bereits ein Konto, daher wurde kein neues angelegt und kein Code verschickt.',
+      takenLogIn: 'Melde dich in der App an wie gewohnt. Wenn du dein Passwort vergessen hast, tippe auf dem Anmeldebildschirm auf „Passwort vergessen?“.',
+      takenIgnore: 'Wenn du das nicht warst, kannst du diese E-Mail ignorieren. Dein Konto bleibt, wie es ist.',
       signature: 'Dein Mugwise-Team',
   },
   resetPage: {

@@ -7,6 +7,7 @@ export const en: ServerTexts = {
       bodyNotObject: 'The request body must be a JSON object.',
       fieldMissing: (field) => `The field "${field}" is missing.`,
       fieldInvalid: (field) => `The field "${field}" has a wrong type or value.`,
+      fieldBadCharacter: (field) => `The field "${field}" contains a character that is not allowed.`,
       fieldUnknown: (field) => `The field "${field}" is unknown.`,
       bodyTooLarge: 'The request body is too large.',
       unsupportedMediaType: 'This content type is not supported; please send JSON.',
@@ -111,6 +112,10 @@ export const en: ServerTexts = {
       resetButton: 'Choose a new password',
       resetValidity: 'The link works once and is valid for one hour.',
       resetIgnore: 'If you did not ask for this, you can ignore this email. Your password stays as it is.',
+      takenSubject: 'You already have a Mugwise account',
+      takenIntro: 'Someone, perhaps you, asked to sign up for Mugwise with this email address. An account with this address exists already, so no new one was made and no code was sent.',
+      takenLogIn: 'Log in to the app as you usually do. If you have forgotten your password, tap “Forgot Password?” on the login screen.',
+      takenIgnore: 'If this was not you, you can ignore this email. Your account stays as it is.',
       signature: 'The Mugwise team',
   },
   resetPage: {

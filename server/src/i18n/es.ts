@@ -7,6 +7,7 @@ export const es: ServerTexts = {
       bodyNotObject: 'El cuerpo de la solicitud debe ser un objeto JSON.',
       fieldMissing: (field) => `Falta el campo «${field}».`,
       fieldInvalid: (field) => `El campo «${field}» tiene un tipo o un valor incorrecto.`,
+      fieldBadCharacter: (field) => `El campo «${field}» contiene un carácter que no está permitido.`,
       fieldUnknown: (field) => `El campo «${field}» es desconocido.`,
       bodyTooLarge: 'El cuerpo de la solicitud es demasiado grande.',
       unsupportedMediaType: 'Este tipo de contenido no se admite; envíe JSON.',
@@ -111,6 +112,10 @@ export const es: ServerTexts = {
       resetButton: 'Elegir una contraseña nueva',
       resetValidity: 'El enlace funciona una sola vez y es válido durante una hora.',
       resetIgnore: 'Si no lo has pedido tú, puedes ignorar este correo. Tu contraseña no cambiará.',
+      takenSubject: 'Ya tienes una cuenta de Mugwise',
+      takenIntro: 'Alguien, quizá tú, ha pedido registrarse en Mugwise con esta dirección de correo electrónico. Ya existe una cuenta con esta dirección, así que no se ha creado ninguna nueva ni se ha enviado ningún código.',
+      takenLogIn: 'Inicia sesión en la app como de costumbre. Si has olvidado tu contraseña, toca «¿Olvidaste tu contraseña?» en la pantalla de inicio de sesión.',
+      takenIgnore: 'Si no has sido tú, puedes ignorar este correo. Tu cuenta sigue como estaba.',
       signature: 'El equipo de Mugwise',
   },
   resetPage: {

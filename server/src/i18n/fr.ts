@@ -7,6 +7,7 @@ export const fr: ServerTexts = {
       bodyNotObject: 'Le corps de la requête doit être un objet JSON.',
       fieldMissing: (field) => `Le champ « ${field} » est manquant.`,
       fieldInvalid: (field) => `Le champ « ${field} » a un type ou une valeur incorrects.`,
+      fieldBadCharacter: (field) => `Le champ « ${field} » contient un caractère non autorisé.`,
       fieldUnknown: (field) => `Le champ « ${field} » est inconnu.`,
       bodyTooLarge: 'Le corps de la requête est trop volumineux.',
       unsupportedMediaType: 'Ce type de contenu n’est pas pris en charge ; veuillez envoyer du JSON.',
@@ -114,6 +115,10 @@ export const fr: ServerTexts = {
       resetButton: 'Choisir un nouveau mot de passe',
       resetValidity: 'Le lien ne fonctionne qu’une fois et reste valable une heure.',
       resetIgnore: 'Si vous n’avez rien demandé, ignorez cet e-mail : votre mot de passe reste inchangé.',
+      takenSubject: 'Vous avez déjà un compte Mugwise',
+      takenIntro: 'Quelqu’un, peut-être vous, a demandé à s’inscrire sur Mugwise avec cette adresse e-mail. Un compte existe déjà avec cette adresse : aucun nouveau compte n’a été créé et aucun code n’a été envoyé.',
+      takenLogIn: 'Connectez-vous à l’application comme d’habitude. Si vous avez oublié votre mot de passe, touchez « Mot de passe oublié ? » sur l’écran de connexion.',
+      takenIgnore: 'Si ce n’était pas vous, vous pouvez ignorer cet e-mail. Votre compte reste inchangé.',
       signature: 'L’équipe Mugwise',
   },
   resetPage: {

@@ -7,6 +7,7 @@ export const ja: ServerTexts = {
       bodyNotObject: 'リクエスト本文は JSON オブジェクトである必要があります。',
       fieldMissing: (field) => `項目「${field}」がありません。`,
       fieldInvalid: (field) => `項目「${field}」の型または値が正しくありません。`,
+      fieldBadCharacter: (field) => `項目「${field}」に使用できない文字が含まれています。`,
       fieldUnknown: (field) => `項目「${field}」は不明な項目です。`,
       bodyTooLarge: 'リクエスト本文が大きすぎます。',
       unsupportedMediaType: 'このコンテンツタイプには対応していません。JSON で送信してください。',
@@ -110,6 +111,10 @@ export const ja: ServerTexts = {
       resetButton: '新しいパスワードを設定する',
       resetValidity: 'このリンクは1回のみ、1時間以内に限り使用できます。',
       resetIgnore: 'お心当たりがない場合は、このメールを無視してください。パスワードは変更されません。',
+      takenSubject: 'Mugwise のアカウントはすでにあります',
+      takenIntro: 'どなたか（あなたご自身かもしれません）が、このメールアドレスで Mugwise への登録を申し込みました。このアドレスのアカウントはすでにあるため、新しいアカウントは作成されず、コードも送信されていません。',
+      takenLogIn: 'いつもどおりアプリにログインしてください。パスワードをお忘れの場合は、ログイン画面の「パスワードをお忘れですか？」をタップしてください。',
+      takenIgnore: 'お心当たりがない場合は、このメールを無視してください。アカウントはそのままです。',
       signature: 'Mugwise チーム',
   },
   resetPage: {

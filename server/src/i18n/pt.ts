@@ -7,6 +7,7 @@ export const pt: ServerTexts = {
       bodyNotObject: 'O corpo da solicitação deve ser um objeto JSON.',
       fieldMissing: (field) => `Falta o campo "${field}".`,
       fieldInvalid: (field) => `O campo "${field}" tem um tipo ou valor incorreto.`,
+      fieldBadCharacter: (field) => `O campo "${field}" contém um caractere que não é permitido.`,
       fieldUnknown: (field) => `O campo "${field}" é desconhecido.`,
       bodyTooLarge: 'O corpo da solicitação é grande demais.',
       unsupportedMediaType: 'Este tipo de conteúdo não é suportado; envie JSON.',
@@ -111,6 +112,10 @@ export const pt: ServerTexts = {
       resetButton: 'Escolher uma nova senha',
       resetValidity: 'O link funciona uma única vez e vale por uma hora.',
       resetIgnore: 'Se você não fez esse pedido, ignore este e-mail. Sua senha continua a mesma.',
+      takenSubject: 'Você já tem uma conta no Mugwise',
+      takenIntro: 'Alguém, talvez você, pediu para se cadastrar no Mugwise com este endereço de e-mail. Já existe uma conta com este endereço, por isso nenhuma conta nova foi criada e nenhum código foi enviado.',
+      takenLogIn: 'Entre no app como de costume. Se você esqueceu sua senha, toque em “Esqueceu a senha?” na tela de login.',
+      takenIgnore: 'Se não foi você, pode ignorar este e-mail. Sua conta continua como está.',
       signature: 'Equipe Mugwise',
   },
   resetPage: {

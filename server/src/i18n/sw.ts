@@ -7,6 +7,7 @@ export const sw: ServerTexts = {
       bodyNotObject: 'Maudhui ya ombi lazima yawe kitu cha JSON.',
       fieldMissing: (field) => `Sehemu "${field}" haipo.`,
       fieldInvalid: (field) => `Sehemu "${field}" ina aina au thamani isiyo sahihi.`,
+      fieldBadCharacter: (field) => `Sehemu "${field}" ina herufi ambayo hairuhusiwi.`,
       fieldUnknown: (field) => `Sehemu "${field}" haijulikani.`,
       bodyTooLarge: 'Maudhui ya ombi ni makubwa mno.',
       unsupportedMediaType: 'Aina hii ya maudhui haikubaliwi; tafadhali tuma JSON.',
@@ -111,6 +112,10 @@ export const sw: ServerTexts = {
       resetButton: 'Chagua nenosiri jipya',
       resetValidity: 'Kiungo hiki kinafanya kazi mara moja tu na ni halali kwa saa moja.',
       resetIgnore: 'Ikiwa hukuomba hili, puuza barua pepe hii. Nenosiri lako litabaki lilivyo.',
+      takenSubject: 'Tayari una akaunti ya Mugwise',
+      takenIntro: 'Mtu fulani, labda wewe, aliomba kujisajili kwenye Mugwise kwa anwani hii ya barua pepe. Tayari kuna akaunti yenye anwani hii, kwa hiyo hakuna akaunti mpya iliyoundwa wala msimbo uliotumwa.',
+      takenLogIn: 'Ingia kwenye programu kama kawaida. Ikiwa umesahau nenosiri lako, gusa “Umesahau Nenosiri?” kwenye skrini ya kuingia.',
+      takenIgnore: 'Ikiwa si wewe, unaweza kupuuza barua pepe hii. Akaunti yako inabaki ilivyo.',
       signature: 'Timu ya Mugwise',
   },
   resetPage: {

@@ -6,6 +6,8 @@ export interface Messages extends Record<FieldProblem, string> {
   bodyNotObject: string;
   fieldMissing(field: string): string;
   fieldInvalid(field: string): string;
+  /** A text holds a character no field may (NUL). */
+  fieldBadCharacter(field: string): string;
   fieldUnknown(field: string): string;
   bodyTooLarge: string;
   unsupportedMediaType: string;
@@ -93,6 +95,11 @@ export interface MailTexts {
   resetButton: string;
   resetValidity: string;
   resetIgnore: string;
+  /** Sent instead of a code when the address asked for a sign-up has an account already. */
+  takenSubject: string;
+  takenIntro: string;
+  takenLogIn: string;
+  takenIgnore: string;
   signature: string;
 }
 

@@ -7,6 +7,7 @@ export const zh: ServerTexts = {
       bodyNotObject: '请求正文必须是 JSON 对象。',
       fieldMissing: (field) => `缺少字段“${field}”。`,
       fieldInvalid: (field) => `字段“${field}”的类型或值不正确。`,
+      fieldBadCharacter: (field) => `字段“${field}”包含不允许的字符。`,
       fieldUnknown: (field) => `未知字段“${field}”。`,
       bodyTooLarge: '请求正文过大。',
       unsupportedMediaType: '不支持此内容类型，请发送 JSON。',
@@ -110,6 +111,10 @@ export const zh: ServerTexts = {
       resetButton: '设置新密码',
       resetValidity: '该链接只能使用一次，1 小时内有效。',
       resetIgnore: '如果这不是您本人的操作，请忽略此邮件，您的密码不会改变。',
+      takenSubject: '您已经有 Mugwise 账户',
+      takenIntro: '有人（也许是您）申请用这个电子邮箱注册 Mugwise。该邮箱已有账户，因此没有创建新账户，也没有发送验证码。',
+      takenLogIn: '请像平常一样登录应用。如果忘记了密码，请在登录界面点按“忘记密码？”。',
+      takenIgnore: '如果这不是您本人的操作，请忽略这封邮件。您的账户保持不变。',
       signature: 'Mugwise 团队',
   },
   resetPage: {

@@ -1,9 +1,10 @@
+import { visible } from '../admin/visibleText.js';
 import type { Decision, PersonSummary, ReportedSummary, ReportView, TombstoneSummary } from './decisions.js';
 
-// The operators' texts, in English, for the admin command.
+// The operators' texts, in English, for the admin command. What users wrote goes through visible().
 
 export function describePerson(who: PersonSummary | null): string {
-  return who === null ? '(account deleted)' : `${who.name} <${who.email}> (user ${who.id})`;
+  return who === null ? '(account deleted)' : `${visible(who.name)} <${visible(who.email)}> (user ${who.id})`;
 }
 
 export function accountState(user: ReportedSummary): string {
@@ -30,7 +31,7 @@ export function describeReport(report: ReportView): string {
     `  Reported: ${reported}`,
     `  By: ${describePerson(report.reporter)}`,
     `  Reason: ${report.reason}`,
-    `  Text: ${report.text ?? '(none)'}`,
+    `  Text: ${report.text === null ? '(none)' : visible(report.text)}`,
     `  Call started: ${report.callStartedAt}`,
     `  Distinct reporters of this user in the last 30 days: ${report.reportersLast30Days}`,
   ].join('\n');

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openStore } from '../db/store.js';
 import { caller, openSocket, until, type Caller } from '../testing/callers.js';
-import { cleanUp } from '../testing/harness.js';
+import { HEARTBEAT_INTERVAL_MS } from '../health/heartbeat.js';
+import { cleanUp, testConfig, testDatabase } from '../testing/harness.js';
 import { clusterSettings, clusterSkip, startServerProcess } from '../testing/processes.js';
 
 if (clusterSkip !== undefined) console.warn(`process death test skipped: ${clusterSkip}`);
@@ -67,4 +68,32 @@ test('a killed process: its searchers search on elsewhere, its callers’ partne
   }
   const open = await db.selectFrom('calls').select('room').where('ended_at', 'is', null).execute();
   assert.deepEqual(open.map(({ room: openRoom }) => openRoom), [paired(back)]);
+});
+
+test('alone on its database, a killed process’s call is recorded as long as it ran, not until the restart', { timeout: 60_000 }, async (t) => {
+  const config = await testConfig(t);
+  const db = await testDatabase(t, config);
+  const env = { DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl };
+  const doomed = await startServerProcess(t, env);
+  const [a, b] = [await caller(t, db, doomed.socketUrl), await caller(t, db, doomed.socketUrl)];
+  a.socket.emit('finduser', a.findUserPayload);
+  await a.inbox.nth('call_response', 1);
+  b.socket.emit('finduser', b.findUserPayload);
+  const room = await until(() => paired(b), 'a call');
+  const pairedAt = Date.now();
+
+  const ranMs = 3_000;
+  await new Promise((resolve) => setTimeout(resolve, ranMs));
+  await doomed.stop('SIGKILL');
+  const ran = (Date.now() - pairedAt) / 1000;
+  // Down for longer than the call ran.
+  await new Promise((resolve) => setTimeout(resolve, 4_000));
+  await startServerProcess(t, env);
+
+  const row = await db.selectFrom('calls').selectAll().where('room', '=', room).executeTakeFirstOrThrow();
+  assert.equal(row.end_reason, 'server_stop');
+  // Its last heartbeat came at most an interval before the kill.
+  const shortest = Math.floor(ran - HEARTBEAT_INTERVAL_MS / 1000) - 1;
+  assert.ok(row.duration_seconds! >= shortest && row.duration_seconds! <= Math.ceil(ran), `${row.duration_seconds} s recorded for a call of ${ran} s`);
+  assert.equal(Date.parse(row.ended_at!) - Date.parse(row.started_at), row.duration_seconds! * 1000);
 });

@@ -22,6 +22,9 @@ describe('realtime handshake', () => {
       { name: 'token that is not text', auth: { token: 42 }, query: { unique_id: 'device-1' } },
       { name: 'blocked account', auth: { token: blockedToken }, query: { unique_id: 'device-1' } },
       { name: 'no unique_id', auth: { token }, query: {} },
+      // No device row can be named so; PostgreSQL would fail the lookup.
+      { name: 'a unique_id with NUL', auth: { token }, query: { unique_id: 'device\u0000-1' } },
+      { name: 'a token with NUL', auth: { token: `${token}\u0000` }, query: { unique_id: 'device-1' } },
     ];
     for (const c of cases) {
       assert.equal(await tryConnect(t, url, c.auth, c.query), 'unauthorized', c.name);

@@ -1,5 +1,6 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isStorableText } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Server, type DefaultEventsMap, type ServerOptions, type Socket } from 'socket.io';
@@ -68,9 +69,10 @@ export interface Realtime {
 
 const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
 
+/** The text given, or '' for none, and for one no row can hold (NUL), which names no session or device. */
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
+  return typeof first === 'string' && isStorableText(first) ? first : '';
 }
 
 function languageOf(user: User): LanguageCode {

@@ -35,6 +35,8 @@ export class RedisBroadcast<T> {
   }
 
   async close(): Promise<void> {
+    // Quitting while the subscription is still under way fails it, unheard: "Connection is closed.".
+    await this.#subscribed.catch(() => undefined);
     await this.#subscriber.quit();
   }
 }

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Platform } from 'react-native';
 
 import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
+import { keepKnownDeviceProof, knownDeviceProof } from '../../core/knownDevices';
 import { showToast } from '../../core/overlays/toast';
 import { Text } from '../../core/ui/Text';
 import { en, enLabels } from '../../localization/en';
@@ -120,6 +122,20 @@ describe('a signin reply', () => {
     // the screen, on its way out, already speaks the user's language
     expect(screen.getByLabelText(fr.Email).props.value).toBe('');
     expect(screen.getByLabelText(fr.Password).props.value).toBe('');
+  });
+
+  it('sends the proof this device keeps for the address, and keeps the one the reply brings', async () => {
+    const secure = new Map<string, string>();
+    jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async (k, v) => void secure.set(k, v));
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (k) => secure.get(k) ?? null);
+    await keepKnownDeviceProof('amina@tea.org', 'proof-of-last-time');
+    request.mockResolvedValue({ ...accepted, known_device: 'proof-of-this-time' });
+    renderLogin();
+    fill('Amina@Tea.org', 'Password1');
+    await pressLogin();
+
+    expect(request).toHaveBeenCalledWith('signin', expect.objectContaining({ email: 'Amina@Tea.org', known_device: 'proof-of-last-time' }));
+    expect(await knownDeviceProof(user.email)).toBe('proof-of-this-time');
   });
 
   it('refused: shows the server message unchanged and keeps the fields', async () => {

@@ -15,6 +15,7 @@ import { AuthScreen } from './AuthScreen';
 import { EmailField, PasswordField } from '../../core/ui/CredentialFields';
 import { TextLink } from '../../core/ui/TextLink';
 import { completeSignIn } from './signIn';
+import { knownDeviceProof } from '../../core/knownDevices';
 import { SocialButtons } from './social/SocialButtons';
 import { useSocialSignIn } from './social/useSocialSignIn';
 import { signIn as requestSignIn } from '../../core/api/account';
@@ -45,7 +46,10 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     const reply = await withFeedback(
-      () => requestSignIn({ email, password, device_type: deviceType(), device_token: Helper.device_token }),
+      async () => {
+        const proof = await knownDeviceProof(email);
+        return requestSignIn({ email, password, device_type: deviceType(), device_token: Helper.device_token, ...(proof !== undefined && { known_device: proof }) });
+      },
       { setBusy: setLoaderVisible },
     );
     if (!reply) return;

@@ -1,5 +1,6 @@
 import type { ApiResponse, UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
+import { keepKnownDeviceProof } from '../../core/knownDevices';
 import { switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { setLanguage } from '../../core/api/preferences';
@@ -8,7 +9,7 @@ import { withFeedback } from '../../core/api/withFeedback';
 /**
  * Makes the user of a successful sign-in reply the signed-in one: stored record and token, and
  * the session fields. Resolves once both are written, since the next screen's requests read
- * the token from storage.
+ * the token from storage. An e-mail sign-in's proof of this device is kept for the next one.
  */
 export async function completeSignIn(reply: ApiResponse<UserRecord>): Promise<void> {
   const user = reply.data;
@@ -16,7 +17,11 @@ export async function completeSignIn(reply: ApiResponse<UserRecord>): Promise<vo
   Helper.token = token;
   Helper.userData = user;
   Helper.user_id = user.id;
-  await Promise.all([Helper.setData('userData', user), Helper.setData('token', token)]);
+  await Promise.all([
+    Helper.setData('userData', user),
+    Helper.setData('token', token),
+    reply.known_device === undefined ? undefined : keepKnownDeviceProof(user.email, reply.known_device),
+  ]);
 }
 
 /**

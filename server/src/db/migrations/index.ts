@@ -9,6 +9,7 @@ import * as dropCodeSends from './0007_drop_code_sends.js';
 import * as safety from './0008_safety.js';
 import * as sessionEndings from './0009_session_endings.js';
 import * as tombstones from './0010_tombstones.js';
+import * as heartbeats from './0011_heartbeats.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit in effect: an old one may change only in ways that leave the SQLite schema it made as it was. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0008_safety': safety,
   '0009_session_endings': sessionEndings,
   '0010_tombstones': tombstones,
+  '0011_heartbeats': heartbeats,
 };

@@ -19,7 +19,7 @@ import {
 } from '../../moderation/decisions.js';
 import { accountState, describeDecision, describePerson, describeReported } from '../../moderation/describe.js';
 import { ApiError } from '../errors.js';
-import type { ZodTypeProvider } from '../validation.js';
+import { RowId, type ZodTypeProvider } from '../validation.js';
 import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from './layout.js';
 
 export interface AdminPageDeps extends ModerationDeps {
@@ -66,8 +66,9 @@ function cookieValue(request: FastifyRequest): string {
 
 const field = z.string().max(512).catch('');
 const LoginForm = z.object({ token: field }).catch({ token: '' });
-const ActionForm = z.object({ csrf: field, id: z.coerce.number().int().positive().catch(0) }).catch({ csrf: '', id: 0 });
-const IdParams = z.object({ id: z.coerce.number().int().positive().catch(0) });
+const id = z.coerce.number().pipe(RowId).catch(0);
+const ActionForm = z.object({ csrf: field, id }).catch({ csrf: '', id: 0 });
+const IdParams = z.object({ id });
 
 function sendPage(reply: FastifyReply, statusCode: number, title: string, bodyHtml: string): FastifyReply {
   return reply

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { knownDevices } from '../../accounts/knownDevices.js';
 import { createSession } from '../../accounts/sessions.js';
+import { sql } from 'kysely';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 
 const device = { device_type: 'IOS', device_token: 'push-token-1' };
@@ -226,7 +228,7 @@ test('account refusals are worded in the caller’s language', async (t) => {
   const registration = { name: 'Ana Lima', email: 'ana@example.com', country_code: '+351', mobile: '9123456', password };
   const cases = [
     { language: 'fr', path: 'send-otp', body: { ...registration, name: 'Al' }, message: 'Le nom doit contenir au moins 3 caractères.' },
-    { language: 'de', path: 'send-otp', body: { ...registration, email: 'bea@example.com' }, message: 'Mit dieser E-Mail-Adresse gibt es bereits ein Konto. Bitte melde dich an.' },
+    { language: 'de', path: 'send-otp', body: { ...registration, mobile: '' }, message: 'Bitte gib deine Handynummer ein.' },
     { language: 'es', path: 'signup', body: { ...registration, otp: '123456', age_confirmed: true, ...device }, message: 'No hay ningún registro pendiente con estos datos. Vuelve a registrarte.' },
     { language: 'ja', path: 'signin', body: { email: 'bea@example.com', password: 'GreenTea2', ...device }, message: 'メールアドレスまたはパスワードが正しくありません。' },
     { language: 'ar', path: 'forgot', body: { email: '' }, message: 'يرجى إدخال البريد الإلكتروني.' },
@@ -276,6 +278,61 @@ describe('sign-in and reset-mail limits, from the guesser’s side', () => {
     const fresh: number[] = [];
     for (let i = 0; i < 6; i += 1) fresh.push((await signIn(server, 'bea@example.com', 'Wrong1Tea')).statusCode);
     assert.deepEqual(fresh, [400, 400, 400, 400, 400, 429], 'the right password gave the owner a fresh count');
+  });
+
+  test('a device that has signed in to the account before is not held by wrong passwords from elsewhere', async (t) => {
+    const server = await testApp(t);
+    const bea = await createUser(server.db, { email: 'bea@example.com', password });
+    await createUser(server.db, { email: 'cai@example.com', password });
+    const proofOf = async (email: string, remoteAddress: string): Promise<string> => {
+      const reply = await signIn(server, email, password, remoteAddress);
+      assert.equal(reply.statusCode, 200);
+      const proof = reply.json<{ known_device?: string }>().known_device;
+      assert.equal(typeof proof, 'string', 'a sign-in hands the device its proof');
+      return proof!;
+    };
+    const phone = await proofOf('bea@example.com', '127.0.0.2');
+    const laptop = await proofOf('bea@example.com', '127.0.0.3');
+    const caiPhone = await proofOf('cai@example.com', '127.0.0.4');
+    const withProof = (tried: string, proof: string | undefined, remoteAddress = '127.0.0.5') =>
+      server.app.inject({ method: 'POST', url: '/api/signin', payload: { email: 'bea@example.com', password: tried, known_device: proof, ...device }, remoteAddress });
+
+    // Forty guesses from forty addresses: the account is locked for every client without a proof.
+    const guesses: number[] = [];
+    for (let i = 0; i < 40; i += 1) guesses.push((await signIn(server, 'bea@example.com', `Guess${i}Tea`, `10.0.0.${i}`)).statusCode);
+    assert.deepEqual(guesses, [...Array(5).fill(400), ...Array(35).fill(429)]);
+
+    const [, deviceName, signature] = phone.split('.');
+    const cases = [
+      { name: 'the phone’s proof', proof: phone, statusCode: 200 },
+      { name: 'the laptop’s proof', proof: laptop, statusCode: 200 },
+      { name: 'a new device', proof: undefined, statusCode: 429 },
+      { name: 'the proof of another account', proof: caiPhone, statusCode: 429 },
+      { name: 'another account’s id on the phone’s device name', proof: `${bea + 1}.${deviceName}.${signature}`, statusCode: 429 },
+      { name: 'a forged signature', proof: `${bea}.${deviceName}.${'A'.repeat(43)}`, statusCode: 429 },
+      { name: 'a proof signed with another secret', proof: knownDevices('another-secret-of-at-least-32-chars').issue(bea), statusCode: 429 },
+      { name: 'no proof at all', proof: 'tea', statusCode: 429 },
+    ];
+    for (const c of cases) assert.equal((await withProof(password, c.proof)).statusCode, c.statusCode, c.name);
+
+    // A known device has a tally of its own: wrong passwords on the phone hold the phone, not the laptop.
+    const onPhone: number[] = [];
+    for (let i = 0; i < 6; i += 1) onPhone.push((await withProof(`Guess${i}Tea`, phone)).statusCode);
+    assert.deepEqual(onPhone, [400, 400, 400, 400, 400, 429]);
+    assert.equal((await withProof(password, phone)).statusCode, 429, 'the phone waits, right password or not');
+    assert.equal((await withProof(password, laptop)).statusCode, 200, 'the laptop does not');
+  });
+
+  test('a sign-in the server could not check, with the database away, does not count as a try', async (t) => {
+    const server = await testApp(t);
+    await createUser(server.db, { email: 'bea@example.com', password });
+    await sql`alter table users rename to users_away`.execute(server.db);
+    for (let i = 0; i < 30; i += 1) assert.equal((await signIn(server, 'bea@example.com', i % 2 === 0 ? password : 'Wrong1Tea')).statusCode, 500);
+    await sql`alter table users_away rename to users`.execute(server.db);
+
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await signIn(server, 'bea@example.com', 'Wrong1Tea')).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429], 'the five free tries are all there');
   });
 
   test('tries sent all at once are counted before any password is checked', async (t) => {

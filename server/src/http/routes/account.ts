@@ -2,6 +2,7 @@ import { DEVICE_TYPES, EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } fr
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AccountLimits } from '../../accounts/accountLimits.js';
+import type { KnownDevices } from '../../accounts/knownDevices.js';
 import {
   codeProblem,
   contactProblem,
@@ -11,16 +12,17 @@ import {
   type FieldProblem,
   type RegistrationFields,
 } from '../../accounts/fieldRules.js';
-import { codeMail, resetMail } from '../../accounts/mails.js';
+import { accountExistsMail, codeMail, resetMail } from '../../accounts/mails.js';
 import { verifyNothing, verifyPassword } from '../../accounts/passwords.js';
 import { completeRegistration, renewCode, startRegistration, type CompletionResult } from '../../accounts/registrations.js';
 import { createResetToken } from '../../accounts/resetLinks.js';
 import { userRecord } from '../../accounts/userRecord.js';
 import { findUserByEmail, findUserById, isActive, updateUser } from '../../accounts/users.js';
 import type { Config } from '../../config.js';
+import type { User } from '../../db/schema.js';
 import { setDeviceLanguage } from '../../devices/devices.js';
 import { isLanguageCode, type LanguageCode } from '../../i18n/languages.js';
-import type { Mailer } from '../../mail/mailer.js';
+import type { Mail, Mailer } from '../../mail/mailer.js';
 import { createSession, endSession } from '../../accounts/sessions.js';
 import { sessionOf } from '../auth.js';
 import type { Background } from '../background.js';
@@ -35,6 +37,8 @@ export interface AccountDeps extends RouteDeps, SessionDeps, UserChangeDeps {
   config: Pick<Config, 'publicUrl'>;
   mailer: Mailer;
   limits: AccountLimits;
+  /** Tells the devices that have signed in to an account before, which guessers elsewhere do not hold back. */
+  devices: KnownDevices;
   background: Background;
   tombstoneKeys: TombstoneKeys;
 }
@@ -50,7 +54,7 @@ const device = { device_type: z.enum(DEVICE_TYPES), device_token: z.string().max
 
 const SendOtpBody = bodySchema('send-otp', z.strictObject({ name: name.optional(), email, country_code: countryCode, mobile, password: password.optional() }));
 const SignupBody = bodySchema('signup', z.strictObject({ name, email, country_code: countryCode, mobile, password, otp: z.string().max(16), age_confirmed: z.boolean(), ...device }));
-const SigninBody = bodySchema('signin', z.strictObject({ email, password, ...device }));
+const SigninBody = bodySchema('signin', z.strictObject({ email, password, known_device: z.string().max(256).optional(), ...device }));
 const ForgotBody = bodySchema('forgot', z.strictObject({ email }));
 const SetLanguageBody = bodySchema('set-language', z.strictObject({ id: z.string().max(16), unique_id: z.string().max(200) }));
 const LogoutBody = bodySchema('logout', z.strictObject(device));
@@ -79,7 +83,13 @@ function signupRefusal(result: Exclude<CompletionResult, { kind: 'created' }>): 
   return new ApiError(result.kind === 'taken' ? 409 : 400, describe);
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, background, userChanges, tombstoneKeys }) => {
+/** The code for a new address; for one that has an account, word to its owner, in the account's language, that it exists. */
+function codeOrNotice(owner: User | undefined, to: { name: string; email: string; language: LanguageCode }, code: string): Mail {
+  if (owner === undefined) return codeMail(to, code);
+  return accountExistsMail({ name: owner.name, email: owner.email, language: isLanguageCode(owner.language) ? owner.language : to.language });
+}
+
+export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, config, mailer, now, limits, devices, background, userChanges, tombstoneKeys }) => {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
   /** Within the address's hourly limit, a link to an account that may sign in; otherwise nothing. */
@@ -96,7 +106,9 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
   }
 
   // The registration screen sends all five fields and (re)starts the sign-up; "Resend Code" sends
-  // only the address and number and gets a fresh code for the sign-up that waits.
+  // only the address and number and gets a fresh code for the sign-up that waits. An address that has an
+  // account goes the same way, sign-up row and all, so that neither answer nor timing tells it apart;
+  // only the mail differs: its owner gets no code but word that the account exists.
   api.post('/send-otp', { schema: { body: SendOtpBody } }, async (request) => {
     const body = request.body;
     const registration: RegistrationFields | null =
@@ -106,18 +118,18 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     if (!(await limits.allowCodeSend({ email: body.email, clientIp: request.ip }, now()))) {
       throw new ApiError(429, (m) => m.tooManyCodeRequests);
     }
-    if ((await findUserByEmail(db, body.email)) !== undefined) throw new ApiError(409, (m) => m.emailTaken);
+    const owner = await findUserByEmail(db, body.email);
 
     const language = languageFromHeader(request.headers.language);
     const contact = { email: body.email, country_code: body.country_code, mobile: body.mobile };
     if (registration === null) {
       const renewed = await renewCode(db, contact, now());
       if (renewed === null) throw new ApiError(400, (m) => m.noRegistration);
-      await mailer.sendMail(codeMail({ name: renewed.name, email: renewed.email, language }, renewed.code));
+      await mailer.sendMail(codeOrNotice(owner, { name: renewed.name, email: renewed.email, language }, renewed.code));
       return ok(contact, messagesFor(request).codeSent);
     }
     const code = await startRegistration(db, registration, now());
-    await mailer.sendMail(codeMail({ name: registration.name, email: registration.email, language }, code));
+    await mailer.sendMail(codeOrNotice(owner, { name: registration.name, email: registration.email, language }, code));
     // The verification screen takes every field for "signup" from this echo.
     return ok({ name: registration.name, ...contact, password: registration.password }, messagesFor(request).codeSent);
   });
@@ -149,7 +161,7 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     }
     // The device is bound to the session by its next settings check, which names it.
     const token = await createSession(db, user.id, null, now());
-    return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token };
+    return { ...ok(userRecord(user), messagesFor(request).signedUp), security_token: token, known_device: devices.issue(user.id) };
   });
 
   api.post('/signin', { schema: { body: SigninBody } }, async (request, reply) => {
@@ -157,23 +169,31 @@ export const accountRoutes: FastifyPluginAsync<AccountDeps> = async (app, { db, 
     const refused = refusal(emailProblem(body.email) ?? passwordProblem(body.password));
     if (refused !== undefined) throw refused;
 
+    // Looked up before the try is counted: a lookup that fails (the database away) counts nothing.
+    const user = await findUserByEmail(db, body.email);
+    const knownDevice = user === undefined ? null : devices.deviceOf(body.known_device, user.id);
     // Counted before the check, so that tries sent all at once are limited too; an unknown address like any other.
-    const limitKeys = limits.signInKeys({ email: body.email, clientIp: request.ip });
+    const limitKeys = limits.signInKeys({ email: body.email, clientIp: request.ip, knownDevice });
     const waitMs = await limits.startSignIn(limitKeys, now());
     if (waitMs > 0) {
       reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
       throw new ApiError(429, (m) => m.tooManySignInTries);
     }
-    const user = await findUserByEmail(db, body.email);
     // Unknown address, social-only account and wrong password all answer alike, after the same work.
     const stored = user?.password_hash != null && user.password_salt != null ? { hash: user.password_hash, salt: user.password_salt } : null;
-    const matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
+    let matches: boolean;
+    try {
+      matches = stored === null ? await verifyNothing(body.password) : await verifyPassword(body.password, stored);
+    } catch (error) {
+      await limits.notChecked(limitKeys, now());
+      throw error;
+    }
     if (user === undefined || !matches) throw new ApiError(400, (m) => m.wrongCredentials);
     await limits.signedIn(limitKeys, now());
     if (!isActive(user)) throw new ApiError(403, (m) => m.accountBlocked);
 
     const token = await createSession(db, user.id, null, now());
-    return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token };
+    return { ...ok(userRecord(user), messagesFor(request).signedIn), security_token: token, known_device: devices.issue(user.id) };
   });
 
   api.post('/forgot', { schema: { body: ForgotBody } }, async (request) => {

@@ -130,6 +130,16 @@ describe('POST /api/delete-account', () => {
     server.clock.advance(60_000);
     assert.equal((await post(server, 'delete-account', { password: PASSWORD }, bearer(token))).statusCode, 200);
   });
+
+  test('guessers trying the address elsewhere do not keep the signed-in owner from deleting the account', async (t) => {
+    const server = await testApp(t);
+    const id = await createUser(server.db, { email: 'bea@example.com', password: PASSWORD });
+    const token = await createSession(server.db, id, null);
+    for (let i = 0; i < 20; i += 1) {
+      await server.app.inject({ method: 'POST', url: '/api/signin', payload: { email: 'bea@example.com', password: `Guess${i}!aA`, device_type: 'ANDROID', device_token: '' }, remoteAddress: `10.0.0.${i}` });
+    }
+    assert.equal((await post(server, 'delete-account', { password: PASSWORD }, bearer(token))).statusCode, 200);
+  });
 });
 
 describe('the age confirmation', () => {

@@ -39,21 +39,27 @@ export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async 
   });
 
   api.post('/delete-account', { schema: { body: DeleteAccountBody } }, async (request, reply) => {
-    const { user } = sessionOf(request);
+    const { session, user } = sessionOf(request);
     // A social account has no password; its app asks for a typed word instead.
     if (user.password_hash !== null && user.password_salt !== null) {
       const password = request.body.password ?? '';
       if (password === '') throw new ApiError(400, (m) => m.deletePasswordMissing);
-      // The sign-in's own limit: a stolen session must not become a way to guess the password.
-      const keys = limits.signInKeys({ email: user.email, clientIp: request.ip });
+      // The sign-in's own limit, on this session's own tally: a stolen session must not become a way to guess
+      // the password, and guessers elsewhere must not keep the owner from deleting the account.
+      const keys = limits.sessionKeys(session.id);
       const waitMs = await limits.startSignIn(keys, now());
       if (waitMs > 0) {
         reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
         throw new ApiError(429, (m) => m.tooManySignInTries);
       }
-      if (!(await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt }))) {
-        throw new ApiError(400, (m) => m.deletePasswordWrong);
+      let matches: boolean;
+      try {
+        matches = await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt });
+      } catch (error) {
+        await limits.notChecked(keys, now());
+        throw error;
       }
+      if (!matches) throw new ApiError(400, (m) => m.deletePasswordWrong);
       await limits.signedIn(keys, now());
     }
     await deleteAccount(db, user, { uploadsDir, keys: tombstoneKeys, now: now() });

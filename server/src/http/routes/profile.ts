@@ -19,7 +19,7 @@ import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError, hasClientStatus } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
-import { bodySchema, inputError, NoBody, type ZodTypeProvider } from '../validation.js';
+import { bodySchema, NoBody, validated, type ZodTypeProvider } from '../validation.js';
 import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 export interface ProfileDeps extends RouteDeps, SessionDeps, UserChangeDeps {
@@ -80,9 +80,9 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileUpdate> 
     request.log.info({ reason: error instanceof Error ? error.message : String(error) }, 'malformed multipart form');
     throw new ApiError(400, (m) => m.multipartMalformed);
   }
-  const parsed = ProfileForm.safeParse(texts);
-  if (!parsed.success) throw inputError(parsed.error, texts);
-  return { fields: parsed.data, picture };
+  const parsed = validated(ProfileForm, texts);
+  if ('error' in parsed) throw parsed.error;
+  return { fields: parsed.value, picture };
 }
 
 export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, uploadsDir, now, sessionEvents, userChanges }) => {

@@ -165,15 +165,37 @@ describe('POST /api/send-otp and /api/signup', () => {
     }
   });
 
-  test('an address that has an account, in any case, gets no code', async (t) => {
+  test('send-otp answers alike for an address with an account; its owner gets word by mail instead of a code', async (t) => {
     const server = await testApp(t);
-    await createUser(server.db, { email: 'ana.lima@example.com' });
-    for (const fields of [registration, { ...registration, email: 'ANA.LIMA@example.COM' }, contact]) {
-      const reply = await post(server, 'send-otp', fields);
-      assert.equal(reply.statusCode, 409, JSON.stringify(fields));
-      assert.deepEqual(reply.json(), refusal('An account with this email address already exists. Please log in.'));
+    await createUser(server.db, { name: 'Ana', email: 'ana.lima@example.com', language: 'fr' });
+    const free = { ...registration, email: 'free@example.com' };
+    const freeContact = { ...contact, email: free.email };
+    let sent = 0;
+    const answer = async (fields: object) => {
+      sent += 1;
+      // From addresses of their own, or the hourly limit per client would answer.
+      const reply = await post(server, 'send-otp', fields, { headers: { language: 'de' }, remoteAddress: `10.0.0.${sent}` });
+      const { data, ...rest } = reply.json<{ data: Record<string, unknown> }>();
+      return { statusCode: reply.statusCode, ...rest, data: { ...data, email: '(the address sent)' } };
+    };
+    const cases = [
+      { name: 'a sign-up', taken: registration, free },
+      { name: 'the address in other letters', taken: { ...registration, email: 'ANA.LIMA@example.COM' }, free },
+      { name: '“Resend Code” after it', taken: contact, free: freeContact },
+      { name: '“Resend Code” for details no sign-up was asked with', taken: { ...contact, mobile: '9000000' }, free: { ...freeContact, mobile: '9000000' } },
+    ];
+    for (const c of cases) assert.deepEqual(await answer(c.taken), await answer(c.free), c.name);
+
+    const toOwner = server.mails.filter((mail) => mail.to === 'ana.lima@example.com');
+    assert.equal(toOwner.length, 3, 'one mail for each answer that said a code was sent');
+    for (const mail of toOwner) {
+      // In the account's language and to its name: not what the caller typed or asked for.
+      assert.equal(mail.subject, 'Vous avez déjà un compte Mugwise');
+      assert.match(mail.text, /^Bonjour Ana,\n\nQuelqu’un, peut-être vous, a demandé à s’inscrire/);
+      assert.match(mail.html, /Mot de passe oublié/);
+      assert.doesNotMatch(`${mail.text}${mail.html}`, /\b\d{6}\b/, 'no code');
     }
-    assert.equal(server.mails.length, 0);
+    assert.equal(server.mails.filter((mail) => mail.to === 'free@example.com' && mail.subject === 'Dein Mugwise-Code').length, 3);
   });
 
   test('a made-up code answers alike for an address with an account and one without', async (t) => {

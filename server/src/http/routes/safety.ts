@@ -11,7 +11,7 @@ import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { messagesFor } from '../../i18n/index.js';
-import { bodySchema, NoBody, type ZodTypeProvider } from '../validation.js';
+import { bodySchema, NoBody, RowId, type ZodTypeProvider } from '../validation.js';
 import type { Clock, RouteDeps, UserChangeDeps } from './deps.js';
 
 const Room = z.string().min(1).max(200);
@@ -25,7 +25,7 @@ const ReportUserBody = bodySchema(
   }),
 );
 const BlockUserBody = bodySchema('block-user', z.strictObject({ room: Room }));
-const UnblockUserBody = bodySchema('unblock-user', z.strictObject({ user_id: z.number().int().positive() }));
+const UnblockUserBody = bodySchema('unblock-user', z.strictObject({ user_id: RowId }));
 
 export interface SafetyDeps extends RouteDeps, UserChangeDeps {
   now: Clock;
