@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { en } from '../../app/src/localization/en.js';
-import { logIn, stored, toast } from '../support/accounts.js';
+import { logIn, stored, toast, toastsFromNow } from '../support/accounts.js';
 import { callPhone, callUser, openSignedIn } from '../support/calls.js';
 import { scenario } from '../support/scenario.js';
 
@@ -11,6 +11,8 @@ scenario('an operator bans a user whose app is open: it signs out at once, and t
   const phone = await callPhone(mugwise);
   const { page } = phone;
   await openSignedIn(phone, mugwise.url, account);
+  const homeOpened = Date.now();
+  const shown = await toastsFromNow(page);
 
   // The command runs in a process of its own; the server hears of the ban through the database, and may
   // well have told the app before that process has ended: the toast is looked for from the start.
@@ -19,6 +21,10 @@ scenario('an operator bans a user whose app is open: it signs out at once, and t
   await told;
   await page.getByRole('button', { name: en.LOGIN }).waitFor();
   assert.equal(await stored(page, 'token'), undefined);
+  // The ban may come before the home screen's profile refresh, two seconds after it opened, or after it: once that
+  // time is past, nothing that session left running has said anything else.
+  await page.waitForTimeout(Math.max(0, homeOpened + 3_000 - Date.now()));
+  assert.deepEqual(await shown(), [BLOCKED]);
   await mugwise.snap(page, 'signed-out');
 
   await page.getByRole('button', { name: en.LOGIN }).tap();
