@@ -53,10 +53,33 @@ export interface ServerEventPayloads {
   call_disconnected: unknown;
   /** The unread count: the server sends a number, older servers numeric text or nothing. */
   'notification-response': unknown;
-  // Moderation
-  /** The account was blocked: the app signs out with `message`, as after a REST reply with `user_status` 0. */
-  account_blocked: { user_status: 0; message: string };
+  // The account closed: each comes just before the server closes the connection, and the app signs out with `message`,
+  // as after a REST reply with `user_status` 0.
+  /** Blocked by an operator, or suspended after reports. */
+  account_blocked: AccountClosed;
+  /** Deleted, from this device or another. */
+  account_deleted: AccountClosed;
 }
+
+/** Why the app signs out, in the language of the connection. */
+export interface AccountClosed {
+  user_status: 0;
+  message: string;
+}
+
+/** What the app sends in the handshake's `auth`, read at each connection attempt (the `unique_id` goes in the query). */
+export interface HandshakeAuth {
+  /** The bearer token of the session. */
+  token: string;
+  /** The app's current language, for the texts sent on this connection, as REST's `language` header. */
+  language?: string;
+}
+
+/**
+ * The `data` of a refused handshake whose token opens no session (ended, expired, or its account closed): the app signs out
+ * with `message`, as after a REST reply with `user_status` 0. A refusal for another cause carries none.
+ */
+export type HandshakeRefusal = AccountClosed;
 
 /** The socket.io event maps: one listener per event, taking its payload. */
 export type Listeners<Payloads> = { [K in keyof Payloads]: (payload: Payloads[K]) => void };

@@ -87,6 +87,25 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 
 export const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+/**
+ * Notes the text of every toast the page shows from now on, however briefly; the function returned answers them in
+ * order. A toast replaced at once by another passes a wait for it unseen.
+ */
+export async function toastsFromNow(page: Page): Promise<() => Promise<string[]>> {
+  // No named helpers inside: the page has none of the names the test build adds for them.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role=alert]')) {
+        const text = alert.textContent ?? '';
+        if (text !== '' && shown.at(-1) !== text) shown.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
 /** From a signed-out start through the guide and welcome screens to the login screen. */
 export async function openLoginScreen(page: Page, url: string): Promise<void> {
   await openSignedOut(page, url);

@@ -8,6 +8,7 @@ import { logoutData } from '../core/logout';
 import { showToast } from '../core/overlays/toast';
 import { resetTo } from '../navigation/navigationRef';
 import { en } from '../localization/en';
+import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { ChannelEvents } from './ChannelEvents';
 import { ChatSocket } from './ChatSocket';
 
@@ -24,6 +25,9 @@ jest.mock('../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ resetTo: jest.fn() }));
 
 const goodToken = 'signed-in-token';
+// The token of an account deleted while this device was away.
+const closedToken = 'deleted-account-token';
+const deleted = 'This account has been deleted, so you have been signed out.';
 
 interface Matching {
   io: Server;
@@ -33,13 +37,17 @@ interface Matching {
   nextConnection(): Promise<ServerSocket>;
 }
 
-/** A matching server on loopback that, like the real one, refuses a handshake without a valid token. */
+/** A matching server on loopback that, like the real one, refuses a handshake without a valid token, with why when it knows. */
 async function startMatching(port = 0): Promise<Matching> {
   const http = createServer();
   const io = new Server(http, { transports: ['websocket'] });
   const accepted: ServerSocket[] = [];
   const waiting: ((socket: ServerSocket) => void)[] = [];
-  io.use((socket, next) => (socket.handshake.auth.token === goodToken ? next() : next(new Error('unauthorized'))));
+  io.use((socket, next) => {
+    if (socket.handshake.auth.token === goodToken) return next();
+    const data = socket.handshake.auth.token === closedToken ? { user_status: 0, message: deleted } : undefined;
+    next(Object.assign(new Error('unauthorized'), { data }));
+  });
   io.on('connection', (socket) => {
     accepted.push(socket);
     waiting.shift()?.(socket);
@@ -89,11 +97,13 @@ afterEach(async () => {
 });
 
 describe('opening the channel', () => {
-  it('connects once with the device id and the sign-in, and only once', async () => {
+  it('connects once with the device id, the sign-in and the language, and only once', async () => {
+    LanguagesIndex.MyLanguage = 'ar';
     const connection = matching.nextConnection();
     expect(await checkConnection('device-1')).toBe(false);
     const socket = await connection;
     expect(socket.handshake.query.unique_id).toBe('device-1');
+    expect(socket.handshake.auth).toEqual({ token: goodToken, language: 'ar' });
     await waitFor(() => ChatSocket.isConnected);
 
     expect(await checkConnection('device-1')).toBe(true);
@@ -251,22 +261,55 @@ describe('a server that restarts', () => {
 });
 
 describe('signing out', () => {
-  it('signs out with the server’s message when the account is blocked, and does not come back', async () => {
+  it.each([
+    ['account_blocked', 'Your account has been blocked.'],
+    ['account_deleted', deleted],
+  ] as const)('signs out with the server’s message on %s, and does not come back', async (event, message) => {
     const connection = matching.nextConnection();
     await checkConnection('device-1');
     const server = await connection;
     await waitFor(() => ChatSocket.isConnected);
 
-    server.emit('account_blocked', { user_status: 0, message: 'Your account has been blocked.' });
+    server.emit(event, { user_status: 0, message });
     server.disconnect(true);
     await waitFor(() => jest.mocked(resetTo).mock.calls.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 100));
 
-    expect(showToast).toHaveBeenCalledWith('Your account has been blocked.');
+    expect(jest.mocked(showToast).mock.calls).toEqual([[message]]);
     expect(resetTo).toHaveBeenCalledWith('loginstep');
     expect(Helper.token).toBe('');
     expect(ChatSocket.socket).toBeUndefined();
     expect(matching.accepted).toHaveLength(1);
+  });
+
+  it('signs out with why when the handshake’s token was closed while the device was away', async () => {
+    Helper.token = closedToken;
+    await checkConnection('device-1');
+    await waitFor(() => jest.mocked(resetTo).mock.calls.length > 0);
+
+    expect(jest.mocked(showToast).mock.calls).toEqual([[deleted]]);
+    expect(resetTo).toHaveBeenCalledWith('loginstep');
+    expect(ChatSocket.socket).toBeUndefined();
+  });
+
+  it('signs nothing out on a refusal that gives no reason, nor on one for a sign-in that has ended here since', async () => {
+    Helper.token = 'a-token-the-server-refuses-for-its-device';
+    await checkConnection('device-1');
+    const plain = ChatSocket.socket;
+    await new Promise((resolve) => plain?.once('connect_error', resolve));
+
+    Helper.token = closedToken;
+    await checkConnection('device-1');
+    const late = ChatSocket.socket;
+    // Signed out here, and signed in anew, before the refusal comes back.
+    late?.io.once('open', () => {
+      Helper.token = goodToken;
+    });
+    await new Promise((resolve) => late?.once('connect_error', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(showToast).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   it('drops the connection, so that the next user to sign in gets one of their own', async () => {

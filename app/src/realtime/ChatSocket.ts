@@ -1,4 +1,4 @@
-import type { ClientEventPayloads, Listeners, ServerEventPayloads } from '@mugwise/contract';
+import type { ClientEventPayloads, HandshakeAuth, HandshakeRefusal, Listeners, ServerEventPayloads } from '@mugwise/contract';
 import NetInfo from '@react-native-community/netinfo';
 import { io, type Socket } from 'socket.io-client';
 
@@ -113,6 +113,8 @@ export const ChatSocket = {
       previous.removeAllListeners();
       previous.close();
     }
+    // The sign-in the latest handshake carried, which its refusal is about.
+    let handshakeToken = '';
     const socket: ChannelSocket = io(AppConfig.socket_url, {
       autoConnect: false,
       forceNew: true,
@@ -121,8 +123,12 @@ export const ChatSocket = {
       reconnectionDelay: 1000,
       reconnectionDelayMax: 3000,
       query: { unique_id: uniqueId },
-      // Read at every handshake, so that a reconnection carries the current sign-in.
-      auth: (give) => give({ token: Helper.token }),
+      // Read at every handshake, so that a reconnection carries the current sign-in and language.
+      auth: (give) => {
+        handshakeToken = Helper.token;
+        const auth: HandshakeAuth = { token: handshakeToken, language: LanguagesIndex.MyLanguage };
+        give(auth);
+      },
       transports: ['websocket'],
     });
     ChatSocket.socket = socket;
@@ -146,8 +152,17 @@ export const ChatSocket = {
     });
     socket.on('call_disconnected', (payload) => ChannelEvents.publish('call_disconnected', payload));
     socket.on('notification-response', (payload) => ChannelEvents.publish('notification-response', payload));
-    // Comes just before the server closes the connection of a blocked account.
+    // Each comes just before the server closes the connection of an account that closed.
     socket.on('account_blocked', ({ message }) => signOutSaying(message));
+    socket.on('account_deleted', ({ message }) => signOutSaying(message));
+    socket.on('connect_error', (error) => {
+      // A token that opens no session (ended, or its account closed while this device was away) is refused with why.
+      // A refusal for another cause, or a failed transfer, carries none; one for a session that has ended here since
+      // was told already.
+      const refusal = (error as Error & { data?: Partial<HandshakeRefusal> }).data;
+      if (refusal?.user_status !== 0 || typeof refusal.message !== 'string') return;
+      if (handshakeToken !== '' && handshakeToken === Helper.token) signOutSaying(refusal.message);
+    });
     socket.connect();
   },
 

@@ -1,5 +1,7 @@
-/** Sessions that have just ended: these ones, or every one of a user's (`blocked`: because the account was blocked). */
-export type SessionsEnded = { sessionIds: readonly number[] } | { userId: number; blocked?: boolean };
+import type { ClosingReason } from '../db/schema.js';
+
+/** Sessions that have just ended: these ones, or every one of a user's (`reason`: because the account closed, which the apps are told). */
+export type SessionsEnded = { sessionIds: readonly number[] } | { userId: number; reason?: ClosingReason };
 
 export type SessionsEndedListener = (ended: SessionsEnded) => void;
 

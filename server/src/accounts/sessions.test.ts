@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createUser, testDatabase } from '../testing/harness.js';
-import { createSession, findSignedIn, LAST_SEEN_STEP_MS } from './sessions.js';
+import { MemorySessionEvents, type SessionsEnded } from './sessionEvents.js';
+import { CLOSED_SESSION_KEPT_MS, createSession, endEverySession, findSession, findSignedIn, LAST_SEEN_STEP_MS } from './sessions.js';
 
 const DAY = 86_400_000;
 const start = new Date('2025-01-01T00:00:00.000Z');
@@ -42,4 +43,33 @@ test('a blocked account’s session opens nothing, an unknown token neither', as
   assert.equal(await findSignedIn(db, 'unknown', clock), null);
   await db.updateTable('users').set({ status: 0 }).execute();
   assert.equal(await findSignedIn(db, token, clock), null);
+});
+
+test('an account’s closing keeps why for its tokens a day, then forgets it; an ending without a reason keeps nothing', async (t) => {
+  const db = await testDatabase(t);
+  const events = new MemorySessionEvents();
+  const heard: SessionsEnded[] = [];
+  events.subscribe((ended) => heard.push(ended));
+  const [banned, signedOut, other] = [await createUser(db), await createUser(db), await createUser(db)];
+  const bannedTokens = [await createSession(db, banned, 'phone', start), await createSession(db, banned, 'tablet', start)];
+  const signedOutToken = await createSession(db, signedOut, null, start);
+  const otherToken = await createSession(db, other, null, start);
+  await endEverySession(db, events, banned, start, { reason: 'blocked' });
+  await endEverySession(db, events, signedOut, start);
+  assert.deepEqual(heard, [{ userId: banned, reason: 'blocked' }, { userId: signedOut }]);
+
+  const at = (ms: number) => ({ now: new Date(start.getTime() + ms), lifetimeMs: 30 * DAY });
+  const cases: Array<[string, string, number, string | null]> = [
+    ['the banned account’s phone', bannedTokens[0]!, 0, 'blocked'],
+    ['its tablet, just within the day', bannedTokens[1]!, CLOSED_SESSION_KEPT_MS, 'blocked'],
+    ['its phone, past the day', bannedTokens[0]!, CLOSED_SESSION_KEPT_MS + 1, null],
+    ['a session signed out everywhere without a reason', signedOutToken, 0, null],
+  ];
+  for (const [name, token, after, found] of cases) assert.equal(await findSession(db, token, at(after)), found, name);
+
+  // The next closing forgets those past the day.
+  await endEverySession(db, events, other, new Date(start.getTime() + CLOSED_SESSION_KEPT_MS + 1), { reason: 'deleted' });
+  const kept = await db.selectFrom('closed_sessions').select('reason').execute();
+  assert.deepEqual(kept, [{ reason: 'deleted' }]);
+  assert.equal(await findSession(db, otherToken, at(CLOSED_SESSION_KEPT_MS + 2)), 'deleted');
 });

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { Database, Session, User } from '../db/schema.js';
+import type { ClosingReason, Database, Session, User } from '../db/schema.js';
 import type { SessionEvents } from './sessionEvents.js';
 import { isActive } from './users.js';
 
@@ -61,24 +61,36 @@ const compiledSignedIn = new WeakMap<Kysely<Database>, SignedInQuery>();
 
 /**
  * The session a bearer token opens, or null when the token is unknown, unused for longer than the
- * lifetime, or its account is blocked. Each use moves the session's end on (to within LAST_SEEN_STEP_MS).
+ * lifetime, or its account is closed. Each use moves the session's end on (to within LAST_SEEN_STEP_MS).
  */
 export async function findSignedIn(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | null> {
   const found = await findSession(db, token, clock);
-  return found === 'blocked' ? null : found;
+  return typeof found === 'string' ? null : found;
 }
 
-/** As findSignedIn, but tells a blocked account apart, whose refusal says so. */
-export async function findSession(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | 'blocked' | null> {
+/**
+ * How long the token of a closed account is refused with the reason: longer than an app is left open unused, after
+ * which it is as unknown as any other; and not for ever, since the table would grow with every closing.
+ */
+export const CLOSED_SESSION_KEPT_MS = 86_400_000;
+
+const closedSince = (now: Date): string => new Date(now.getTime() - CLOSED_SESSION_KEPT_MS).toISOString();
+
+/**
+ * As findSignedIn, but tells a closed account apart, whose refusal says why: 'blocked' for a live session of a blocked
+ * account, or the reason its account's closing ended the session with, within CLOSED_SESSION_KEPT_MS of it.
+ */
+export async function findSession(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | ClosingReason | null> {
   let compiled = compiledSignedIn.get(db);
   if (compiled === undefined) {
     compiled = signedInQuery(db, '').compile();
     compiledSignedIn.set(db, compiled);
   }
   // One read for both: every signed-in request and every connection asks this.
-  const query: SignedInQuery = { ...compiled, parameters: [hashToken(token)] };
+  const tokenHash = hashToken(token);
+  const query: SignedInQuery = { ...compiled, parameters: [tokenHash] };
   const [row] = (await db.executeQuery(query)).rows;
-  if (row === undefined) return null;
+  if (row === undefined) return closingOf(db, tokenHash, clock.now);
   const { session_id, session_unique_id, session_token_hash, session_created_at, session_last_seen_at, ...user } = row;
   if (session_last_seen_at < liveSince(clock)) {
     await db.deleteFrom('sessions').where('id', '=', session_id).execute();
@@ -97,6 +109,36 @@ export async function findSession(db: Kysely<Database>, token: string, clock: Se
   const lastSeen = clock.now.toISOString();
   await db.updateTable('sessions').set({ last_seen_at: lastSeen }).where('id', '=', session_id).execute();
   return { session: { ...session, last_seen_at: lastSeen }, user };
+}
+
+/** Only asked when no session matched: a signed-in request never reads it. */
+async function closingOf(db: Kysely<Database>, tokenHash: string, now: Date): Promise<ClosingReason | null> {
+  const closed = await db
+    .selectFrom('closed_sessions')
+    .select('reason')
+    .where('token_hash', '=', tokenHash)
+    .where('closed_at', '>=', closedSince(now))
+    .executeTakeFirst();
+  return closed?.reason ?? null;
+}
+
+/**
+ * Keeps the token hashes of the user's sessions with why they end, so that a request or a connection that still
+ * carries one, because it was under way or its device was offline, is told that reason. Run it in the transaction
+ * that deletes the sessions, before the deletion; it also forgets the closings older than CLOSED_SESSION_KEPT_MS.
+ */
+export async function keepClosedSessions(trx: Kysely<Database>, userId: number, reason: ClosingReason, now: Date): Promise<void> {
+  await trx.deleteFrom('closed_sessions').where('closed_at', '<', closedSince(now)).execute();
+  await trx
+    .insertInto('closed_sessions')
+    .columns(['token_hash', 'reason', 'closed_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('sessions')
+        .select((inner) => ['token_hash', inner.val(reason).as('reason'), inner.val(now.toISOString()).as('closed_at')])
+        .where('user_id', '=', userId),
+    )
+    .execute();
 }
 
 /**
@@ -159,12 +201,20 @@ export async function endOtherSessions(db: Kysely<Database>, keep: Session, now:
 /**
  * Signs the user out everywhere: every token stops working, no device is theirs any more (no push
  * reaches them), and every process closes their live connections, which ends a call for the partner.
- * `blocked`: the open apps are told that the account was blocked, and sign out with that message.
+ * `reason`: the account closed; the open apps are told why and sign out with that message, and so is a
+ * request or a connection that still carries one of the tokens.
  */
-export async function endEverySession(db: Kysely<Database>, events: SessionEvents, userId: number, now: Date, { blocked = false } = {}): Promise<void> {
+export async function endEverySession(
+  db: Kysely<Database>,
+  events: SessionEvents,
+  userId: number,
+  now: Date,
+  { reason }: { reason?: ClosingReason } = {},
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    if (reason !== undefined) await keepClosedSessions(trx, userId, reason, now);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.updateTable('devices').set({ user_id: null, updated_at: now.toISOString() }).where('user_id', '=', userId).execute();
   });
-  await events.publish({ userId, blocked });
+  await events.publish(reason === undefined ? { userId } : { userId, reason });
 }

@@ -43,8 +43,17 @@ export class StoredSessionEvents implements SessionEvents {
     const created_at = this.#now().toISOString();
     const rows =
       'userId' in ended
-        ? [{ origin: this.#origin, user_id: ended.userId, session_id: null, blocked: ended.blocked === true ? (1 as const) : (0 as const), created_at }]
-        : ended.sessionIds.map((id) => ({ origin: this.#origin, user_id: null, session_id: id, blocked: 0 as const, created_at }));
+        ? [
+            {
+              origin: this.#origin,
+              user_id: ended.userId,
+              session_id: null,
+              blocked: ended.reason === 'blocked' ? (1 as const) : (0 as const),
+              reason: ended.reason ?? null,
+              created_at,
+            },
+          ]
+        : ended.sessionIds.map((id) => ({ origin: this.#origin, user_id: null, session_id: id, blocked: 0 as const, reason: null, created_at }));
     if (rows.length > 0) await this.#db.insertInto('session_endings').values(rows).execute();
     this.#tell(ended);
   }
@@ -84,7 +93,7 @@ export class StoredSessionEvents implements SessionEvents {
     const rows = await this.#db.selectFrom('session_endings').selectAll().orderBy('id').execute();
     for (const row of rows) {
       if (this.#seen.has(row.id) || row.origin === this.#origin) continue;
-      if (row.user_id !== null) this.#tell({ userId: row.user_id, blocked: row.blocked === 1 });
+      if (row.user_id !== null) this.#tell({ userId: row.user_id, ...(row.reason !== null && { reason: row.reason }) });
       else if (row.session_id !== null) this.#tell({ sessionIds: [row.session_id] });
     }
     this.#seen = new Set(rows.map(({ id }) => id));

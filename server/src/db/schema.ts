@@ -246,7 +246,10 @@ export interface TombstoneHeirsTable {
   user_id: number;
 }
 
-/** One ended session, or every session of one user; `blocked`: the account was blocked. */
+/** Why every session of an account ended, which its open apps are told: a ban or a suspension, or the account's deletion. */
+export type ClosingReason = 'blocked' | 'deleted';
+
+/** One ended session, or every session of one user; `reason`: why the account closed, if it did (`blocked` is set for a ban too). */
 export interface SessionEndingsTable {
   id: Generated<number>;
   /** The process that wrote it, which has already closed its own connections. */
@@ -254,6 +257,7 @@ export interface SessionEndingsTable {
   user_id: number | null;
   session_id: number | null;
   blocked: Generated<Flag>;
+  reason: ClosingReason | null;
   created_at: Timestamp;
 }
 
@@ -261,6 +265,14 @@ export interface HeartbeatsTable {
   /** Which process: "alone" for the one that runs without Redis. */
   process: string;
   alive_at: string;
+}
+
+/** A session that its account's closing ended, kept a while so that its token is refused with the reason. */
+export interface ClosedSessionsTable {
+  /** sha256 hex of the bearer token, as in sessions. */
+  token_hash: string;
+  reason: ClosingReason;
+  closed_at: Timestamp;
 }
 
 export interface Database {
@@ -288,6 +300,7 @@ export interface Database {
   tombstone_blocks: TombstoneBlocksTable;
   tombstone_heirs: TombstoneHeirsTable;
   heartbeats: HeartbeatsTable;
+  closed_sessions: ClosedSessionsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

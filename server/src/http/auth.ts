@@ -1,26 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { ClosingReason, Database } from '../db/schema.js';
 import { findSession, type SignedIn } from '../accounts/sessions.js';
 import type { Clock } from './routes/deps.js';
 import { ApiError } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The session behind the bearer token; null without one, or when it no longer opens anything (ended, expired, blocked). */
+    /** The session behind the bearer token; null without one, or when it no longer opens anything (ended, expired, closed). */
     signedIn: SignedIn | null;
-    /** The bearer token is of a session whose account is blocked. */
-    accountBlocked: boolean;
+    /** The bearer token is of a session whose account is closed: why, which the refusal says. */
+    accountClosed: ClosingReason | null;
   }
 }
 
 // user_status 0 makes the app sign out and show the sign-in screens.
 const sessionEnded = (): ApiError => new ApiError(401, (m) => m.sessionEnded, { user_status: 0 });
-const accountBlocked = (): ApiError => new ApiError(403, (m) => m.accountBlocked, { user_status: 0 });
+const accountClosed: Record<ClosingReason, () => ApiError> = {
+  blocked: () => new ApiError(403, (m) => m.accountBlocked, { user_status: 0 }),
+  deleted: () => new ApiError(401, (m) => m.accountDeletedSignedOut, { user_status: 0 }),
+};
 
 /** The hook of the signed-in scope: a request without a live session is refused before its handler runs. */
 export async function requireSignIn(request: FastifyRequest): Promise<void> {
-  if (request.accountBlocked) throw accountBlocked();
+  if (request.accountClosed !== null) throw accountClosed[request.accountClosed]();
   if (request.signedIn === null) throw sessionEnded();
 }
 
@@ -37,11 +40,11 @@ function bearerToken(header: string | undefined): string | null {
 
 export function installAuth(app: FastifyInstance, db: Kysely<Database>, now: Clock, sessionLifetimeMs: number): void {
   app.decorateRequest('signedIn', null);
-  app.decorateRequest('accountBlocked', false);
+  app.decorateRequest('accountClosed', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     const found = token === null ? null : await findSession(db, token, { now: now(), lifetimeMs: sessionLifetimeMs });
-    request.accountBlocked = found === 'blocked';
-    request.signedIn = found === 'blocked' ? null : found;
+    request.accountClosed = typeof found === 'string' ? found : null;
+    request.signedIn = typeof found === 'string' ? null : found;
   });
 }

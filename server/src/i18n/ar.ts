@@ -100,6 +100,7 @@ export const ar: ServerTexts = {
       deletePasswordMissing: 'يُرجى إدخال كلمة المرور لحذف حسابك.',
       deletePasswordWrong: 'كلمة المرور غير صحيحة. لم يُحذف حسابك.',
       accountDeleted: 'تم حذف حسابك.',
+      accountDeletedSignedOut: 'تم حذف هذا الحساب، لذا تم تسجيل خروجك.',
   },
   mail: {
       greeting: (name) => `مرحبًا ${name}،`,

@@ -101,6 +101,7 @@ export const de: ServerTexts = {
       deletePasswordMissing: 'Bitte gib dein Passwort ein, um dein Konto zu löschen.',
       deletePasswordWrong: 'Das Passwort ist nicht richtig. Dein Konto wurde nicht gelöscht.',
       accountDeleted: 'Dein Konto wurde gelöscht.',
+      accountDeletedSignedOut: 'Dieses Konto wurde gelöscht, deshalb wurdest du abgemeldet.',
   },
   mail: {
       greeting: (name) => `Hallo ${name},`,

@@ -100,6 +100,7 @@ export const en: ServerTexts = {
       deletePasswordMissing: 'Please enter your password to delete your account.',
       deletePasswordWrong: 'The password is not correct. Your account has not been deleted.',
       accountDeleted: 'Your account has been deleted.',
+      accountDeletedSignedOut: 'This account has been deleted, so you have been signed out.',
   },
   mail: {
       greeting: (name) => `Hello ${name},`,

@@ -100,6 +100,7 @@ export const es: ServerTexts = {
       deletePasswordMissing: 'Introduce tu contraseña para eliminar tu cuenta.',
       deletePasswordWrong: 'La contraseña no es correcta. Tu cuenta no se ha eliminado.',
       accountDeleted: 'Tu cuenta se ha eliminado.',
+      accountDeletedSignedOut: 'Esta cuenta se ha eliminado, así que se ha cerrado tu sesión.',
   },
   mail: {
       greeting: (name) => `Hola, ${name}:`,

@@ -103,6 +103,7 @@ export const fr: ServerTexts = {
       deletePasswordMissing: 'Veuillez saisir votre mot de passe pour supprimer votre compte.',
       deletePasswordWrong: 'Le mot de passe est incorrect. Votre compte n’a pas été supprimé.',
       accountDeleted: 'Votre compte a été supprimé.',
+      accountDeletedSignedOut: 'Ce compte a été supprimé, votre session a donc été fermée.',
   },
   mail: {
       greeting: (name) => `Bonjour ${name},`,

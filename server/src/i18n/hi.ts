@@ -100,6 +100,7 @@ export const hi: ServerTexts = {
       deletePasswordMissing: 'अपना खाता हटाने के लिए कृपया अपना पासवर्ड दर्ज करें।',
       deletePasswordWrong: 'पासवर्ड सही नहीं है। आपका खाता नहीं हटाया गया।',
       accountDeleted: 'आपका खाता हटा दिया गया है।',
+      accountDeletedSignedOut: 'यह खाता हटा दिया गया है, इसलिए आपको साइन आउट कर दिया गया है।',
   },
   mail: {
       greeting: (name) => `नमस्ते ${name},`,

@@ -21,11 +21,16 @@ export function textsIn(language: LanguageCode): ServerTexts {
   return tables[language];
 }
 
-/** The caller's `language` header ("fr", "fr-CA", "FR"); anything else reads as English. */
+/** One of our languages named as the app or a browser names it ("fr", "fr-CA", "FR"), or null. */
+export function languageNamed(value: string): LanguageCode | null {
+  const primary = value.trim().toLowerCase().split(/[-_]/)[0] ?? '';
+  return isLanguageCode(primary) ? primary : null;
+}
+
+/** The caller's `language` header; anything but one of our languages reads as English. */
 export function languageFromHeader(header: string | string[] | undefined): LanguageCode {
   const value = Array.isArray(header) ? header[0] : header;
-  const primary = (value ?? '').trim().toLowerCase().split(/[-_]/)[0] ?? '';
-  return isLanguageCode(primary) ? primary : 'en';
+  return languageNamed(value ?? '') ?? 'en';
 }
 
 export function messagesIn(language: LanguageCode): Messages {

@@ -99,6 +99,7 @@ export const ja: ServerTexts = {
       deletePasswordMissing: 'アカウントを削除するにはパスワードを入力してください。',
       deletePasswordWrong: 'パスワードが正しくありません。アカウントは削除されていません。',
       accountDeleted: 'アカウントを削除しました。',
+      accountDeletedSignedOut: 'このアカウントは削除されたため、サインアウトしました。',
   },
   mail: {
       greeting: (name) => `${name} 様`,

@@ -100,6 +100,7 @@ export const pt: ServerTexts = {
       deletePasswordMissing: 'Digite sua senha para excluir sua conta.',
       deletePasswordWrong: 'A senha não está correta. Sua conta não foi excluída.',
       accountDeleted: 'Sua conta foi excluída.',
+      accountDeletedSignedOut: 'Esta conta foi excluída, por isso sua sessão foi encerrada.',
   },
   mail: {
       greeting: (name) => `Olá, ${name},`,

@@ -100,6 +100,7 @@ export const ru: ServerTexts = {
       deletePasswordMissing: 'Введите пароль, чтобы удалить аккаунт.',
       deletePasswordWrong: 'Неверный пароль. Аккаунт не удалён.',
       accountDeleted: 'Ваш аккаунт удалён.',
+      accountDeletedSignedOut: 'Этот аккаунт удалён, поэтому сеанс завершён.',
   },
   mail: {
       greeting: (name) => `Здравствуйте, ${name}!`,

@@ -100,6 +100,7 @@ export const sw: ServerTexts = {
       deletePasswordMissing: 'Tafadhali weka nenosiri lako ili kufuta akaunti yako.',
       deletePasswordWrong: 'Nenosiri si sahihi. Akaunti yako haijafutwa.',
       accountDeleted: 'Akaunti yako imefutwa.',
+      accountDeletedSignedOut: 'Akaunti hii imefutwa, kwa hivyo kipindi chako kimeisha.',
   },
   mail: {
       greeting: (name) => `Habari ${name},`,

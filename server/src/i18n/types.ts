@@ -82,6 +82,8 @@ export interface Messages extends Record<FieldProblem, string> {
   deletePasswordMissing: string;
   deletePasswordWrong: string;
   accountDeleted: string;
+  /** To every device of an account deleted meanwhile, which is signed out. */
+  accountDeletedSignedOut: string;
 }
 
 export interface MailTexts {

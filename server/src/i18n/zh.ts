@@ -99,6 +99,7 @@ export const zh: ServerTexts = {
       deletePasswordMissing: '请输入密码以删除你的账户。',
       deletePasswordWrong: '密码不正确，你的账户未被删除。',
       accountDeleted: '你的账户已删除。',
+      accountDeletedSignedOut: '此账户已删除，你已退出登录。',
   },
   mail: {
       greeting: (name) => `${name}，您好：`,

@@ -77,8 +77,8 @@ describe('a ban from the admin command', () => {
     assert.deepEqual(
       await Promise.all(refusals.map(async (reply) => [reply.status, ((await reply.json()) as { message: string }).message])),
       [
-        // The ban deleted the session: its token is unknown now.
-        [401, 'Your session has ended. Please sign in again.'],
+        // The ban deleted the session; its token is still refused with why.
+        [403, BLOCKED],
         [403, BLOCKED],
         [403, BLOCKED],
       ],

@@ -206,7 +206,7 @@ export async function banUser({ db, sessionEvents, now }: ModerationDeps, userId
     await trx.updateTable('users').set({ status: 0, suspended_at: null }).where('id', '=', userId).execute();
     return resolveOpenReportsAbout(trx, userId, 'banned', at);
   });
-  await endEverySession(db, sessionEvents, userId, at, { blocked: true });
+  await endEverySession(db, sessionEvents, userId, at, { reason: 'blocked' });
   return { user: await findModeratedUser(db, userId), resolvedReports };
 }
 

@@ -80,7 +80,7 @@ describe('reviewNewReport', () => {
       assert.equal(review.suspended, c.suspended);
       const { status, suspended_at } = await account();
       assert.deepEqual({ status, suspended: suspended_at !== null }, { status: c.suspended ? 0 : 1, suspended: c.suspended });
-      assert.deepEqual(ended, c.suspended ? [{ userId: reported, blocked: true }] : []);
+      assert.deepEqual(ended, c.suspended ? [{ userId: reported, reason: 'blocked' }] : []);
       const sessions = await db.selectFrom('sessions').select('id').where('user_id', '=', reported).execute();
       assert.equal(sessions.length, c.suspended ? 0 : 1, 'a suspension signs the account out');
       assert.deepEqual(

@@ -26,7 +26,7 @@ export async function reviewNewReport(deps: ReviewDeps, reportId: number): Promi
   const { db, sessionEvents, now, settings } = deps;
   const report = await findReport(deps, reportId);
   const suspended = report.reported !== null && report.reported.status === 1 && (await suspendIfDue(deps, report.reported.id));
-  if (suspended && report.reported !== null) await endEverySession(db, sessionEvents, report.reported.id, now(), { blocked: true });
+  if (suspended && report.reported !== null) await endEverySession(db, sessionEvents, report.reported.id, now(), { reason: 'blocked' });
   const reviewed = await findReport(deps, reportId);
   if (settings.operatorEmail !== null) {
     await deps.mailer.sendMail(newReportMail(settings.operatorEmail, reviewed, deps.publicUrl));

@@ -15,7 +15,7 @@ import { planLengths } from '../calls/planLengths.js';
 import { isGender, isTeaPartner } from '../preferences/genders.js';
 import { reportMatching } from '../metrics/metrics.js';
 import { messagesIn } from '../i18n/index.js';
-import { isLanguageCode } from '../i18n/languages.js';
+import type { LanguageCode } from '../i18n/languages.js';
 import type { RoomTokens } from './roomTokens.js';
 import type { RealtimeServer, RealtimeSocket } from './server.js';
 
@@ -137,7 +137,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     (error) => log.error({ err: error }, 'heartbeat failed'),
   );
 
-  async function findUser(side: Side, payload: unknown, resumed: Promise<Resumed | undefined>): Promise<void> {
+  async function findUser(side: Side, payload: unknown, resumed: Promise<Resumed | undefined>, language: LanguageCode): Promise<void> {
     const parsed = FindUserPayload.safeParse(payload);
     if (!parsed.success || parsed.data.user_id !== String(side.userId) || parsed.data.unique_id !== side.uniqueId) {
       log.debug({ ...side }, 'finduser ignored: not this connection’s user and device');
@@ -151,10 +151,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
     // Nobody is put in front of a stranger's camera before confirming being an adult, whatever the app let through.
     if (user.age_confirmed_at === null) {
-      io.to(deviceRoom(side)).emit('call_response', {
-        status: 'false',
-        message: messagesIn(isLanguageCode(user.language) ? user.language : 'en').ageNotConfirmed,
-      });
+      io.to(deviceRoom(side)).emit('call_response', { status: 'false', message: messagesIn(language).ageNotConfirmed });
       return;
     }
     const preferences = preferencesOf(user);
@@ -217,7 +214,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
         'telling owed call ends failed',
       );
       const resumedOrNone = resumed.catch(() => undefined);
-      on('finduser', (from, payload) => findUser(from, payload, resumedOrNone));
+      on('finduser', (from, payload) => findUser(from, payload, resumedOrNone, socket.data.language));
       on('stop_search', stopSearch);
       on('stop_call', stopCall);
       socket.on('disconnect', () => {

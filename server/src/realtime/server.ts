@@ -1,17 +1,18 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isStorableText } from '@mugwise/contract';
+import { isStorableText, type AccountClosed } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Server, type DefaultEventsMap, type ServerOptions, type Socket } from 'socket.io';
+import { Server, type DefaultEventsMap, type ExtendedError, type ServerOptions, type Socket } from 'socket.io';
 import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETIME_MS, type EventLimits, type RoomSettings } from '../config.js';
-import type { Database, User } from '../db/schema.js';
+import type { ClosingReason, Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
 import { socketConnected, socketDisconnected } from '../metrics/metrics.js';
 import type { SessionEvents, SessionsEnded } from '../accounts/sessionEvents.js';
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
-import { deviceHeldByOther, findSignedIn, type SessionClock } from '../accounts/sessions.js';
-import { messagesIn } from '../i18n/index.js';
+import { deviceHeldByOther, findSession, type SessionClock } from '../accounts/sessions.js';
+import { findUserById } from '../accounts/users.js';
+import { languageNamed, messagesIn, type Messages } from '../i18n/index.js';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
 import { limitEvents } from './eventLimits.js';
 import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
@@ -27,6 +28,8 @@ export interface SocketData {
   user: User;
   sessionId: number;
   uniqueId: string;
+  /** What the texts sent on this connection are written in. */
+  language: LanguageCode;
 }
 
 export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
@@ -75,8 +78,25 @@ function firstText(value: unknown): string {
   return typeof first === 'string' && isStorableText(first) ? first : '';
 }
 
-function languageOf(user: User): LanguageCode {
-  return isLanguageCode(user.language) ? user.language : 'en';
+/**
+ * The app's language as the handshake names it, as REST's `language` header does; else the user's chosen one (apps that
+ * name none); else English.
+ */
+function connectionLanguage(named: LanguageCode | null, user: User): LanguageCode {
+  return named ?? (isLanguageCode(user.language) ? user.language : 'en');
+}
+
+/** What the app of a closed account is told, just before its connection closes. */
+const closedEvents: Record<ClosingReason, { event: 'account_blocked' | 'account_deleted'; text: (m: Messages) => string }> = {
+  blocked: { event: 'account_blocked', text: (m) => m.accountBlocked },
+  deleted: { event: 'account_deleted', text: (m) => m.accountDeletedSignedOut },
+};
+
+/** A token that opens no session is refused with why, which signs the app out as a REST refusal does. */
+function signedOutRefusal(found: ClosingReason | null, language: LanguageCode): ExtendedError {
+  const messages = messagesIn(language);
+  const data: AccountClosed = { user_status: 0, message: found === null ? messages.sessionEnded : closedEvents[found].text(messages) };
+  return Object.assign(new Error('unauthorized'), { data });
 }
 
 export function originAllowed(origin: string | undefined, webOrigins: readonly string[]): boolean {
@@ -96,12 +116,17 @@ export function handshakeAuth(db: Kysely<Database>, log: FastifyBaseLogger, cloc
   return async (socket: RealtimeSocket, next: (error?: Error) => void): Promise<void> => {
     const token = firstText(socket.handshake.auth['token']);
     const uniqueId = firstText(socket.handshake.query['unique_id']);
+    const language = languageNamed(firstText(socket.handshake.auth['language']));
     try {
-      const signedIn = token === '' || uniqueId === '' ? null : await findSignedIn(db, token, clock());
-      if (signedIn === null || (await deviceHeldByOther(db, signedIn.user.id, uniqueId, clock()))) return next(new Error('unauthorized'));
-      socket.data.user = signedIn.user;
-      socket.data.sessionId = signedIn.session.id;
+      if (token === '' || uniqueId === '') return next(new Error('unauthorized'));
+      const found = await findSession(db, token, clock());
+      if (found === null || typeof found === 'string') return next(signedOutRefusal(found, language ?? 'en'));
+      // The session is fine; only this device is not the user's to name: nothing to sign out.
+      if (await deviceHeldByOther(db, found.user.id, uniqueId, clock())) return next(new Error('unauthorized'));
+      socket.data.user = found.user;
+      socket.data.sessionId = found.session.id;
       socket.data.uniqueId = uniqueId;
+      socket.data.language = connectionLanguage(language, found.user);
       next();
     } catch (error) {
       // The client only learns that the server failed; the log keeps why.
@@ -169,15 +194,31 @@ export async function startRealtime({
     handleNoticeChecks(socket, db, log);
     matchmaker.attach(socket);
   });
+  const localSockets = (rooms: readonly string[]): RealtimeSocket[] => {
+    const ids = new Set(rooms.flatMap((room) => [...(io.sockets.adapter.rooms.get(room) ?? [])]));
+    return [...ids].flatMap((id) => io.sockets.sockets.get(id) ?? []);
+  };
+  // A language saved while connected is the one the app shows from then on.
+  const stopHearingChanges = userChanges.subscribe((userId) => {
+    if (localSockets([userRoom(userId)]).length === 0) return;
+    findUserById(db, userId).then(
+      ({ language }) => {
+        if (!isLanguageCode(language)) return;
+        for (const socket of localSockets([userRoom(userId)])) socket.data.language = language;
+      },
+      (error: unknown) => log.error({ err: error, userId }, 'changed language not read'),
+    );
+  });
   // Each process closes the connections it holds itself: the event reaches every process.
   const stopListening = sessionEvents?.subscribe((ended) => {
-    const ids = new Set(roomsOf(ended).flatMap((room) => [...(io.sockets.adapter.rooms.get(room) ?? [])]));
-    for (const id of ids) {
-      const socket = io.sockets.sockets.get(id);
-      if (socket === undefined) continue;
+    const closed = 'userId' in ended && ended.reason !== undefined ? closedEvents[ended.reason] : undefined;
+    for (const socket of localSockets(roomsOf(ended))) {
       log.info({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection of an ended session closed');
       // Said before the close, on the same connection, so it arrives first: an open app signs out at once.
-      if ('userId' in ended && ended.blocked === true) socket.emit('account_blocked', { user_status: 0, message: messagesIn(languageOf(socket.data.user)).accountBlocked });
+      if (closed !== undefined) {
+        const told: AccountClosed = { user_status: 0, message: closed.text(messagesIn(socket.data.language)) };
+        socket.emit(closed.event, told);
+      }
       socket.disconnect(true);
       matchmaker.signedOut({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId });
     }
@@ -197,6 +238,7 @@ export async function startRealtime({
     port: port === null ? null : (httpServer.address() as AddressInfo).port,
     async close() {
       stopListening?.();
+      stopHearingChanges();
       await matchmaker.close();
       await io.close();
     },

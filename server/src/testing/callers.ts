@@ -34,10 +34,13 @@ export async function until<T>(check: () => T | undefined | Promise<T | undefine
   }
 }
 
-/** Connects a device; its inbox listens from the start, so that nothing sent on connection is missed. */
-export function openSocket(t: TestContext, url: string, token: string, uniqueId: string): Promise<{ socket: Socket; inbox: Inbox }> {
+/**
+ * Connects a device, whose app shows `language` when given; its inbox listens from the start, so that nothing sent on
+ * connection is missed.
+ */
+export function openSocket(t: TestContext, url: string, token: string, uniqueId: string, language?: string): Promise<{ socket: Socket; inbox: Inbox }> {
   const socket = connect(url, {
-    auth: { token },
+    auth: { token, ...(language !== undefined && { language }) },
     query: { unique_id: uniqueId },
     transports: ['websocket'],
     reconnection: false,

@@ -216,6 +216,8 @@ export interface TestService extends TestApp {
   realtime: Realtime;
   /** The realtime server's address. */
   url: string;
+  /** What the REST app and the realtime server share, for a test that ends sessions as an operator would. */
+  sessionEvents: SessionEvents;
 }
 
 /** The REST app and the realtime server over one database, as one process runs them: ended sessions reach the sockets. */
@@ -225,7 +227,7 @@ export async function testService(t: TestContext, matching: MatchingOptions = {}
   const server = await testApp(t, env, sessionEvents, userChanges);
   const realtime = await startRealtime({ db: server.db, host: '127.0.0.1', port: 0, log: silent, matching, sessionEvents, userChanges });
   cleanUp(t, () => realtime.close());
-  return { ...server, realtime, url: `http://127.0.0.1:${realtime.port}` };
+  return { ...server, realtime, url: `http://127.0.0.1:${realtime.port}`, sessionEvents };
 }
 
 /** Resolves with the socket once connected, or with the refusal's message. */

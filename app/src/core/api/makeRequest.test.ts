@@ -7,7 +7,7 @@ import { showSystemAlert } from '../platform/systemAlert';
 import { showToast } from '../overlays/toast';
 import { session } from '../session';
 import { AppConfig, requestTimeouts } from './AppConfig';
-import { makeRequest } from './makeRequest';
+import { makeRequest, signOutSaying } from './makeRequest';
 import { withFeedback } from './withFeedback';
 
 jest.mock('../overlays/toast', () => ({ showToast: jest.fn() }));
@@ -124,8 +124,8 @@ describe('what comes back', () => {
   );
 
   it.each([
-    ['a refused sign-in, signed out', '', undefined, 'Your account is blocked.'],
-    ['a request left over from a session that has ended here', '', 'old-token', 'Your account is blocked.'],
+    ['a refused sign-in, sent signed out', '', undefined, 'Your account is blocked.'],
+    ['a request left over from a session that has ended here', '', 'old-token', null],
     ['a reply to an older session than the one signed in now', 'new-token', 'old-token', null],
   ])('on %s, signs nothing out and leaves the user where they are', async (_name, current, sentWith, toast) => {
     session.token = current;
@@ -134,6 +134,41 @@ describe('what comes back', () => {
     if (toast === null) expect(showToast).not.toHaveBeenCalled();
     else expect(showToast).toHaveBeenCalledWith(toast);
     expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  describe('an account closed while a request is under way: the user reads why it closed, whichever comes first', () => {
+    const blocked = 'Your account has been blocked. Please contact support.';
+    const ended = { status: 'false', message: 'Your session has ended. Please sign in again.', data: {}, user_status: 0 };
+
+    /** A request on its way in the session, whose reply comes when `answer` is called. */
+    async function sentInSession() {
+      session.token = 'token-1';
+      setup({ token: 'token-1' });
+      let answer: (reply: unknown) => void = () => undefined;
+      fetchMock.mockReturnValue(new Promise((resolve) => (answer = (reply) => resolve({ status: 401, json: async () => reply }))));
+      const reply = makeRequest('get-profile');
+      while (fetchMock.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+      return { reply, answer };
+    }
+
+    it('the channel first: the late reply, whatever it says, adds nothing', async () => {
+      const { reply, answer } = await sentInSession();
+      // The channel's account_blocked, as ChatSocket hands it on.
+      signOutSaying(blocked);
+      answer(ended);
+      expect(await reply).toBeUndefined();
+      expect(jest.mocked(showToast).mock.calls).toEqual([[blocked]]);
+      expect(resetTo).toHaveBeenCalledTimes(1);
+    });
+
+    it('the reply first: it signs the session out with the reason it carries', async () => {
+      const { reply, answer } = await sentInSession();
+      answer({ status: 'false', message: blocked, data: {}, user_status: 0 });
+      expect(await reply).toBeUndefined();
+      expect(jest.mocked(showToast).mock.calls).toEqual([[blocked]]);
+      expect(resetTo).toHaveBeenCalledWith('loginstep');
+      expect(session.token).toBe('');
+    });
   });
 
   it.each([[null], [undefined], [1], ['true']])('keeps the session on user_status %p', async (userStatus) => {

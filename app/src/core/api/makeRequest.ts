@@ -82,11 +82,12 @@ export async function makeRequest<P extends RestPath>(path: P, ...[data, method 
     clearTimeout(timer);
   }
   if (isSignedOutStatus(reply.user_status)) {
-    // Only the session the request was sent with is signed out. Signed out already (a refused sign-in, or a
-    // request left over from the session that just ended), the user reads why where they are; a reply to an
-    // older session than the current one says nothing at all.
-    if (session.token === '') showToast(reply.message);
-    else if (token === session.token) signOutSaying(reply.message);
+    // Sent with a session that has ended here since: the user read why as it ended (the channel may tell first,
+    // and its late requests answer after), and may be signed in anew.
+    if (token && token !== session.token) return undefined;
+    // The current session ends, saying why; a request sent signed out (a refused sign-in) shows its refusal.
+    if (token) signOutSaying(reply.message);
+    else showToast(reply.message);
     return undefined;
   }
   return reply;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { AppState, I18nManager, type AppStateStatus } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
@@ -232,6 +233,18 @@ describe('the profile refresh two seconds in', () => {
     await wait(2000);
     expect(currentRoute()?.name).toBe('WebpageTerms');
     expect(currentRoute()?.params).toEqual({ val: 'done' });
+  });
+
+  it('is not sent once the session has ended meanwhile, as a ban told over the channel ends it', async () => {
+    const storedToken = jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue(JSON.stringify('token-1'));
+    await setup({ replies: { 'get-profile': ok(complete) } });
+    expect(Helper.token).toBe('token-1');
+    await wait(1000);
+    act(() => Helper.logoutData());
+    await wait(1000);
+    expect(requested('get-profile')).toHaveLength(0);
+    expect(requested('get-user-plan')).toHaveLength(0);
+    storedToken.mockRestore();
   });
 
   it.each<[string, ReplyTable, string | null]>([

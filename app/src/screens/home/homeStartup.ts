@@ -135,8 +135,11 @@ export function runHomeStartup(hooks: HomeScreenHooks): () => void {
     },
     () => undefined,
   );
-  // Not cancelled when the screen goes: the refresh still lands in the session.
+  // Not cancelled when the screen goes: the refresh still lands in the session. Not in another, though: sent once
+  // this one has ended (a ban told over the channel), it would only be refused as signed out.
+  const session = Helper.token;
   setTimeout(() => {
+    if (Helper.token !== session) return;
     void refreshProfile(hooks);
     void fetchUserPlan(hooks);
   }, refreshDelayMs);

@@ -78,7 +78,8 @@ describe('POST /api/delete-account', () => {
     assert.equal(history.data[0].other_user.name, '');
     assert.equal(history.data[0].other_user.profile_picture, '');
 
-    assert.equal((await post(service, 'get-profile', {}, bearer(a.token))).statusCode, 401, 'the old token opens nothing');
+    const late = await post(service, 'get-profile', {}, bearer(a.token));
+    assert.deepEqual([late.statusCode, late.json().message], [401, messagesIn('en').accountDeletedSignedOut], 'the old token opens nothing, and says why');
 
     const again = { name: personal.name, email: personal.email, country_code: '+27', mobile: personal.mobile, password: PASSWORD };
     assert.equal((await post(service, 'send-otp', again)).statusCode, 200, 'the address is free again');

@@ -63,7 +63,8 @@ export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async 
       await limits.signedIn(keys, now());
     }
     await deleteAccount(db, user, { uploadsDir, keys: tombstoneKeys, now: now() });
-    await endEverySession(db, sessionEvents, user.id, now());
+    // Its sessions went with the account: this tells every open app of it why, and closes their connections.
+    await endEverySession(db, sessionEvents, user.id, now(), { reason: 'deleted' });
     request.log.info({ userId: user.id }, 'account deleted');
     const done: NoData = {};
     return ok(done, messagesFor(request).accountDeleted);
