@@ -16,6 +16,8 @@ function project({ watchPlugins, ...preset }, extra) {
 }
 
 module.exports = {
+  // A file's first test also pays for transforming its imports, which takes seconds on a busy machine.
+  testTimeout: 15_000,
   projects: [
     project(getIOSPreset(), { testPathIgnorePatterns: ['/node_modules/', '/dist/', webTest] }),
     project(getAndroidPreset(), { testPathIgnorePatterns: ['/node_modules/', '/dist/', webTest] }),
