@@ -30,7 +30,7 @@ describe('migrations from an empty database', () => {
 
     const tables = (await db.introspection.getTables()).map(({ name }) => name).sort();
     assert.deepEqual(tables, [
-      'app_settings', 'blocks', 'calls', 'devices', 'languages', 'notice_reads', 'notices', 'owed_call_ends', 'password_resets',
+      'app_settings', 'blocks', 'calls', 'devices', 'languages', 'notice_reads', 'notices', 'operator_sessions', 'owed_call_ends', 'password_resets',
       'plans', 'ratings', 'registrations', 'reports', 'session_endings', 'sessions', 'social_identities', 'tea_type_titles',
       'tea_types', 'users',
     ]);

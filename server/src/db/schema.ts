@@ -224,6 +224,14 @@ export interface SessionEndingsTable {
   created_at: Timestamp;
 }
 
+/** A sign-in to the operator page: the hash of its cookie, keyed by the operator token. */
+export interface OperatorSessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -244,6 +252,7 @@ export interface Database {
   blocks: BlocksTable;
   reports: ReportsTable;
   session_endings: SessionEndingsTable;
+  operator_sessions: OperatorSessionsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

@@ -8,6 +8,7 @@ import * as owedCallEnds from './0006_owed_call_ends.js';
 import * as dropCodeSends from './0007_drop_code_sends.js';
 import * as safety from './0008_safety.js';
 import * as sessionEndings from './0009_session_endings.js';
+import * as operatorSessions from './0010_operator_sessions.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit in effect: an old one may change only in ways that leave the SQLite schema it made as it was. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0007_drop_code_sends': dropCodeSends,
   '0008_safety': safety,
   '0009_session_endings': sessionEndings,
+  '0010_operator_sessions': operatorSessions,
 };
