@@ -68,6 +68,9 @@ export interface Realtime {
 
 const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
 
+/** The largest message a client may send: a room signal of the longest session description, escaped as JSON, fits. */
+export const MAX_MESSAGE_BYTES = 96 * 1024;
+
 function firstText(value: unknown): string {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
@@ -131,6 +134,8 @@ export async function startRealtime({
   const io: RealtimeServer = new Server(httpServer, {
     cors: { origin: [...webOrigins] },
     allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
+    // A longer message closes the connection before it is read whole.
+    maxHttpBufferSize: MAX_MESSAGE_BYTES,
     ...(adapter !== undefined && { adapter }),
   });
   // One engine for both servers: a connection is the same whichever port it came in on. The API's server
@@ -143,14 +148,15 @@ export async function startRealtime({
   }
   // One signer for both: the tokens the matching issues are the ones the rooms admit.
   const tokens = roomTokens(rooms.tokenSecret);
-  const videoRooms = serveRooms(io, log, rooms, tokens, roomSeats);
+  const store = matching.store ?? new MemoryCallStore();
+  const videoRooms = serveRooms({ io, log, settings: rooms, tokens, seats: roomSeats, calls: store, events });
   const matchmaker = startMatching({
     io,
     db,
     log,
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
-    store: matching.store ?? new MemoryCallStore(),
+    store,
     presence: matching.presence ?? new MemoryPresence(),
     clock,
     queueLimit: events.queueLimit,
@@ -162,7 +168,7 @@ export async function startRealtime({
     log.debug({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
     socketConnected();
     socket.on('disconnect', socketDisconnected);
-    limitEvents(socket, events, log);
+    limitEvents(socket, events, log, () => ({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }));
     void socket.join([sessionRoom(socket.data.sessionId), userRoom(socket.data.user.id)]);
     handleNoticeChecks(socket, db, log);
     matchmaker.attach(socket);
