@@ -236,7 +236,7 @@ describe('a restart', () => {
     assert.equal(back.inbox.of('call_disconnected').length, 1);
   });
 
-  test('keeps the room-token secret it made, so tokens issued before a restart are accepted after it', async (t) => {
+  test('keeps the room-token secret it made, so tokens issued before a restart still verify after it', async (t) => {
     const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     assert.equal(config.rooms.tokenSecret, null);
     const db = await testDatabase(t, config);
@@ -254,7 +254,8 @@ describe('a restart', () => {
       room.once('connect', () => resolve('admitted'));
       room.once('connect_error', (error) => resolve(error.message));
     });
-    assert.equal(outcome, 'admitted');
+    // Signed with another secret it would be 'unauthorized'; alone on its database, the new process ended the call.
+    assert.equal(outcome, 'call ended');
   });
 });
 
