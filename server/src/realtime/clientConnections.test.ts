@@ -63,14 +63,23 @@ describe('the realtime port against a client that holds connections', { timeout:
     assert.equal((await fetch(`${url}/socket.io/?EIO=4&transport=carrier-pigeon`)).status, 400, 'a broken handshake is refused at once too');
   });
 
-  test('closes a connection that sends no request, or only part of one, within the headers timeout', { timeout: 20_000 }, async (t) => {
+  test('closes a connection that sends no request or only part of one, and a handshake that joins nothing, within 10 s', async (t) => {
     const { url } = await testRealtime(t);
     const [silent, partial] = await Promise.all([hold(t, url), hold(t, url, 'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: x\r\n')]);
+    // A handshake over polling, after which the client never asks to join a namespace.
+    const opened = await (await fetch(`${url}/socket.io/?EIO=4&transport=polling`)).text();
+    const sid = (JSON.parse(opened.slice(1)) as { sid: string }).sid;
+    const session = `${url}/socket.io/?EIO=4&transport=polling&sid=${sid}`;
+    assert.equal(await (await fetch(session, { method: 'POST', body: '3' })).text(), 'ok', 'the session is open at first');
+
     const [silentEnd, partialEnd] = await Promise.all([silent.closed, partial.closed]);
     for (const end of [silentEnd, partialEnd]) {
       assert.ok(end.afterMs >= 9_000 && end.afterMs < 13_000, `closed after ${end.afterMs} ms`);
       assert.match(end.data, /^HTTP\/1\.1 408/);
     }
+    // A live session would hold this poll until its next ping, 25 s on; this one is told it is closed.
+    const packets = (await (await fetch(session, { signal: AbortSignal.timeout(2_000) })).text()).split('\x1e');
+    assert.equal(packets.at(-1), '1', 'the session that joined nothing is closed');
   });
 
   test('closes connections past the cap of one address, while another address connects and the API answers', async (t) => {

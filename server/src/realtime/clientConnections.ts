@@ -6,7 +6,7 @@ import type { TrustProxy } from '../config.js';
 export class ClientConnections {
   readonly #open = new Map<string, number>();
 
-  constructor(readonly cap: number) {}
+  constructor(private readonly cap: number) {}
 
   full(client: string): boolean {
     return (this.#open.get(client) ?? 0) >= this.cap;

@@ -82,7 +82,7 @@ export interface Realtime {
 const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
 
 /** The largest message a client may send: a room signal of the longest session description, escaped as JSON, fits. */
-export const MAX_MESSAGE_BYTES = 96 * 1024;
+const MAX_MESSAGE_BYTES = 96 * 1024;
 /** A connection that has joined no namespace by then is closed: the app joins as soon as it is connected. */
 const CONNECT_TIMEOUT_MS = 10_000;
 
