@@ -313,12 +313,15 @@ describe('a room against a peer that misuses it', { timeout: 20_000 }, () => {
   test('a flood of signals is cut to the connection’s burst and then the connection is closed', async (t) => {
     const { b, peerA, peerB } = await inACall(t);
     const sdp = 'a'.repeat(60_000);
+    const started = Date.now();
     for (let i = 0; i < 200; i += 1) peerA.socket.emit('room:signal', { to: b.uniqueId, description: { type: 'offer', sdp } });
     assert.equal(await peerA.untilDisconnected(), 'io server disconnect');
+    const { burst, perSecond } = DEFAULT_EVENT_LIMITS;
+    const refilled = Math.ceil(((Date.now() - started) / 1000) * perSecond);
     await sleep(100);
     const relayed = peerB.of('room:signal').length;
-    // The burst, and the few tokens that came back while the flood was read.
-    assert.ok(relayed >= DEFAULT_EVENT_LIMITS.burst && relayed < DEFAULT_EVENT_LIMITS.burst + 5, `relayed ${relayed} of 200`);
+    // The burst, and the tokens that came back while the flood was read.
+    assert.ok(relayed >= burst && relayed <= burst + refilled, `relayed ${relayed} of 200`);
   });
 
   test('a signal over the size limit is not relayed, and one too big for a message closes the connection', async (t) => {
