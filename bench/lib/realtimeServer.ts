@@ -16,6 +16,8 @@ runEntry(async () => {
     host: '127.0.0.1',
     port: 0,
     log: pino({ level: 'silent' }),
+    // Every simulated client comes from loopback: the cap per client address would stop all but the first few.
+    connectionsPerClient: 1_000_000,
     // Wired as the whole server wires them when REDIS_URL is set.
     ...(shared !== undefined && {
       matching: { pool: shared.pool, store: shared.store, presence: shared.presence },

@@ -18,7 +18,8 @@ test(
   async (t) => {
     const shared = await clusterSettings(t);
     // Both migrate the new database as they start, side by side.
-    const processes = await startServerProcesses(t, 2, shared.env);
+    // Every searcher connects from loopback.
+    const processes = await startServerProcesses(t, 2, { ...shared.env, SOCKET_CONNECTIONS_PER_CLIENT: String(SEARCHERS) });
     const db = await testDatabase(t, loadConfig({ DATABASE_URL: shared.databaseUrl, LOG_LEVEL: 'silent' }));
     const random = seededRandom(20_260_311);
 

@@ -37,6 +37,8 @@ export interface EventLimits {
 }
 
 export const DEFAULT_EVENT_LIMITS: EventLimits = { perSecond: 5, burst: 20, queueLimit: 20 };
+/** Enough for a household or an office behind one address, each with a few tabs and a call. */
+export const DEFAULT_SOCKET_CONNECTIONS_PER_CLIENT = 50;
 
 /**
  * Fastify's trustProxy: true (every peer is a proxy), false (none: the client is the connection's peer), or the
@@ -92,6 +94,7 @@ const EnvSchema = z.object({
   SOCKET_EVENTS_PER_SECOND: z.coerce.number().positive().default(DEFAULT_EVENT_LIMITS.perSecond),
   SOCKET_EVENT_BURST: z.coerce.number().int().positive().default(DEFAULT_EVENT_LIMITS.burst),
   SOCKET_QUEUE_LIMIT: z.coerce.number().int().positive().default(DEFAULT_EVENT_LIMITS.queueLimit),
+  SOCKET_CONNECTIONS_PER_CLIENT: z.coerce.number().int().positive().default(DEFAULT_SOCKET_CONNECTIONS_PER_CLIENT),
   TRUST_PROXY: trustProxy.default(false),
   OUTBOX_DIR: z.string().optional(),
   MAIL_FROM: z.string().default('Mugwise <no-reply@localhost>'),
@@ -277,6 +280,8 @@ export interface Config {
   /** Which proxies in front of the server may name the client (X-Forwarded-For). */
   trustProxy: TrustProxy;
   eventLimits: EventLimits;
+  /** Realtime connections one client address may hold open at once. */
+  socketConnectionsPerClient: number;
   /** Where mails are written as files while no SMTP server is set. */
   outboxDir: string;
   /** The uploaded profile pictures, served at /uploads/. */
@@ -380,6 +385,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, interfaces?: ()
     trustProxy: values.TRUST_PROXY,
     knownDeviceSecret: values.KNOWN_DEVICE_SECRET ?? null,
     eventLimits: { perSecond: values.SOCKET_EVENTS_PER_SECOND, burst: values.SOCKET_EVENT_BURST, queueLimit: values.SOCKET_QUEUE_LIMIT },
+    socketConnectionsPerClient: values.SOCKET_CONNECTIONS_PER_CLIENT,
     outboxDir: values.OUTBOX_DIR === undefined ? path.join(dataDir, 'outbox') : path.resolve(cwd, values.OUTBOX_DIR),
     uploadsDir: path.join(dataDir, 'uploads'),
     mailFrom: values.MAIL_FROM,

@@ -236,7 +236,7 @@ describe('a restart', () => {
     assert.equal(back.inbox.of('call_disconnected').length, 1);
   });
 
-  test('keeps the room-token secret it made, so tokens issued before a restart are accepted after it', async (t) => {
+  test('keeps the room-token secret it made, so tokens issued before a restart still verify after it', async (t) => {
     const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0' });
     assert.equal(config.rooms.tokenSecret, null);
     const db = await testDatabase(t, config);
@@ -254,7 +254,8 @@ describe('a restart', () => {
       room.once('connect', () => resolve('admitted'));
       room.once('connect_error', (error) => resolve(error.message));
     });
-    assert.equal(outcome, 'admitted');
+    // Signed with another secret it would be 'unauthorized'; alone on its database, the new process ended the call.
+    assert.equal(outcome, 'call ended');
   });
 });
 
@@ -357,5 +358,24 @@ describe('two processes over one Redis', { skip: redisSkip }, () => {
     const statuses: number[] = [];
     for (let i = 0; i < 6; i += 1) statuses.push(await wrongToken(servers[i % 2]!.httpUrl));
     assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+  });
+
+  test('share the operator’s sign-ins: one made on either opens both, and signing out on one ends it on both', async (t) => {
+    const { url, prefix } = await testRedis(t);
+    const config = await testConfig(t, { PORT: '0', SOCKET_PORT: '0', REDIS_URL: url, ADMIN_TOKEN: 'operator-token-for-tests-0123456789' });
+    const [first, second] = [await startServer(config, prefix), await startServer(config, prefix)];
+    for (const server of [first, second]) cleanUp(t, () => server.close());
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+    const login = await fetch(`${first.httpUrl}/admin/login`, { method: 'POST', headers: form, body: 'token=operator-token-for-tests-0123456789', redirect: 'manual' });
+    const cookie = String(login.headers.get('set-cookie')).split(';')[0]!;
+    const page = (base: string) => fetch(`${base}/admin`, { headers: { cookie } });
+    const onSecond = await page(second.httpUrl);
+    assert.equal(onSecond.status, 200, 'the other process knows the sign-in');
+    const csrf = /name="csrf" value="([^"]+)"/.exec(await onSecond.text())?.[1] ?? '';
+
+    const out = await fetch(`${second.httpUrl}/admin/logout`, { method: 'POST', headers: { ...form, cookie }, body: `csrf=${encodeURIComponent(csrf)}`, redirect: 'manual' });
+    assert.equal(out.status, 303);
+    assert.deepEqual([(await page(first.httpUrl)).status, (await page(second.httpUrl)).status], [401, 401], 'signed out on both');
   });
 });

@@ -100,6 +100,8 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       rooms: { ...config.rooms, tokenSecret },
       matching: { settings: config.matching, ...(shared !== undefined && { pool: shared.pool, store: shared.store, presence: shared.presence }) },
       events: config.eventLimits,
+      connectionsPerClient: config.socketConnectionsPerClient,
+      trustProxy: config.trustProxy,
       sessionLifetimeMs: config.sessionLifetimeMs,
       sessionEvents,
       userChanges,

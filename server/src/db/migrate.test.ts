@@ -30,9 +30,9 @@ describe('migrations from an empty database', () => {
 
     const tables = (await db.introspection.getTables()).map(({ name }) => name).sort();
     assert.deepEqual(tables, [
-      'app_settings', 'blocks', 'calls', 'closed_sessions', 'devices', 'heartbeats', 'languages', 'notice_reads', 'notices', 'owed_call_ends',
-      'password_resets', 'plans', 'ratings', 'registrations', 'reports', 'session_endings', 'sessions', 'social_identities', 'tea_type_titles',
-      'tea_types', 'tombstone_blocks', 'tombstone_heirs', 'tombstone_keys', 'tombstones', 'users',
+      'app_settings', 'blocks', 'calls', 'closed_sessions', 'devices', 'heartbeats', 'languages', 'notice_reads', 'notices', 'operator_sessions',
+      'owed_call_ends', 'password_resets', 'plans', 'ratings', 'registrations', 'reports', 'session_endings', 'sessions', 'social_identities',
+      'tea_type_titles', 'tea_types', 'tombstone_blocks', 'tombstone_heirs', 'tombstone_keys', 'tombstones', 'users',
     ]);
     assert.deepEqual([await addUser(db, 'a@example.com'), await addUser(db, 'b@example.com')], [1, 2]);
   });

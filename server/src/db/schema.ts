@@ -275,6 +275,14 @@ export interface ClosedSessionsTable {
   closed_at: Timestamp;
 }
 
+/** A sign-in to the operator page: the hash of its cookie, keyed by the operator token. */
+export interface OperatorSessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
 export interface Database {
   languages: LanguagesTable;
   app_settings: AppSettingsTable;
@@ -301,6 +309,7 @@ export interface Database {
   tombstone_heirs: TombstoneHeirsTable;
   heartbeats: HeartbeatsTable;
   closed_sessions: ClosedSessionsTable;
+  operator_sessions: OperatorSessionsTable;
 }
 
 export type AppSettings = Selectable<AppSettingsTable>;

@@ -212,7 +212,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   /** Tells both sides; the call is stored as heard already, so that no step sees it between the two. */
   async function announce(call: CallState): Promise<void> {
     const expiresAt = new Date(call.startedAt + (call.limitMinutes + 1) * 60_000);
-    const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, expiresAt }) }));
+    const issued = call.sides.map((side) => ({ side, token: roomTokens.issue({ room: call.room, identity: side.uniqueId, userId: side.userId, expiresAt }) }));
     // Two devices: neither send can overtake an earlier one to the same device.
     await Promise.all(
       issued.map(({ side, token }) =>

@@ -1,14 +1,14 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Socket } from 'socket.io';
 import type { EventLimits } from '../config.js';
 import { TokenBucket } from '../limits/tokenBucket.js';
-import type { RealtimeSocket } from './server.js';
 
 /**
  * Each kind of event a connection sends takes a token from its own bucket; an event without one is dropped
  * before any handler sees it. Dropped events drain a bucket of patience of the same size, and a connection
- * that runs out of patience keeps flooding and is disconnected.
+ * that runs out of patience keeps flooding and is disconnected. `who` names the connection in that log line.
  */
-export function limitEvents(socket: RealtimeSocket, limits: EventLimits, log: FastifyBaseLogger, now: () => number = Date.now): void {
+export function limitEvents(socket: Socket, limits: EventLimits, log: FastifyBaseLogger, who: () => object, now: () => number = Date.now): void {
   const buckets = new Map<string, TokenBucket>();
   const patience = new TokenBucket(limits.burst, limits.perSecond, now());
   socket.use(([event], next) => {
@@ -22,7 +22,7 @@ export function limitEvents(socket: RealtimeSocket, limits: EventLimits, log: Fa
     const at = now();
     if (bucket.take(at)) return next();
     if (patience.take(at) || !socket.connected) return;
-    log.warn({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId, event: kind }, 'realtime connection dropped: too many events');
+    log.warn({ ...who(), event: kind }, 'realtime connection dropped: too many events');
     socket.disconnect(true);
   });
 }

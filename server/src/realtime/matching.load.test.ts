@@ -11,7 +11,8 @@ const SEARCHERS = 1_000;
 
 test(`${SEARCHERS} searchers at once over real connections: pairs fit, nobody twice, nobody lost`, { timeout: 60_000 }, async (t) => {
   const pool = new MemoryMatchPool<Search>();
-  const { db, url } = await testRealtime(t, { pool });
+  // Every searcher connects from loopback.
+  const { db, url } = await testRealtime(t, { pool }, undefined, { connectionsPerClient: SEARCHERS });
   const random = seededRandom(20_260_307);
   const searchers = await loadSearchers(db, random, SEARCHERS);
   await connectAll(t, searchers, () => url);

@@ -83,7 +83,7 @@ describe('finduser', () => {
           duration: '03',
         },
       );
-      assert.deepEqual(roomTokens(TEST_ROOM_TOKEN_SECRET).verify(response.accesToken), { room: forA.data.uniqueName, identity: me.uniqueId });
+      assert.deepEqual(roomTokens(TEST_ROOM_TOKEN_SECRET).verify(response.accesToken), { room: forA.data.uniqueName, identity: me.uniqueId, userId: me.userId });
       // The token outlives the call's limit by a minute.
       assert.equal(decodeJwt(response.accesToken).exp, Math.floor((startedAt + 4 * 60_000) / 1000));
     }

@@ -3,6 +3,8 @@ import { createHmac, randomBytes, timingSafeEqual, type KeyObject, createSecretK
 export interface RoomGrant {
   room: string;
   identity: string;
+  /** The user whose call the room is: the room opens only while that call goes on. */
+  userId: number;
 }
 
 export class RoomTokenError extends Error {}
@@ -43,8 +45,8 @@ export function roomTokens(secret: string | null): RoomTokens {
   const signature = (signingInput: string): string => createHmac('sha256', key).update(signingInput).digest('base64url');
 
   return {
-    issue({ room, identity, expiresAt }) {
-      const claims = { room, iss: issuer, sub: identity, iat: Math.floor(Date.now() / 1000), exp: Math.floor(expiresAt.getTime() / 1000) };
+    issue({ room, identity, userId, expiresAt }) {
+      const claims = { room, user: userId, iss: issuer, sub: identity, iat: Math.floor(Date.now() / 1000), exp: Math.floor(expiresAt.getTime() / 1000) };
       const signingInput = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
       return `${signingInput}.${signature(signingInput)}`;
     },
@@ -58,7 +60,7 @@ export function roomTokens(secret: string | null): RoomTokens {
       const expected = Buffer.from(signature(`${header}.${payload}`));
       const actual = Buffer.from(given);
       if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) throw new RoomTokenError('signature does not match');
-      const { room, sub, iss, exp, nbf } = decodedObject(payload);
+      const { room, user, sub, iss, exp, nbf } = decodedObject(payload);
       const now = Math.floor(Date.now() / 1000);
       if (iss !== issuer) throw new RoomTokenError('another issuer');
       if (typeof exp !== 'number' || exp <= now) throw new RoomTokenError('expired or no expiry');
@@ -66,7 +68,8 @@ export function roomTokens(secret: string | null): RoomTokens {
       if (typeof room !== 'string' || room === '' || typeof sub !== 'string' || sub === '') {
         throw new RoomTokenError('room token names no room or identity');
       }
-      return { room, identity: sub };
+      if (typeof user !== 'number' || !Number.isSafeInteger(user) || user <= 0) throw new RoomTokenError('room token names no user');
+      return { room, identity: sub, userId: user };
     },
   };
 }

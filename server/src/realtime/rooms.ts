@@ -1,12 +1,19 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Namespace, Server } from 'socket.io';
 import { z } from 'zod';
-import type { RoomSettings } from '../config.js';
+import type { EventLimits, RoomSettings } from '../config.js';
+import type { CallStore } from '../matching/callStore.js';
+import { limitEvents } from './eventLimits.js';
 import { iceServersFor, type IceServer } from './iceServers.js';
 import type { RoomSeats } from './roomSeats.js';
 import { RoomTokenError, type RoomGrant, type RoomTokens } from './roomTokens.js';
 
-const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(200_000) });
+/**
+ * A session description with a few dozen candidates in it is some kilobytes; this leaves room for many more, and
+ * keeps a peer from pushing megabytes at its partner. The transport's own cap (MAX_MESSAGE_BYTES) is a little above.
+ */
+export const MAX_SDP_LENGTH = 64 * 1024;
+const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(MAX_SDP_LENGTH) });
 const Candidate = z.object({
   candidate: z.string().max(2_000),
   sdpMid: z.string().max(64).nullish(),
@@ -34,6 +41,7 @@ interface RoomClientEvents {
 interface RoomSocketData {
   room: string;
   identity: string;
+  userId: number;
 }
 
 type RoomNamespace = Namespace<RoomClientEvents, RoomServerEvents, Record<string, never>, RoomSocketData>;
@@ -70,12 +78,30 @@ export interface VideoRooms {
   close(room: string): void;
 }
 
+export interface RoomDeps {
+  io: Server;
+  log: FastifyBaseLogger;
+  settings: RoomSettings;
+  tokens: RoomTokens;
+  seats: RoomSeats;
+  /** The calls going on: a room opens only to a side of its call while that call lasts. */
+  calls: Pick<CallStore, 'callOf'>;
+  /** How much one connection may send. */
+  events: EventLimits;
+}
+
 /**
- * Signalling for the video rooms: a room token admits one identity to one room of at most two. A second
- * connection of the same identity (a phone back after a network change) takes the place of the first.
+ * Signalling for the video rooms: a room token admits one identity to one room of at most two, while the call
+ * it was issued for goes on. A second connection of the same identity (a phone back after a network change)
+ * takes the place of the first.
  */
-export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSettings, tokens: RoomTokens, seats: RoomSeats): VideoRooms {
+export function serveRooms({ io, log, settings, tokens, seats, calls, events }: RoomDeps): VideoRooms {
   const rooms = io.of('/rooms') as RoomNamespace;
+  // A token lives as long as the longest call could, so it outlives a call that ended early.
+  const callGoesOn = async ({ room, identity, userId }: RoomGrant): Promise<boolean> => {
+    const call = await calls.callOf(userId);
+    return call?.room === room && call.sides.some((side) => side.userId === userId && side.uniqueId === identity);
+  };
   const locks = new RoomLocks();
   // A joining socket holds its room's lock from the handshake until it has joined.
   const joining = new WeakMap<object, () => void>();
@@ -91,6 +117,10 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
     }
     const release = await locks.acquire(grant.room);
     try {
+      if (!(await callGoesOn(grant))) {
+        release();
+        return next(new Error('call ended'));
+      }
       // The seats decide in one step: a check of the members here and a join after it would let two processes fill one place.
       if (!(await seats.take(grant.room, grant.identity, socket.id))) {
         release();
@@ -102,6 +132,7 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
       }
       socket.data.room = grant.room;
       socket.data.identity = grant.identity;
+      socket.data.userId = grant.userId;
       joining.set(socket, release);
       // A client gone before its connection completes must keep neither the room locked nor a place taken.
       socket.conn.once('close', () => {
@@ -117,9 +148,10 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
   });
 
   rooms.on('connection', async (socket) => {
-    const { room, identity } = socket.data;
+    const { room, identity, userId } = socket.data;
     const release = joining.get(socket) ?? (() => undefined);
     joining.delete(socket);
+    limitEvents(socket, events, log, () => ({ room, identity }));
 
     socket.on('room:signal', (payload) => {
       const signal = Signal.safeParse(payload);
@@ -151,6 +183,11 @@ export function serveRooms(io: Server, log: FastifyBaseLogger, settings: RoomSet
 
     try {
       await socket.join([roomKey(room), peerKey(room, identity)]);
+      // A call that ended while this one joined closed the room before it was in it.
+      if (!(await callGoesOn({ room, identity, userId }))) {
+        socket.disconnect(true);
+        return;
+      }
       const present = await rooms.in(roomKey(room)).fetchSockets();
       if (!socket.connected) return;
       const peers = [...new Set(present.map((peer) => peer.data.identity).filter((peer) => peer !== identity))];

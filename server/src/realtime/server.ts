@@ -1,10 +1,18 @@
-import { createServer, type Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isStorableText, type AccountClosed } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Server, type DefaultEventsMap, type ExtendedError, type ServerOptions, type Socket } from 'socket.io';
-import { DEFAULT_EVENT_LIMITS, DEFAULT_MATCHING_SETTINGS, DEFAULT_SESSION_LIFETIME_MS, type EventLimits, type RoomSettings } from '../config.js';
+import {
+  DEFAULT_EVENT_LIMITS,
+  DEFAULT_MATCHING_SETTINGS,
+  DEFAULT_SESSION_LIFETIME_MS,
+  DEFAULT_SOCKET_CONNECTIONS_PER_CLIENT,
+  type EventLimits,
+  type RoomSettings,
+  type TrustProxy,
+} from '../config.js';
 import type { ClosingReason, Database, User } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
 import { socketConnected, socketDisconnected } from '../metrics/metrics.js';
@@ -14,6 +22,7 @@ import { deviceHeldByOther, findSession, type SessionClock } from '../accounts/s
 import { findUserById } from '../accounts/users.js';
 import { languageNamed, messagesIn, type Messages } from '../i18n/index.js';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
+import { ClientConnections, clientAddresses, ownPortServer } from './clientConnections.js';
 import { limitEvents } from './eventLimits.js';
 import { systemClock, type MatchClock } from '../matching/callLifecycle.js';
 import { MemoryCallStore } from '../matching/callStore.js';
@@ -61,6 +70,10 @@ export interface RealtimeDeps {
   adapter?: ServerOptions['adapter'];
   /** The video rooms' places, shared by several processes; default: this process's alone. */
   roomSeats?: RoomSeats;
+  /** Connections one client address may hold open at once, on each port; default: the default setting. */
+  connectionsPerClient?: number;
+  /** Which peers may name the client in X-Forwarded-For, as for the API; default: none. */
+  trustProxy?: TrustProxy;
 }
 
 export interface Realtime {
@@ -71,6 +84,11 @@ export interface Realtime {
 }
 
 const noRoomSettings: RoomSettings = { tokenSecret: null, stunUrls: [], turn: null };
+
+/** The largest message a client may send: a room signal of the longest session description, escaped as JSON, fits. */
+const MAX_MESSAGE_BYTES = 96 * 1024;
+/** A connection that has joined no namespace by then is closed: the app joins as soon as it is connected. */
+const CONNECT_TIMEOUT_MS = 10_000;
 
 /** The text given, or '' for none, and for one no row can hold (NUL), which names no session or device. */
 function firstText(value: unknown): string {
@@ -151,14 +169,33 @@ export async function startRealtime({
   webOrigins = [],
   adapter,
   roomSeats = new MemoryRoomSeats(),
+  connectionsPerClient = DEFAULT_SOCKET_CONNECTIONS_PER_CLIENT,
+  trustProxy = false,
 }: RealtimeDeps): Promise<Realtime> {
-  const httpServer = createServer();
+  const clients = clientAddresses(trustProxy);
+  const httpServer = ownPortServer(connectionsPerClient, clients);
+  // Counted on both ports, by the client a trusted proxy names: many held connections from one address must not take
+  // the descriptors every other client and the API need.
+  const channelClients = new ClientConnections(connectionsPerClient);
   // The phone app and the web page (served from another port) both connect here. CORS alone
   // guards only the polling transport: the check of each new connection covers WebSockets too.
   const io: RealtimeServer = new Server(httpServer, {
     cors: { origin: [...webOrigins] },
-    allowRequest: (request, answer) => answer(null, originAllowed(request.headers.origin, webOrigins)),
+    allowRequest: (request, answer) => {
+      if (!originAllowed(request.headers.origin, webOrigins)) return answer(null, false);
+      if (channelClients.full(clients.of(request))) return answer('too many connections from this address', false);
+      answer(null, true);
+    },
+    // A longer message closes the connection before it is read whole.
+    maxHttpBufferSize: MAX_MESSAGE_BYTES,
+    connectTimeout: CONNECT_TIMEOUT_MS,
     ...(adapter !== undefined && { adapter }),
+  });
+  // The handshake's check lets through a few that arrive at once; the tally closes those.
+  io.engine.on('connection', (connection: { request: IncomingMessage; close(): void; once(event: 'close', listener: () => void): void }) => {
+    const closed = channelClients.open(clients.of(connection.request));
+    if (closed === null) connection.close();
+    else connection.once('close', closed);
   });
   // One engine for both servers: a connection is the same whichever port it came in on. The API's server
   // hands every other request on to its own handler.
@@ -170,14 +207,15 @@ export async function startRealtime({
   }
   // One signer for both: the tokens the matching issues are the ones the rooms admit.
   const tokens = roomTokens(rooms.tokenSecret);
-  const videoRooms = serveRooms(io, log, rooms, tokens, roomSeats);
+  const store = matching.store ?? new MemoryCallStore();
+  const videoRooms = serveRooms({ io, log, settings: rooms, tokens, seats: roomSeats, calls: store, events });
   const matchmaker = startMatching({
     io,
     db,
     log,
     settings: matching.settings ?? DEFAULT_MATCHING_SETTINGS,
     pool: matching.pool ?? new MemoryMatchPool(),
-    store: matching.store ?? new MemoryCallStore(),
+    store,
     presence: matching.presence ?? new MemoryPresence(),
     clock,
     queueLimit: events.queueLimit,
@@ -189,7 +227,7 @@ export async function startRealtime({
     log.debug({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }, 'realtime connection');
     socketConnected();
     socket.on('disconnect', socketDisconnected);
-    limitEvents(socket, events, log);
+    limitEvents(socket, events, log, () => ({ userId: socket.data.user.id, uniqueId: socket.data.uniqueId }));
     void socket.join([sessionRoom(socket.data.sessionId), userRoom(socket.data.user.id)]);
     handleNoticeChecks(socket, db, log);
     matchmaker.attach(socket);

@@ -19,7 +19,7 @@ import { Background } from '../http/background.js';
 import type { Mail } from '../mail/mailer.js';
 import type { NetworkInterfaces } from '../networkAddresses.js';
 import type { MatchingOptions } from '../realtime/matching.js';
-import { startRealtime, type Realtime } from '../realtime/server.js';
+import { startRealtime, type Realtime, type RealtimeDeps } from '../realtime/server.js';
 import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 
@@ -205,9 +205,14 @@ export const TEST_ROOM_TOKEN_SECRET = 'room-token-secret-for-tests-only';
 const testRooms: RoomSettings = { tokenSecret: TEST_ROOM_TOKEN_SECRET, stunUrls: [], turn: null };
 
 /** The realtime server on a free loopback port, over its own database. */
-export async function testRealtime(t: TestContext, matching: MatchingOptions = {}, events?: EventLimits): Promise<TestRealtime> {
+export async function testRealtime(
+  t: TestContext,
+  matching: MatchingOptions = {},
+  events?: EventLimits,
+  more: Pick<RealtimeDeps, 'connectionsPerClient' | 'trustProxy'> = {},
+): Promise<TestRealtime> {
   const db = await testDatabase(t);
-  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, rooms: testRooms, matching, ...(events !== undefined && { events }) });
+  const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: silent, rooms: testRooms, matching, ...(events !== undefined && { events }), ...more });
   cleanUp(t, () => server.close());
   return { db, server, url: `http://127.0.0.1:${server.port}` };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { createSession } from '../../accounts/sessions.js';
+import { OperatorSessions } from '../../moderation/operatorSessions.js';
 import { createUser, testApp, type TestApp } from '../../testing/harness.js';
 
 const TOKEN = 'operator-token-for-tests-0123456789';
@@ -66,6 +67,49 @@ describe('the operator page', () => {
     const page = await app.inject({ method: 'GET', url: '/admin', headers: { cookie } });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /No open reports/);
+  });
+
+  test('gives each sign-in its own session, which signing out ends for every copy of its cookie and which runs out', async (t) => {
+    const server = await testApp(t, { ADMIN_TOKEN: TOKEN });
+    const { app, clock, db } = server;
+    const page = async (cookie: string) => (await app.inject({ method: 'GET', url: '/admin', headers: { cookie } })).statusCode;
+    const post = (url: string, fields: Record<string, string>, cookie: string) => {
+      const body = form(fields);
+      return app.inject({ method: 'POST', url, headers: { ...body.headers, cookie }, payload: body.payload });
+    };
+    const logOut = (cookie: string, csrf: string) => post('/admin/logout', { csrf }, cookie);
+
+    const first = await signedIn(server);
+    const second = await signedIn(server);
+    assert.notEqual(first.cookie, second.cookie, 'each sign-in has a cookie of its own');
+    assert.notEqual(first.csrf, second.csrf, 'and a form check of its own');
+    const stored = await db.selectFrom('operator_sessions').select('token_hash').execute();
+    assert.equal(stored.length, 2);
+    assert.ok(stored.every(({ token_hash }) => !first.cookie.includes(token_hash) && !second.cookie.includes(token_hash)), 'only a hash is kept');
+
+    assert.equal((await logOut(first.cookie, second.csrf)).statusCode, 401, 'another sign-in’s form check does not sign this one out');
+    assert.equal(await page(first.cookie), 200);
+    const out = await logOut(first.cookie, first.csrf);
+    assert.equal(out.statusCode, 303);
+    assert.match(String(out.headers['set-cookie']), /^mugwise_admin=;.*Max-Age=0/);
+    assert.equal(await page(first.cookie), 401, 'a copy of the signed-out cookie opens nothing');
+    assert.equal((await post('/admin/ban', { csrf: first.csrf, id: '1' }, first.cookie)).statusCode, 401, 'nor does it post');
+    assert.equal(await page(second.cookie), 200, 'the other sign-in goes on');
+
+    clock.advance(12 * 3_600_000 - 1_000);
+    assert.equal(await page(second.cookie), 200, 'still in just before 12 hours');
+    clock.advance(1_000);
+    assert.equal(await page(second.cookie), 401, 'over at 12 hours');
+    await signedIn(server);
+    assert.equal((await db.selectFrom('operator_sessions').select('id').execute()).length, 1, 'a sign-in clears away those that ran out');
+  });
+
+  test('a changed operator token ends the sign-ins made with the old one', async (t) => {
+    const { db } = await testApp(t);
+    const now = new Date();
+    const value = await new OperatorSessions(db, TOKEN).start(now);
+    assert.equal(await new OperatorSessions(db, TOKEN).isLive(value, now), true);
+    assert.equal(await new OperatorSessions(db, `${TOKEN}-changed`).isLive(value, now), false);
   });
 
   test('marks its cookie Secure when the public address is https', async (t) => {

@@ -18,6 +18,7 @@ import {
   type ReportView,
 } from '../../moderation/decisions.js';
 import { accountState, describeDecision, describePerson, describeReported } from '../../moderation/describe.js';
+import { OPERATOR_SESSION_MS, OperatorSessions } from '../../moderation/operatorSessions.js';
 import { ApiError } from '../errors.js';
 import { RowId, type ZodTypeProvider } from '../validation.js';
 import { CONTENT_SECURITY_POLICY, escapeHtml, renderPage } from './layout.js';
@@ -35,8 +36,9 @@ export interface AdminPageDeps extends ModerationDeps {
  * The operator signs in once with the token through a form; the browser then holds a cookie that is
  * HttpOnly (no script reads it), SameSite=Strict (no other site's page or link sends it) and scoped to
  * /admin. A form suits an operator at a browser, where nothing would add a bearer header. The cookie
- * carries a value derived from the token, not the token; changing ADMIN_TOKEN signs every browser out.
- * Each POST also carries a second derived value in a hidden field, which another site cannot know.
+ * carries a random value of that sign-in alone, which signing out ends on every process; changing
+ * ADMIN_TOKEN ends them all. Each POST also carries a value derived from the cookie's in a hidden field,
+ * which another site cannot know.
  */
 const COOKIE = 'mugwise_admin';
 
@@ -198,13 +200,17 @@ export const adminPage: FastifyPluginAsync<AdminPageDeps> = async (app, { adminT
     app.all('/admin/*', nothingHere);
     return;
   }
-  const session = derived(adminToken, 'operator session');
-  const csrf = derived(adminToken, 'operator form');
+  const expected = derived(adminToken, 'operator token');
+  const sessions = new OperatorSessions(deps.db, adminToken);
   await app.register(formbody);
   const page = app.withTypeProvider<ZodTypeProvider>();
   const cookie = (value: string, maxAge: number): string =>
     `${COOKIE}=${value}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${maxAge}${secureCookie ? '; Secure' : ''}`;
-  const signedIn = (request: FastifyRequest): boolean => sameSecret(cookieValue(request), session);
+  /** The form check of the request's sign-in, or null when it has none that is live. */
+  const signedIn = async (request: FastifyRequest): Promise<string | null> => {
+    const value = cookieValue(request);
+    return (await sessions.isLive(value, deps.now())) ? sessions.formCheck(value) : null;
+  };
 
   page.post('/admin/login', { schema: { body: LoginForm } }, async (request, reply) => {
     // Counted before the check, so that tries sent all at once are counted too; while the client waits, no token is checked.
@@ -216,28 +222,31 @@ export const adminPage: FastifyPluginAsync<AdminPageDeps> = async (app, { adminT
       return loginPage(reply, `Too many wrong tokens from this address. Try again in ${waitText(waitMs)}.`, 429);
     }
     // Both sides derived: the comparison takes the same time whatever the length typed.
-    if (!sameSecret(derived(request.body.token, 'operator session'), session)) {
+    if (!sameSecret(derived(request.body.token, 'operator token'), expected)) {
       request.log.warn('operator sign-in with a wrong token');
       return loginPage(reply, 'That is not the operator token.');
     }
     await limiter.clear(client);
-    return reply.header('set-cookie', cookie(session, 12 * 3600)).redirect('/admin', 303);
+    return reply.header('set-cookie', cookie(await sessions.start(deps.now()), OPERATOR_SESSION_MS / 1000)).redirect('/admin', 303);
   });
 
   page.get('/admin', async (request, reply) => {
-    if (!signedIn(request)) return loginPage(reply);
+    const csrf = await signedIn(request);
+    if (csrf === null) return loginPage(reply);
     return sendPage(reply, 200, 'Open reports', listHtml(await listOpenReports(deps), await listSuspendedUsers(deps), csrf));
   });
 
   page.get('/admin/reports/:id', { schema: { params: IdParams } }, async (request, reply) => {
-    if (!signedIn(request)) return loginPage(reply);
+    const csrf = await signedIn(request);
+    if (csrf === null) return loginPage(reply);
     const report = await findReport(deps, request.params.id).catch(notFound);
     if (report === null) return sendPage(reply, 404, 'No such report', `<h1>No such report</h1>\n${BACK}`);
     return sendPage(reply, 200, `Report ${report.id}`, `${styles}${reportHtml(report, csrf)}\n${BACK}`);
   });
 
   page.get('/admin/users/:id/ban', { schema: { params: IdParams } }, async (request, reply) => {
-    if (!signedIn(request)) return loginPage(reply);
+    const csrf = await signedIn(request);
+    if (csrf === null) return loginPage(reply);
     const user = await findModeratedUser(deps.db, request.params.id).catch(notFound);
     if (user === null) return sendPage(reply, 404, 'No such user', `<h1>No such user</h1>\n${BACK}`);
     if (!canBan(user)) return sendPage(reply, 200, 'Banned already', `<h1>Banned already</h1>\n<p>${escapeHtml(describePerson(user))} is banned.</p>\n${BACK}`);
@@ -247,7 +256,8 @@ export const adminPage: FastifyPluginAsync<AdminPageDeps> = async (app, { adminT
   /** A decision posted from one of the page's own forms (a ban from its confirmation page). */
   function action(path: string, decide: (id: number) => Promise<string>): void {
     page.post(path, { schema: { body: ActionForm } }, async (request, reply) => {
-      if (!signedIn(request)) return loginPage(reply);
+      const csrf = await signedIn(request);
+      if (csrf === null) return loginPage(reply);
       if (!sameSecret(request.body.csrf, csrf)) return sendPage(reply, 403, 'Refused', '<h1>Refused</h1>\n<p>This form did not come from the operator page.</p>');
       try {
         const done = await decide(request.body.id);
@@ -265,7 +275,9 @@ export const adminPage: FastifyPluginAsync<AdminPageDeps> = async (app, { adminT
   action('/admin/dismiss', (id) => dismissReport(deps, id).then((report) => `Report ${report.id} dismissed.`));
 
   page.post('/admin/logout', { schema: { body: ActionForm } }, async (request, reply) => {
-    if (!sameSecret(request.body.csrf, csrf)) return loginPage(reply);
+    const csrf = await signedIn(request);
+    if (csrf === null || !sameSecret(request.body.csrf, csrf)) return loginPage(reply);
+    await sessions.end(cookieValue(request));
     return reply.header('set-cookie', cookie('', 0)).redirect('/admin', 303);
   });
 };
