@@ -11,7 +11,7 @@ import { caller, type Caller } from '../testing/callers.js';
 import { cleanUp, testDatabase, testRealtime } from '../testing/harness.js';
 import { searcher } from '../testing/searchers.js';
 import { iceServersFor } from './iceServers.js';
-import { MAX_SDP_LENGTH } from './rooms.js';
+import { MAX_SDP_LENGTH, roomSignalLimits } from './rooms.js';
 import { roomTokens, RoomTokenError } from './roomTokens.js';
 import { startRealtime } from './server.js';
 
@@ -310,13 +310,13 @@ describe('a room against a peer that misuses it', { timeout: 20_000 }, () => {
     }
   });
 
-  test('a flood of signals is cut to the connection’s burst and then the connection is closed', async (t) => {
+  test('a flood of signals is cut to the room’s allowance and then the connection is closed', async (t) => {
     const { b, peerA, peerB } = await inACall(t);
     const sdp = 'a'.repeat(60_000);
     const started = Date.now();
     for (let i = 0; i < 200; i += 1) peerA.socket.emit('room:signal', { to: b.uniqueId, description: { type: 'offer', sdp } });
     assert.equal(await peerA.untilDisconnected(), 'io server disconnect');
-    const { burst, perSecond } = DEFAULT_EVENT_LIMITS;
+    const { burst, perSecond } = roomSignalLimits(DEFAULT_EVENT_LIMITS);
     const refilled = Math.ceil(((Date.now() - started) / 1000) * perSecond);
     await sleep(100);
     const relayed = peerB.of('room:signal').length;

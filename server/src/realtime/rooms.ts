@@ -13,6 +13,11 @@ import { RoomTokenError, type RoomGrant, type RoomTokens } from './roomTokens.js
  * keeps a peer from pushing megabytes at its partner. The transport's own cap (MAX_MESSAGE_BYTES) is a little above.
  */
 export const MAX_SDP_LENGTH = 64 * 1024;
+/**
+ * A room connection's allowance of signals, from the main channel's: one negotiation sends a candidate for each
+ * network path (host, reflexive and relayed, per interface and protocol), which may well pass the main burst.
+ */
+export const roomSignalLimits = ({ burst, perSecond }: EventLimits): EventLimits => ({ burst: burst * 4, perSecond: perSecond * 4 });
 const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(MAX_SDP_LENGTH) });
 const Candidate = z.object({
   candidate: z.string().max(2_000),
@@ -151,7 +156,7 @@ export function serveRooms({ io, log, settings, tokens, seats, calls, events }: 
     const { room, identity, userId } = socket.data;
     const release = joining.get(socket) ?? (() => undefined);
     joining.delete(socket);
-    limitEvents(socket, events, log, () => ({ room, identity }));
+    limitEvents(socket, roomSignalLimits(events), log, () => ({ room, identity }));
 
     socket.on('room:signal', (payload) => {
       const signal = Signal.safeParse(payload);
