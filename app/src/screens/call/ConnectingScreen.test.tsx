@@ -113,6 +113,21 @@ describe('answers to the search', () => {
     expect(history()).toEqual(['sideMenu']);
   });
 
+  it('shows a refusal at once, with no 90 s timer, and its OK leaves the search', async () => {
+    await setup();
+    await answer({ status: 'false', message: 'Calls cannot be started right now.', refused: true });
+    expect(Alert.alert).toHaveBeenCalledWith('Mugwise', 'Calls cannot be started right now.', [expect.objectContaining({ text: en.OK })], {
+      cancelable: false,
+    });
+    await wait(200_000);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+
+    const [ok] = jest.mocked(Alert.alert).mock.calls[0]?.[2] as AlertButton[];
+    await act(async () => ok?.onPress?.());
+    expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
+    expect(history()).toEqual(['sideMenu']);
+  });
+
   it('shows no alert when a partner is found within the 90 s', async () => {
     await setup();
     await answer({ status: 'false' });
