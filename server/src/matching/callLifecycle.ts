@@ -154,7 +154,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           log.error({ err: error, room }, what);
           return undefined;
         }
-        log.warn({ err: error, room }, `${what}: trying again`);
+        // Once per write: an outage of seconds would otherwise log a line per call per second.
+        if (!again) log.warn({ err: error, room }, `${what}: trying again until the database answers`);
         await delay(RECORD_RETRY_MS);
       }
     }
@@ -498,7 +499,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
         log.warn({ calls: toldCalls.size, searches: ownSearches.size }, 'the shared state was lost: ending the calls and searching again');
         const endedAt = new Date(clock.now());
         const rooms = new Set(ownCalls.keys());
-        for (const { side, room } of toldCalls.values()) {
+        // A copy: telling a device here takes it off the map.
+        for (const { side, room } of [...toldCalls.values()]) {
           rooms.add(room);
           await send(side, 'call_disconnected', {});
         }

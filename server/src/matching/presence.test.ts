@@ -27,7 +27,7 @@ describe('redis presence', { skip: redisSkip }, () => {
     const heartbeat = { intervalMs: 50, timeoutMs: 150 };
     const others = [new Redis(url), new Redis(url)];
     const doomedLine = new Redis(url);
-    const [doomed, here, there] = [new RedisPresence(redis, prefix, heartbeat, doomedLine), ...others.map((r) => new RedisPresence(r, prefix, heartbeat))] as [RedisPresence, RedisPresence, RedisPresence];
+    const [doomed, here, there] = [new RedisPresence(redis, prefix, { ...heartbeat, timeoutMs: 1_500 }, doomedLine), ...others.map((r) => new RedisPresence(r, prefix, heartbeat))] as [RedisPresence, RedisPresence, RedisPresence];
     cleanUp(t, async () => {
       await here.close();
       await there.close();
@@ -52,6 +52,7 @@ describe('redis presence', { skip: redisSkip }, () => {
     // Dies without a word: its connection closes, it stops beating and leaves its keys behind.
     doomedLine.disconnect();
     await new Promise((resolve) => setTimeout(resolve, 110));
+    // Its beat lasts long, so that the check below shows the channel, not the beat, telling of the death.
     assert.equal(await redis.exists(`${prefix}process:${doomed.id}`), 1, 'its beat has not expired yet');
     assert.equal(await here.live(doomed.id), false, 'known dead at once');
     assert.equal(await here.live(there.id), true);
