@@ -10,7 +10,7 @@ export class DatabaseAvailability {
   #probing = false;
   readonly #timer: NodeJS.Timeout;
 
-  /** `answers` resolves with whether the database answered, and never throws. */
+  /** `answers` resolves with whether the database answered, and never throws; a probe still waiting holds the last state. */
   constructor(
     private readonly answers: () => Promise<boolean>,
     private readonly onChange: (up: boolean) => void = () => {},

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
 import { CallRecords } from '../calls/callRecords.js';
@@ -7,7 +7,6 @@ import { findUserById } from '../accounts/users.js';
 import type { UserChanges } from '../accounts/userChanges.js';
 import type { Database, User } from '../db/schema.js';
 import { DatabaseAvailability } from '../db/availability.js';
-import { checkReadiness, readinessChecks } from '../health/readiness.js';
 import { callLifecycle, SerialQueue, type MatchClock, type Preferences, type Resumed } from '../matching/callLifecycle.js';
 import { deviceKey, type CallStore, type Search, type Side } from '../matching/callStore.js';
 import { blockedIdsOf } from '../safety/blocks.js';
@@ -104,8 +103,12 @@ function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFie
 export function startMatching({ io, db, log, pool, store, clock, settings, queueLimit, closeRoom, roomTokens, userChanges, presence }: MatchingDeps): Matching {
   const plans = planLengths(db, () => clock.now());
   // No call starts that could not be recorded: while the database is out of reach, searches are refused with a word.
+  // Only a failure counts, not a slow answer: a database busy with a burst of calls must not turn searchers away.
   const database = new DatabaseAvailability(
-    async () => (await checkReadiness(readinessChecks(db))).ready,
+    () => sql`select 1`.execute(db).then(
+      () => true,
+      () => false,
+    ),
     (up) => (up ? log.warn('the database answers again: searches are served') : log.error('the database is out of reach: searches are refused')),
   );
   const lifecycle = callLifecycle({
