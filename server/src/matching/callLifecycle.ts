@@ -127,7 +127,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   /** The rows of this process's calls; undefined when one could not be written. */
   const recorded = new Map<string, Promise<number | undefined>>();
   const writes = new Set<Promise<unknown>>();
-  /** What this process started, to end when it closes: each call's room with one of its sides, each search's id by user. */
+  /** What this process started, to end when it closes: each call's room with one of its sides, each search by user. */
   const ownCalls = new Map<string, Side>();
   const ownSearches = new Map<number, Search>();
   /** The call each device connected here was last told of, by device; what is left should the store lose its state. */
@@ -516,8 +516,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           recorded.delete(room);
           track(
             row
-              .then((id) => id === undefined ? false : persist(() => records.endIfOpen(id, endedAt), 'call end not recorded', room))
-              .then((ended) => ended === true && callEnded('server_stop'))
+              .then(async (id) => {
+                if (id !== undefined && (await persist(() => records.endIfOpen(id, endedAt), 'call end not recorded', room)) === true) callEnded('server_stop');
+              })
               .catch((error: unknown) => log.error({ err: error, room }, 'call end not recorded')),
           );
         }
