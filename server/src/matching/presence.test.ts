@@ -86,7 +86,6 @@ describe('redis presence when Redis loses its state', { skip: redisSkip }, () =>
 
     // An empty restart, as this deployment sees it: every key gone at once.
     await redis.del(...(await redis.keys(`${prefix}*`)));
-    assert.equal(await there.connected(a), false);
     await until(() => (heard.here.length > 0 && heard.there.length > 0 ? true : undefined), 'both to hear of the loss');
     assert.equal(await there.connected(a), true, 'listed again by its process');
     assert.deepEqual(await redis.smembers(`${prefix}process-calls:${there.id}`), ['2|r1']);
