@@ -14,6 +14,8 @@ export interface CallFound {
 export interface CallNotFound {
   status: 'false';
   message: string;
+  /** The search was not started and nothing waits for a partner: `message` says why, in the user's language, to be shown. */
+  refused?: true;
 }
 
 /**
@@ -23,6 +25,7 @@ export interface CallNotFound {
 export interface CallResponse {
   status: string | boolean;
   message?: string;
+  refused?: boolean;
   accesToken?: string;
   data?: { uniqueName: string };
   user?: { unique_id: string };

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { callIdOfRoom, recordCallEnd, recordCallStarts, type CallEnd, type CallStart } from './calls.js';
+import { callIdOfRoom, endOpenCall, recordCallEnd, recordCallStarts, type CallEnd, type CallStart } from './calls.js';
 import { oweCallEnd, takeOwedCallEnds, type CallDevice } from './endings.js';
 
 /** Rows in one insert at most: 7 values each stays well under every database's limit of parameters. */
@@ -39,6 +39,11 @@ export class CallRecords {
   async end(callId: number, end: CallEnd, owed: readonly CallDevice[]): Promise<void> {
     await recordCallEnd(this.db, callId, end);
     await oweCallEnd(this.db, callId, owed);
+  }
+
+  /** Ends the call as stopped by the server unless it has ended; false when it had. */
+  endIfOpen(callId: number, endedAt: Date): Promise<boolean> {
+    return endOpenCall(this.db, callId, endedAt);
   }
 
   /** How many call ends this device is owed, which are now its to tell. */

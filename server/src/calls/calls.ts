@@ -56,6 +56,23 @@ export async function recordCallEnd(db: Kysely<Database>, callId: number, end: C
     .execute();
 }
 
+/**
+ * Ends the call as stopped by the server at `endedAt`, no longer than its limit, unless it has ended already:
+ * false then, the end that stands being someone else's.
+ */
+export async function endOpenCall(db: Kysely<Database>, callId: number, endedAt: Date): Promise<boolean> {
+  const call = await db.selectFrom('calls').select(['started_at', 'limit_minutes']).where('id', '=', callId).where('ended_at', 'is', null).executeTakeFirst();
+  if (call === undefined) return false;
+  const durationSeconds = Math.max(0, Math.min(Math.floor((endedAt.getTime() - Date.parse(call.started_at)) / 1000), call.limit_minutes * 60));
+  const { numUpdatedRows } = await db
+    .updateTable('calls')
+    .set({ ended_at: endedAt.toISOString(), duration_seconds: durationSeconds, end_reason: 'server_stop' })
+    .where('id', '=', callId)
+    .where('ended_at', 'is', null)
+    .executeTakeFirst();
+  return numUpdatedRows > 0n;
+}
+
 /** The latest call between two devices, whichever of them called, and the user `mine` was in it. */
 export async function callToRate(db: Kysely<Database>, mine: string, theirs: string): Promise<{ id: number; raterUserId: number | null } | undefined> {
   const call = await db

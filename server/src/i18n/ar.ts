@@ -96,6 +96,7 @@ export const ar: ServerTexts = {
       blockedUsersFetched: 'تم جلب قائمة الأشخاص المحظورين بنجاح.',
       // Account deletion and age gate
       ageNotConfirmed: 'يُرجى تأكيد أن عمرك 18 عامًا أو أكثر.',
+      matchingUnavailable: 'يتعذّر بدء المكالمات الآن. يُرجى المحاولة مرة أخرى بعد قليل.',
       ageConfirmed: 'شكرًا لتأكيدك أن عمرك 18 عامًا أو أكثر.',
       deletePasswordMissing: 'يُرجى إدخال كلمة المرور لحذف حسابك.',
       deletePasswordWrong: 'كلمة المرور غير صحيحة. لم يُحذف حسابك.',

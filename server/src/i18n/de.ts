@@ -97,6 +97,7 @@ export const de: ServerTexts = {
       blockedUsersFetched: 'Blockierte Personen erfolgreich abgerufen.',
       // Account deletion and age gate
       ageNotConfirmed: 'Bitte bestätige, dass du mindestens 18 Jahre alt bist.',
+      matchingUnavailable: 'Gerade können keine Anrufe gestartet werden. Bitte versuche es gleich noch einmal.',
       ageConfirmed: 'Danke für deine Bestätigung, dass du mindestens 18 Jahre alt bist.',
       deletePasswordMissing: 'Bitte gib dein Passwort ein, um dein Konto zu löschen.',
       deletePasswordWrong: 'Das Passwort ist nicht richtig. Dein Konto wurde nicht gelöscht.',

@@ -96,6 +96,7 @@ export const en: ServerTexts = {
       blockedUsersFetched: 'Blocked people fetched successfully.',
       // Account deletion and age gate
       ageNotConfirmed: 'Please confirm that you are 18 or older.',
+      matchingUnavailable: 'Calls cannot be started right now. Please try again in a moment.',
       ageConfirmed: 'Thank you for confirming that you are 18 or older.',
       deletePasswordMissing: 'Please enter your password to delete your account.',
       deletePasswordWrong: 'The password is not correct. Your account has not been deleted.',

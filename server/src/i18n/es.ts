@@ -96,6 +96,7 @@ export const es: ServerTexts = {
       blockedUsersFetched: 'Personas bloqueadas obtenidas correctamente.',
       // Account deletion and age gate
       ageNotConfirmed: 'Confirma que tienes 18 años o más.',
+      matchingUnavailable: 'Ahora mismo no se pueden iniciar llamadas. Inténtalo de nuevo en un momento.',
       ageConfirmed: 'Gracias por confirmar que tienes 18 años o más.',
       deletePasswordMissing: 'Introduce tu contraseña para eliminar tu cuenta.',
       deletePasswordWrong: 'La contraseña no es correcta. Tu cuenta no se ha eliminado.',

@@ -99,6 +99,7 @@ export const fr: ServerTexts = {
       blockedUsersFetched: 'Personnes bloquées récupérées avec succès.',
       // Account deletion and age gate
       ageNotConfirmed: 'Veuillez confirmer que vous avez 18 ans ou plus.',
+      matchingUnavailable: 'Impossible de lancer un appel pour le moment. Veuillez réessayer dans un instant.',
       ageConfirmed: 'Merci d’avoir confirmé que vous avez 18 ans ou plus.',
       deletePasswordMissing: 'Veuillez saisir votre mot de passe pour supprimer votre compte.',
       deletePasswordWrong: 'Le mot de passe est incorrect. Votre compte n’a pas été supprimé.',

@@ -96,6 +96,7 @@ export const hi: ServerTexts = {
       blockedUsersFetched: 'ब्लॉक किए गए लोगों की सूची सफलतापूर्वक प्राप्त हुई।',
       // Account deletion and age gate
       ageNotConfirmed: 'कृपया पुष्टि करें कि आपकी उम्र 18 वर्ष या उससे अधिक है।',
+      matchingUnavailable: 'अभी कॉल शुरू नहीं की जा सकती। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
       ageConfirmed: 'यह पुष्टि करने के लिए धन्यवाद कि आपकी उम्र 18 वर्ष या उससे अधिक है।',
       deletePasswordMissing: 'अपना खाता हटाने के लिए कृपया अपना पासवर्ड दर्ज करें।',
       deletePasswordWrong: 'पासवर्ड सही नहीं है। आपका खाता नहीं हटाया गया।',

@@ -95,6 +95,7 @@ export const ja: ServerTexts = {
       blockedUsersFetched: 'ブロックした相手を取得しました。',
       // Account deletion and age gate
       ageNotConfirmed: '18歳以上であることを確認してください。',
+      matchingUnavailable: '現在、通話を開始できません。しばらくしてからもう一度お試しください。',
       ageConfirmed: '18歳以上であることをご確認いただきありがとうございます。',
       deletePasswordMissing: 'アカウントを削除するにはパスワードを入力してください。',
       deletePasswordWrong: 'パスワードが正しくありません。アカウントは削除されていません。',

@@ -96,6 +96,7 @@ export const pt: ServerTexts = {
       blockedUsersFetched: 'Pessoas bloqueadas obtidas com sucesso.',
       // Account deletion and age gate
       ageNotConfirmed: 'Confirme que você tem 18 anos ou mais.',
+      matchingUnavailable: 'Não é possível iniciar chamadas agora. Tente novamente em instantes.',
       ageConfirmed: 'Obrigado por confirmar que você tem 18 anos ou mais.',
       deletePasswordMissing: 'Digite sua senha para excluir sua conta.',
       deletePasswordWrong: 'A senha não está correta. Sua conta não foi excluída.',

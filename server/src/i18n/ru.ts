@@ -96,6 +96,7 @@ export const ru: ServerTexts = {
       blockedUsersFetched: 'Список заблокированных успешно получен.',
       // Account deletion and age gate
       ageNotConfirmed: 'Подтвердите, что вам исполнилось 18 лет.',
+      matchingUnavailable: 'Сейчас нельзя начать звонок. Попробуйте ещё раз чуть позже.',
       ageConfirmed: 'Спасибо, что подтвердили: вам исполнилось 18 лет.',
       deletePasswordMissing: 'Введите пароль, чтобы удалить аккаунт.',
       deletePasswordWrong: 'Неверный пароль. Аккаунт не удалён.',

@@ -96,6 +96,7 @@ export const sw: ServerTexts = {
       blockedUsersFetched: 'Watu uliowazuia wamepatikana.',
       // Account deletion and age gate
       ageNotConfirmed: 'Tafadhali thibitisha kwamba una umri wa miaka 18 au zaidi.',
+      matchingUnavailable: 'Simu haziwezi kuanzishwa kwa sasa. Tafadhali jaribu tena baada ya muda mfupi.',
       ageConfirmed: 'Asante kwa kuthibitisha kwamba una umri wa miaka 18 au zaidi.',
       deletePasswordMissing: 'Tafadhali weka nenosiri lako ili kufuta akaunti yako.',
       deletePasswordWrong: 'Nenosiri si sahihi. Akaunti yako haijafutwa.',

@@ -78,6 +78,8 @@ export interface Messages extends Record<FieldProblem, string> {
   blockedUsersFetched: string;
   // Account deletion and age gate
   ageNotConfirmed: string;
+  /** A search refused while the stores behind the matching are out of reach. */
+  matchingUnavailable: string;
   ageConfirmed: string;
   deletePasswordMissing: string;
   deletePasswordWrong: string;

@@ -95,6 +95,7 @@ export const zh: ServerTexts = {
       blockedUsersFetched: '已成功获取屏蔽名单。',
       // Account deletion and age gate
       ageNotConfirmed: '请确认你已年满 18 岁。',
+      matchingUnavailable: '暂时无法开始通话，请稍后再试。',
       ageConfirmed: '感谢你确认已年满 18 岁。',
       deletePasswordMissing: '请输入密码以删除你的账户。',
       deletePasswordWrong: '密码不正确，你的账户未被删除。',

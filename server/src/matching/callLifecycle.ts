@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { ServerEventPayloads } from '@mugwise/contract';
+import { setTimeout as delay } from 'node:timers/promises';
+import type { CallResponse, ServerEventPayloads } from '@mugwise/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { MatchingSettings } from '../config.js';
 import type { CallRecords } from '../calls/callRecords.js';
 import { durationText } from '../calls/plans.js';
 import type { CallEndReason } from '../db/schema.js';
+import type { DatabaseAvailability } from '../db/availability.js';
 import type { RoomTokens } from '../realtime/roomTokens.js';
 import { deviceKey, type AwayState, type CallState, type CallStore, type Search, type Side } from './callStore.js';
 import { callEnded, matched, searchStarted } from '../metrics/metrics.js';
@@ -29,6 +31,10 @@ export const systemClock: MatchClock = {
 
 /** The app's timer starts a little after the server's, so its time-up arrives at the limit or just after. */
 const TIME_UP_SLACK_MS = 1_000;
+/** How often a call's row is tried again while the database is out of reach. */
+const RECORD_RETRY_MS = 1_000;
+/** How often a search set aside from a process that seemed dead is looked at again. */
+const SET_ASIDE_RECHECK_MS = 1_000;
 
 export interface LifecycleDeps {
   store: CallStore;
@@ -44,6 +50,8 @@ export interface LifecycleDeps {
   deliver: (side: Side, event: string, payload: unknown) => void;
   /** Whether a connection of the device is open, on this process or another; and what dead processes left. */
   presence: Presence;
+  /** Told of each failed write of a call's row; while it is down, held searches are not offered again. */
+  database: DatabaseAvailability;
 }
 
 /** What a search asks for, from its user's stored record. */
@@ -70,6 +78,13 @@ export interface CallLifecycle {
   signedOut(side: Side): void;
   /** Adopts the calls of a process that died, and lets its devices' searches and calls wait for them as after a drop. */
   takeOver(dead: DeadProcess): Promise<void>;
+  /** An event went out to a connection of the device on this process, from whichever process sent it. */
+  told(side: Side, event: string, payload: unknown): void;
+  /**
+   * The shared store lost its state: the devices here that were in a call are told it ended and its row is
+   * ended, and the searches made here go back into the pool.
+   */
+  storeLost(): Promise<void>;
   /** What this process holds itself, for its metrics: the languages of its waiting searches, and its calls. */
   own(): { waitingLanguages: string[]; calls: number };
   close(): Promise<void>;
@@ -103,7 +118,7 @@ const inCallOn = (call: CallState | undefined, side: Side): call is CallState =>
 const newId = (): string => randomUUID();
 
 /** Searches, calls, last partners, the drop grace and the calls' limits, over a store. */
-export function callLifecycle({ store, pool, records, clock, settings, log, roomTokens, closeRoom, deliver, presence }: LifecycleDeps): CallLifecycle {
+export function callLifecycle({ store, pool, records, clock, settings, log, roomTokens, closeRoom, deliver, presence, database }: LifecycleDeps): CallLifecycle {
   // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
   const critical = new SerialQueue();
   /** This process's timers: each call's limit, each away device's grace. */
@@ -112,9 +127,11 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   /** The rows of this process's calls; undefined when one could not be written. */
   const recorded = new Map<string, Promise<number | undefined>>();
   const writes = new Set<Promise<unknown>>();
-  /** What this process started, to end when it closes: each call's room with one of its sides, each search's id by user. */
+  /** What this process started, to end when it closes: each call's room with one of its sides, each search by user. */
   const ownCalls = new Map<string, Side>();
-  const ownSearches = new Map<number, { searchId: string; language: string }>();
+  const ownSearches = new Map<number, Search>();
+  /** The call each device connected here was last told of, by device; what is left should the store lose its state. */
+  const toldCalls = new Map<string, { side: Side; room: string }>();
   let closed = false;
 
   const guard = (work: Promise<unknown>, what: string): void => {
@@ -125,6 +142,24 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     writes.add(write);
     void write.finally(() => writes.delete(write));
   };
+
+  /** A write of a call's row, tried again while the database is out of reach, so that a call that took place is not lost. */
+  async function persist<T>(write: (again: boolean) => Promise<T>, what: string, room: string): Promise<T | undefined> {
+    for (let again = false; ; again = true) {
+      try {
+        return await write(again);
+      } catch (error) {
+        database.failed();
+        if (closed) {
+          log.error({ err: error, room }, what);
+          return undefined;
+        }
+        // Once per write: an outage of seconds would otherwise log a line per call per second.
+        if (!again) log.warn({ err: error, room }, `${what}: trying again until the database answers`);
+        await delay(RECORD_RETRY_MS);
+      }
+    }
+  }
 
   async function send<E extends keyof ServerEventPayloads>(side: Side, event: E, payload: ServerEventPayloads[E]): Promise<void> {
     if (!(await store.queueFor(side, { event, payload }))) deliver(side, event, payload);
@@ -152,7 +187,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     track(
       row
         .then(async (id) => {
-          if (id !== undefined) await records.end(id, { endedAt: new Date(endedAt), durationSeconds, reason }, owed);
+          if (id !== undefined) await persist(() => records.end(id, { endedAt: new Date(endedAt), durationSeconds, reason }, owed), 'call end not recorded', call.room);
         })
         .catch((error: unknown) => log.error({ err: error, room: call.room }, 'call end not recorded')),
     );
@@ -195,6 +230,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   /** Runs inside `critical`. The device has no connection on any live process: its search and call wait for it during the grace. */
   async function holdAway(side: Side): Promise<void> {
     if (closed || (await presence.connected(side)) || (await store.awayOf(side)) !== undefined) return;
+    toldCalls.delete(deviceKey(side));
     const gone: AwayState = { awayId: newId(), held: undefined, outbox: [] };
     await store.putAway(side, gone);
     const key = deviceKey(side);
@@ -234,10 +270,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const startedAt = clock.now();
     for (const search of [first, second]) matched(startedAt - search.since);
     const room = newId();
-    const row = records.start({ room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) }).catch((error: unknown) => {
-      log.error({ err: error, room }, 'call not recorded');
-      return undefined;
-    });
+    const start = { room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) };
+    // A try again first looks for the row: the failed one may have been written all the same.
+    const row = persist(async (again) => (again ? await records.idOf(room) : undefined) ?? (await records.start(start)), 'call not recorded', room);
     recorded.set(room, row);
     track(row);
     const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
@@ -261,16 +296,44 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
 
   /** Pairs the searcher at once, or leaves it waiting (and then runs `tellWaiting`). Runs inside `critical`. */
   async function offer(search: Search, tellWaiting?: () => Promise<void>): Promise<void> {
-    const partner = await pool.takeMatchOrWait(search);
-    if (partner === undefined) {
-      // Told in the same round trip: the search is stored before the message leaves.
-      await Promise.all([store.putSearch(search), tellWaiting?.()]);
-      ownSearches.set(search.userId, { searchId: search.searchId, language: search.language });
+    for (;;) {
+      const partner = await pool.takeMatchOrWait(search);
+      if (partner === undefined) {
+        // Told in the same round trip: the search is stored before the message leaves.
+        await Promise.all([store.putSearch(search), tellWaiting?.()]);
+        if (search.process === presence.id) ownSearches.set(search.userId, search);
+        return;
+      }
+      // Entries stored before they named their process carry none.
+      if (partner.process !== undefined && !(await presence.live(partner.process))) {
+        setAside(partner);
+        continue;
+      }
+      ownSearches.delete(partner.userId);
+      ownSearches.delete(search.userId);
+      await startCall(partner, search);
       return;
     }
-    ownSearches.delete(partner.userId);
-    ownSearches.delete(search.userId);
-    await startCall(partner, search);
+  }
+
+  /**
+   * An entry of a process that is gone, taken out of the pool: its search stays in the store until that process's
+   * devices are taken over, and goes back in should the process turn out to be alive (its channel was reconnecting).
+   */
+  function setAside(entry: Search): void {
+    log.debug({ userId: entry.userId, process: entry.process }, 'pool entry of a process that is gone set aside');
+    clock.schedule(
+      () =>
+        guard(
+          critical.run(async () => {
+            if (closed || (await store.searchOf(entry.userId))?.searchId !== entry.searchId) return;
+            if (entry.process !== undefined && !(await presence.live(entry.process))) setAside(entry);
+            else await offer(entry);
+          }),
+          'looking at a set-aside search again failed',
+        ),
+      SET_ASIDE_RECHECK_MS,
+    );
   }
 
   async function dropSearchOf(side: Side): Promise<Search | undefined> {
@@ -317,6 +380,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           ...preferences,
           searchId: newId(),
           planMinutes,
+          process: presence.id,
           lastPartnerUserId: lastPartner?.userId ?? null,
           since: clock.now(),
         };
@@ -326,6 +390,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     },
 
     async stopSearch(side, partnerId) {
+      // The app ends every call it was in with a stop_search, whichever way the call ended.
+      toldCalls.delete(deviceKey(side));
       await critical.run(async () => {
         if (partnerId !== undefined && partnerId !== '0' && (await store.lastPartnerOf(side.userId))?.uniqueId !== partnerId) {
           log.debug({ ...side }, 'stop_search ignored: not this user’s partner');
@@ -339,6 +405,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     },
 
     async stopCall(side, partnerId, clientSeconds) {
+      toldCalls.delete(deviceKey(side));
       await critical.run(async () => {
         const call = await store.callOf(side.userId);
         if (!inCallOn(call, side) || partnerOf(call, side).uniqueId !== partnerId) {
@@ -373,8 +440,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           held: gone.held,
           replayedRoom: inCallOn(call, side) && gone.outbox.some(({ event }) => event === 'call_response') ? call.room : undefined,
         };
-        // A search made meanwhile on another device, or a call there, replaces the one held.
-        if (gone.held !== undefined && !closed && !(await busy(side.userId))) await offer(gone.held);
+        // A search made meanwhile on another device, or a call there, replaces the one held. With the database out of
+        // reach it is not offered: the app sends its search again on reconnecting, and is told why it cannot be served.
+        if (gone.held !== undefined && !closed && database.up && !(await busy(side.userId))) await offer({ ...gone.held, process: presence.id });
         return resumed;
       });
     },
@@ -411,6 +479,53 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
           if (call?.room === room && !ownCalls.has(room)) takeLimitOf(call);
         }
         for (const side of devices) await holdAway(side);
+      });
+    },
+
+    told(side, event, payload) {
+      const key = deviceKey(side);
+      if (event === 'call_disconnected') toldCalls.delete(key);
+      if (event !== 'call_response') return;
+      const { status, data } = payload as CallResponse;
+      if (status !== 'true' || data === undefined) return;
+      toldCalls.set(key, { side, room: data.uniqueName });
+      // Paired by whichever process: the search is over.
+      if (ownSearches.get(side.userId)?.uniqueId === side.uniqueId) ownSearches.delete(side.userId);
+    },
+
+    async storeLost() {
+      await critical.run(async () => {
+        if (closed) return;
+        log.warn({ calls: toldCalls.size, searches: ownSearches.size }, 'the shared state was lost: ending the calls and searching again');
+        const endedAt = new Date(clock.now());
+        const rooms = new Set(ownCalls.keys());
+        // A copy: telling a device here takes it off the map.
+        for (const { side, room } of [...toldCalls.values()]) {
+          rooms.add(room);
+          await send(side, 'call_disconnected', {});
+        }
+        toldCalls.clear();
+        // Each process ends the rows of the calls it started and of its devices' calls: whichever comes first.
+        for (const room of rooms) {
+          limits.get(room)?.();
+          limits.delete(room);
+          const side = ownCalls.get(room);
+          if (ownCalls.delete(room) && side !== undefined) guard(presence.released({ room, userId: side.userId }), 'forgetting an ended call failed');
+          closeRoom(room);
+          const row = recorded.get(room) ?? records.idOf(room);
+          recorded.delete(room);
+          track(
+            row
+              .then(async (id) => {
+                if (id !== undefined && (await persist(() => records.endIfOpen(id, endedAt), 'call end not recorded', room)) === true) callEnded('server_stop');
+              })
+              .catch((error: unknown) => log.error({ err: error, room }, 'call end not recorded')),
+          );
+        }
+        // The searches made here go back in, in the order they came; the app still shows them as searching.
+        const waiting = [...ownSearches.values()].sort((a, b) => a.since - b.since);
+        ownSearches.clear();
+        for (const search of waiting) if (!(await busy(search.userId))) await offer(search);
       });
     },
 

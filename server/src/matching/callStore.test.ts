@@ -7,7 +7,7 @@ import { RedisCallStore } from './redisCallStore.js';
 
 const implementations = memoryAndRedis<CallStore>(() => new MemoryCallStore(), (redis, prefix) => new RedisCallStore(redis, prefix));
 
-const search = (userId: number, searchId: string): Search => ({ ...searcher({ userId }), searchId, planMinutes: 5 });
+const search = (userId: number, searchId: string): Search => ({ ...searcher({ userId }), searchId, planMinutes: 5, process: 'p1' });
 const a = { userId: 1, uniqueId: 'device-1' };
 const b = { userId: 2, uniqueId: 'device-2' };
 const call = (room: string): CallState => ({ room, sides: [a, b], searches: [search(1, 's1'), search(2, 's2')], startedAt: 0, limitMinutes: 5, heard: false });

@@ -11,6 +11,8 @@ export interface Search extends Searcher {
   /** Tells this search from an earlier or later one of the same device. */
   searchId: string;
   planMinutes: number;
+  /** The process whose connection made it: its entry is handed out only while that process runs. */
+  process: string;
 }
 
 export interface CallState {

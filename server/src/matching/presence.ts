@@ -13,8 +13,21 @@ export interface DeadProcess {
   calls: OwnedCall[];
 }
 
+/** What a process hears of the others and of the shared state. */
+export interface PresenceWatch {
+  /** A process stopped beating; each is told to one live process only. */
+  dead(dead: DeadProcess): void;
+  /** The shared state was lost (an empty restart): what this process knew is all that is left of its searches and calls. */
+  lost(): void;
+  error(error: unknown): void;
+}
+
 /** Which devices have an open connection, on whichever live process. */
 export interface Presence {
+  /** This process, as pool entries name the process whose connection made them. */
+  readonly id: string;
+  /** Whether that process still runs: a dead one's entries must not be handed out before its devices are taken over. */
+  live(processId: string): Promise<boolean>;
   /** A connection of the device opened on this process. */
   opened(device: Side): Promise<void>;
   /** One closed; call before asking `connected` for the same device, so that the answer counts the close. */
@@ -23,13 +36,13 @@ export interface Presence {
   /** Remembers a call this process started, so that another one can adopt it; `released` forgets it. */
   started(call: OwnedCall): Promise<void>;
   released(call: OwnedCall): Promise<void>;
-  /** Hears of each process that stopped beating, each told to one live process only. */
-  watch(onDead: (dead: DeadProcess) => void, onError: (error: unknown) => void): void;
+  watch(watch: PresenceWatch): void;
   close(): Promise<void>;
 }
 
 /** A single process: nobody else holds its devices, and it outlives none of its calls. */
 export class MemoryPresence implements Presence {
+  readonly id = 'this process';
   readonly #connections = new Map<string, number>();
 
   async opened(device: Side): Promise<void> {
@@ -46,6 +59,10 @@ export class MemoryPresence implements Presence {
 
   async connected(device: Side): Promise<boolean> {
     return this.#connections.has(deviceKey(device));
+  }
+
+  async live(): Promise<boolean> {
+    return true;
   }
 
   async started(): Promise<void> {}

@@ -5,6 +5,8 @@ import { decodeJwt } from 'jose';
 import { anotherDevice, caller, closedByServer, joinRoom, reconnect, until, type Caller, type CallerFields, type Inbox } from '../testing/callers.js';
 import { TEST_ROOM_TOKEN_SECRET, testRealtime, testService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
+import { messagesIn } from '../i18n/index.js';
+import { MemoryCallStore } from '../matching/callStore.js';
 import { roomTokens } from './roomTokens.js';
 
 const GRACE_MS = 5_000;
@@ -142,6 +144,21 @@ describe('finduser', () => {
     assert.deepEqual(await incomplete.inbox.nth('call_response', 1), { status: 'false', message: 'preferences missing' });
     search(other);
     assert.deepEqual(await other.inbox.nth('call_response', 1), { status: 'false', message: 'searching' });
+  });
+
+  test('a search the shared store cannot take is answered with a refusal in the user’s language; the next goes ahead', async (t) => {
+    const store = new MemoryCallStore();
+    let outage = true;
+    const lastPartnerOf = store.lastPartnerOf.bind(store);
+    store.lastPartnerOf = (userId) => (outage ? Promise.reject(new Error('connection lost')) : lastPartnerOf(userId));
+    const realtime = await testRealtime(t, { store, clock: manualClock() });
+    const who = await caller(t, realtime.db, realtime.url, { language: 'hi' });
+
+    search(who);
+    assert.deepEqual(await who.inbox.nth('call_response', 1), { status: 'false', message: messagesIn('hi').matchingUnavailable, refused: true });
+    outage = false;
+    search(who);
+    assert.deepEqual(await who.inbox.nth('call_response', 2), { status: 'false', message: 'searching' });
   });
 });
 

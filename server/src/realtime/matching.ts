@@ -1,11 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { z } from 'zod';
 import type { MatchingSettings } from '../config.js';
 import { CallRecords } from '../calls/callRecords.js';
 import { findUserById } from '../accounts/users.js';
 import type { UserChanges } from '../accounts/userChanges.js';
 import type { Database, User } from '../db/schema.js';
+import { DatabaseAvailability } from '../db/availability.js';
 import { callLifecycle, SerialQueue, type MatchClock, type Preferences, type Resumed } from '../matching/callLifecycle.js';
 import { deviceKey, type CallStore, type Search, type Side } from '../matching/callStore.js';
 import { blockedIdsOf } from '../safety/blocks.js';
@@ -101,6 +102,15 @@ function disagreements(payload: z.infer<typeof FindUserPayload>, user: StoredFie
 /** The socket side of the matching: checks each event's payload, keeps each connection's events in order, and sends. */
 export function startMatching({ io, db, log, pool, store, clock, settings, queueLimit, closeRoom, roomTokens, userChanges, presence }: MatchingDeps): Matching {
   const plans = planLengths(db, () => clock.now());
+  // No call starts that could not be recorded: while the database is out of reach, searches are refused with a word.
+  // Only a failure counts, not a slow answer: a database busy with a burst of calls must not turn searchers away.
+  const database = new DatabaseAvailability(
+    () => sql`select 1`.execute(db).then(
+      () => true,
+      () => false,
+    ),
+    (up) => (up ? log.warn('the database answers again: searches are served') : log.error('the database is out of reach: searches are refused')),
+  );
   const lifecycle = callLifecycle({
     store,
     pool,
@@ -112,6 +122,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     closeRoom,
     deliver: (side, event, payload) => io.to(deviceRoom(side)).emit(event, payload),
     presence,
+    database,
   });
   const stopReporting = reportMatching({ waitingLanguages: () => lifecycle.own().waitingLanguages, callsInProgress: () => lifecycle.own().calls });
   // Each connected user's fields and blocks, read on connecting, so that a search reads nothing: read again when they change.
@@ -132,10 +143,27 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
   const guard = (work: Promise<unknown>, what: string): void => {
     work.catch((error: unknown) => log.error({ err: error }, what));
   };
-  presence.watch(
-    (dead) => guard(lifecycle.takeOver(dead), 'taking over a dead process failed'),
-    (error) => log.error({ err: error }, 'heartbeat failed'),
-  );
+  presence.watch({
+    dead: (dead) => guard(lifecycle.takeOver(dead), 'taking over a dead process failed'),
+    lost: () => guard(lifecycle.storeLost(), 'recovering from the lost shared state failed'),
+    error: (error) => log.error({ err: error }, 'heartbeat failed'),
+  });
+
+  /** Each connected user's fields; a read that failed (the database out of reach) is made again. */
+  async function fieldsOf(userId: number, kept: { current: Promise<MatchingFields> }): Promise<MatchingFields> {
+    try {
+      return await kept.current;
+    } catch {
+      const again = findUserById(db, userId).then((user) => withBlocks(userId, storedFields(user)));
+      kept.current = again;
+      return again;
+    }
+  }
+
+  /** A search that is not started: the app shows why, in the connection's language. */
+  function refuse(side: Side, language: LanguageCode, message: (texts: ReturnType<typeof messagesIn>) => string): void {
+    io.to(deviceRoom(side)).emit('call_response', { status: 'false', message: message(messagesIn(language)), refused: true });
+  }
 
   async function findUser(side: Side, payload: unknown, resumed: Promise<Resumed | undefined>, language: LanguageCode): Promise<void> {
     const parsed = FindUserPayload.safeParse(payload);
@@ -145,13 +173,26 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     }
     const kept = fields.get(side.userId);
     if (kept === undefined) return;
-    const user = await kept.current;
-    const planMinutes = await plans.minutesOf(user.plan_id);
+    if (!database.up) {
+      refuse(side, language, (texts) => texts.matchingUnavailable);
+      return;
+    }
+    let user: MatchingFields;
+    let planMinutes: number;
+    try {
+      user = await fieldsOf(side.userId, kept);
+      planMinutes = await plans.minutesOf(user.plan_id);
+    } catch (error) {
+      log.error({ err: error, ...side }, 'finduser refused: the user or the plans could not be read');
+      database.failed();
+      refuse(side, language, (texts) => texts.matchingUnavailable);
+      return;
+    }
     const differing = disagreements(parsed.data, user);
     if (differing.length > 0) log.debug({ ...side, fields: differing }, 'finduser differs from the stored record, which wins');
     // Nobody is put in front of a stranger's camera before confirming being an adult, whatever the app let through.
     if (user.age_confirmed_at === null) {
-      io.to(deviceRoom(side)).emit('call_response', { status: 'false', message: messagesIn(language).ageNotConfirmed });
+      refuse(side, language, (texts) => texts.ageNotConfirmed);
       return;
     }
     const preferences = preferencesOf(user);
@@ -159,7 +200,13 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
       io.to(deviceRoom(side)).emit('call_response', { status: 'false', message: 'preferences missing' });
       return;
     }
-    await lifecycle.search(side, preferences, planMinutes, await resumed);
+    try {
+      await lifecycle.search(side, preferences, planMinutes, await resumed);
+    } catch (error) {
+      // The shared store is out of reach: the app must not wait for an answer that is not coming.
+      log.error({ err: error, ...side }, 'finduser failed');
+      refuse(side, language, (texts) => texts.matchingUnavailable);
+    }
   }
 
   async function stopSearch(side: Side, payload: unknown): Promise<void> {
@@ -202,6 +249,8 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
         });
       };
       void socket.join(deviceRoom(side));
+      // Whichever process sends it: what each device here was told is what this process can restore.
+      socket.onAnyOutgoing((event: string, payload: unknown) => lifecycle.told(side, event, payload));
       guard(presence.opened(side), 'sharing a connection failed');
       const emit = (event: string, payload: unknown): void => {
         socket.emit(event, payload);
@@ -233,6 +282,7 @@ export function startMatching({ io, db, log, pool, store, clock, settings, queue
     async close() {
       stopHearingChanges();
       stopReporting();
+      database.close();
       await lifecycle.close();
       await presence.close();
     },

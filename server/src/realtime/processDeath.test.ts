@@ -97,3 +97,31 @@ test('alone on its database, a killed process’s call is recorded as long as it
   assert.ok(row.duration_seconds! >= shortest && row.duration_seconds! <= Math.ceil(ran), `${row.duration_seconds} s recorded for a call of ${ran} s`);
   assert.equal(Date.parse(row.ended_at!) - Date.parse(row.started_at), row.duration_seconds! * 1000);
 });
+
+test('searchers who come 0.3 s after a process was killed are not paired with its leftover searches, but with each other', { skip: clusterSkip, timeout: 60_000 }, async (t) => {
+  const cluster = await clusterSettings(t);
+  const env = { ...cluster.env, LOG_LEVEL: 'warn' };
+  const doomed = await startServerProcess(t, env);
+  const survivor = await startServerProcess(t, env);
+  const store = openStore({ databaseUrl: cluster.databaseUrl, databasePoolSize: 2 });
+  cleanUp(t, () => store.close());
+  const { db } = store;
+
+  // Waiting on the process that dies: men who want a woman, whom the newcomers below would fit.
+  const leftovers = await Promise.all(Array.from({ length: 10 }, () => caller(t, db, doomed.socketUrl, { gender: 'Male', tea_partner: 'Female' })));
+  const newcomers = await Promise.all(Array.from({ length: 10 }, () => caller(t, db, survivor.socketUrl)));
+  for (const who of leftovers) who.socket.emit('finduser', who.findUserPayload);
+  await Promise.all(leftovers.map((who) => who.inbox.nth('call_response', 1)));
+
+  await doomed.stop('SIGKILL');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  for (const who of newcomers) who.socket.emit('finduser', who.findUserPayload);
+
+  const mine = new Set(newcomers.map((who) => who.uniqueId));
+  for (const who of newcomers) {
+    await until(() => paired(who), `${who.uniqueId} paired`, 5_000);
+    const [found] = (who.inbox.of('call_response') as Array<{ status: string; user?: { unique_id: string } }>).filter((response) => response.status === 'true');
+    const partner = found?.user?.unique_id ?? '';
+    assert.ok(mine.has(partner), `${who.uniqueId} was paired with ${partner}, a newcomer`);
+  }
+});

@@ -36,7 +36,7 @@ async function roomServer(t: TestContext, settings: Partial<RoomSettings> = {}) 
   const store = new MemoryCallStore();
   const server = await startRealtime({ db, host: '127.0.0.1', port: 0, log: pino({ level: 'silent' }), rooms, matching: { store } });
   cleanUp(t, () => server.close());
-  const searchOf = (identity: string): Search => ({ ...searcher({ userId: userOf(identity), uniqueId: identity }), searchId: identity, planMinutes: 5 });
+  const searchOf = (identity: string): Search => ({ ...searcher({ userId: userOf(identity), uniqueId: identity }), searchId: identity, planMinutes: 5, process: 'this' });
   const callIn = async (room: string, a: string, b: string): Promise<void> => {
     const searches = [searchOf(a), searchOf(b)] as const;
     await store.putCall({ room, sides: searches, searches, startedAt: Date.now(), limitMinutes: 5, heard: true });

@@ -17,7 +17,7 @@ export const MAX_SDP_LENGTH = 64 * 1024;
  * A room connection's allowance of signals, from the main channel's: one negotiation sends a candidate for each
  * network path (host, reflexive and relayed, per interface and protocol), which may well pass the main burst.
  */
-export const roomSignalLimits = ({ burst, perSecond }: EventLimits): EventLimits => ({ burst: burst * 4, perSecond: perSecond * 4 });
+export const roomSignalLimits = (limits: EventLimits): EventLimits => ({ ...limits, burst: limits.burst * 4, perSecond: limits.perSecond * 4 });
 const Description = z.object({ type: z.enum(['offer', 'answer']), sdp: z.string().max(MAX_SDP_LENGTH) });
 const Candidate = z.object({
   candidate: z.string().max(2_000),

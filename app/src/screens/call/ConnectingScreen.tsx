@@ -92,6 +92,13 @@ export function ConnectingScreen({ navigation }: Props) {
         if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
         return;
       }
+      // A search the server could not start (its stores out of reach, say): the user reads why and goes home to try again.
+      if (payload.refused === true && payload.message) {
+        Helper.alert(payload.message, () => {
+          if (navigation.isFocused()) leaveSearch(navigation);
+        });
+        return;
+      }
       noPartner.current = setTimeout(() => {
         noPartner.current = undefined;
         setNoPartnerShown(true);

@@ -174,7 +174,7 @@ describe('the age confirmation', () => {
     const finduser = { user_id: id, unique_id: 'phone', plan_id: null, ...fields };
 
     socket.emit('finduser', finduser);
-    assert.deepEqual(await inbox.nth('call_response', 1), { status: 'false', message: messagesIn('sw').ageNotConfirmed });
+    assert.deepEqual(await inbox.nth('call_response', 1), { status: 'false', message: messagesIn('sw').ageNotConfirmed, refused: true });
     assert.equal((await post(service, 'confirm-age', { confirmed: true }, bearer(token))).statusCode, 200);
     socket.emit('finduser', finduser);
     assert.deepEqual(await inbox.nth('call_response', 2), { status: 'false', message: 'searching' });
