@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { makeRequest } from '../../core/api/makeRequest';
 import { Helper } from '../../core/Helper';
@@ -116,17 +116,17 @@ describe('answers to the search', () => {
 
   it('shows a refusal at once, with no 90 s timer, and its OK leaves the search', async () => {
     await setup();
-    await answer({ status: 'false', message: 'Calls cannot be started right now.', refused: true });
-    expect(Alert.alert).toHaveBeenCalledWith('Mugwise', 'Calls cannot be started right now.', [expect.objectContaining({ text: en.OK })], {
-      cancelable: false,
-    });
+    const refusal = 'Calls cannot be started right now.';
+    await answer({ status: 'false', message: refusal, refused: true });
+    expect(screen.getAllByText(refusal)).toHaveLength(1);
     await wait(200_000);
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(refusal)).toHaveLength(1);
+    expect(noPartnerAlerts()).toHaveLength(0);
 
-    const [ok] = jest.mocked(Alert.alert).mock.calls[0]?.[2] as AlertButton[];
-    await act(async () => ok?.onPress?.());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.OK })));
     expect(sent()).toEqual([['stop_search', { unique_id: 0 }]]);
     expect(history()).toEqual(['sideMenu']);
+    expect(screen.queryAllByText(refusal)).toHaveLength(0);
   });
 
   it('shows no alert when a partner is found within the 90 s', async () => {

@@ -63,7 +63,8 @@ export function ConnectingScreen({ navigation }: Props) {
   const [safety, setSafety] = useState<SafetyAction | null>(null);
   const [loading, setLoading] = useState(false);
   // "No user found": drawn here, so that a call that comes up behind it, or leaving the screen, takes it away.
-  const [noPartnerShown, setNoPartnerShown] = useState(false);
+  // What the search's own alert says: that nobody was found yet, or why the search could not start.
+  const [notice, setNotice] = useState<string | null>(null);
   const noPartner = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The room of the call this search turned into: a report or a block names it.
   const callRoom = useRef('');
@@ -75,7 +76,7 @@ export function ConnectingScreen({ navigation }: Props) {
     };
     const endOfCall = () => {
       cancelNoPartner();
-      setNoPartnerShown(false);
+      setNotice(null);
       ChatSocket.getAppoinmentMessageCount('stop_search', {});
       setRatingVisible(true);
     };
@@ -87,28 +88,26 @@ export function ConnectingScreen({ navigation }: Props) {
       // One timer, counted from the latest answer without a partner.
       cancelNoPartner();
       if (payload.status === 'true') {
-        setNoPartnerShown(false);
+        setNotice(null);
         callRoom.current = payload.data?.uniqueName ?? '';
         if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
         return;
       }
       // A search the server could not start (its stores out of reach, say): the user reads why and goes home to try again.
       if (payload.refused === true && payload.message) {
-        Helper.alert(payload.message, () => {
-          if (navigation.isFocused()) leaveSearch(navigation);
-        });
+        setNotice(payload.message);
         return;
       }
       noPartner.current = setTimeout(() => {
         noPartner.current = undefined;
-        setNoPartnerShown(true);
+        setNotice(LanguagesIndex.translate('NoUserFound'));
       }, noPartnerMs);
     });
     const returned = AppEvents.subscribe('Return_search', endOfCall);
     // The channel could not carry the search to the server, nor its answer back: the user is told, not left waiting.
     const unanswered = AppEvents.subscribe('Search_unanswered', () => {
       cancelNoPartner();
-      setNoPartnerShown(false);
+      setNotice(null);
       showToast(LanguagesIndex.translate('SearchUnreachable'));
       if (navigation.isFocused()) leaveSearch(navigation);
     });
@@ -171,12 +170,12 @@ export function ConnectingScreen({ navigation }: Props) {
       ) : null}
       {ratingVisible && safety !== null ? <SafetyDialog action={safety} room={callRoom.current} onClose={closeSafety} /> : null}
       <AlertDialog
-        visible={noPartnerShown}
+        visible={notice !== null}
         title={AppConfig.app_name}
-        message={translate('NoUserFound')}
+        message={notice ?? ''}
         buttons={[{ text: translate('OK') }]}
         onPress={() => {
-          setNoPartnerShown(false);
+          setNotice(null);
           leaveSearch(navigation);
         }}
       />
