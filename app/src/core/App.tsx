@@ -5,17 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
+import { useUnderMaintenance } from './maintenance';
 import { MaintenanceView } from './overlays/MaintenanceView';
 import { ToastHost } from './overlays/toast';
+import { CoveredLayer } from './platform/CoveredLayer';
 import { SystemAlertHost } from './platform/systemAlert';
 import { startApp } from './startup';
 import { useAppFonts } from './theme/useAppFonts';
 import { useLanguageTables } from '../localization/useLanguageTables';
 
-/** The root: the maintenance layer above the scene router, and the start-up work. */
+/** The root: the maintenance layer above the scene router (out of reach under it), and the start-up work. */
 export default function App() {
   const fontsReady = useAppFonts();
   const languageReady = useLanguageTables();
+  const underMaintenance = useUnderMaintenance();
 
   useEffect(() => startApp(), []);
 
@@ -24,9 +27,11 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <MaintenanceView />
-        <RootNavigator />
-        <SystemAlertHost />
-        <ToastHost />
+        <CoveredLayer covered={underMaintenance}>
+          <RootNavigator />
+          <SystemAlertHost />
+          <ToastHost />
+        </CoveredLayer>
       </View>
     </SafeAreaProvider>
   );

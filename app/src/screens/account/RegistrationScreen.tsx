@@ -151,7 +151,6 @@ export function RegistrationScreen({ navigation }: Props) {
       <CountryPicker
         visible={pickerVisible}
         options={countries}
-        placeholderText="Search Country..."
         onSelect={pickCountry}
         onCancel={() => setPickerVisible(false)}
       />

@@ -64,24 +64,25 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('the bell', () => {
-  it('shows the unread count up to 10, then "10+", and nothing for no count', async () => {
+  it('shows the unread count up to 10, then "10+", and nothing for no count, and says what it shows', async () => {
     await setup();
-    const cases: [unknown, string | null][] = [
-      [3, '3'],
-      [10, '10'],
-      [11, '10+'],
-      ['12', '10+'],
-      [0, null],
-      ['abc', null],
-      ['', null],
-      [undefined, null],
+    const cases: [unknown, string | null, string][] = [
+      [3, '3', 'Notifications, unread: 3'],
+      [10, '10', 'Notifications, unread: 10'],
+      [11, '10+', 'Notifications, unread: 10+'],
+      ['12', '10+', 'Notifications, unread: 10+'],
+      [0, null, 'Notifications'],
+      ['abc', null, 'Notifications'],
+      ['', null, 'Notifications'],
+      [undefined, null, 'Notifications'],
     ];
     const shown = cases.map(([payload]) => {
       act(() => ChannelEvents.publish('notification-response', payload));
       const badge = screen.queryByTestId('unread-badge');
-      return badge ? within(badge).getByText(/./).props.children : null;
+      const bell = screen.getByRole('button', { name: /^Notifications/ });
+      return [badge ? within(badge).getByText(/./).props.children : null, bell.props.accessibilityLabel];
     });
-    expect(shown).toEqual(cases.map(([, badge]) => badge));
+    expect(shown).toEqual(cases.map(([, badge, name]) => [badge, name]));
   });
 
   it('opens the notifications list', async () => {
@@ -170,12 +171,12 @@ describe('the start-up work', () => {
     expect(screen.getByRole('button', { name: fr.TALK })).toBeTruthy();
   });
 
-  it('lays the product name over the first line in Arabic', async () => {
+  it('lays the product name over the first line in Arabic, and reads it first, as it is seen', async () => {
     await setup({ stored: { language: 'ar' } });
     const paragraph = within(screen.getByTestId('first-paragraph'));
     // the name lies over the room that the spaces leave, outside the paragraph's own text
-    expect(paragraph.getByText(' '.repeat(24) + ar.GuidLine)).toBeTruthy();
-    expect(paragraph.getByText(ar.MugwiseOne)).toBeTruthy();
+    const texts = paragraph.getAllByText(/./).map((text) => text.props.children);
+    expect(texts).toEqual([ar.MugwiseOne, ' '.repeat(24) + ar.GuidLine]);
   });
 
   it('stops listening when the screen goes, while its pending timers still run', async () => {

@@ -21,7 +21,7 @@ import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetToTermsAcceptance } from '../../navigation/navigationRef';
 import type { RootStackParamList, SideDrawerParamList, WrapperParamList } from '../../navigation/scenes';
 import { WebPageLayout } from '../../navigation/WebPageLayout';
-import { badgeText, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
+import { badgeText, bellLabel, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<WrapperParamList, 'Home'>,
@@ -79,7 +79,7 @@ export function HomeScreen({ navigation }: Props) {
     <ScreenBackground>
       <View style={styles.bar}>
         <BarButton icon={images.menu} accessibilityLabel={translate('a11yOpenMenu')} onPress={() => navigation.openDrawer()} />
-        <BarButton icon={images.bell} accessibilityLabel={translate('a11yNotifications')} onPress={() => navigation.push('Notification')}>
+        <BarButton icon={images.bell} accessibilityLabel={bellLabel(badge)} onPress={() => navigation.push('Notification')}>
           {badge ? (
             <View style={styles.badge} testID="unread-badge">
               <Text style={styles.badgeText}>{badge}</Text>
@@ -94,9 +94,10 @@ export function HomeScreen({ navigation }: Props) {
           {translate('MugwiseAnyTime')}
         </Text>
         {arabic ? (
+          // The name comes first in the tree as on the screen, so that screen readers read it first too.
           <View style={styles.arabicParagraph} testID="first-paragraph">
-            <Text style={[styles.paragraph, styles.rtl]}>{arabicNameRoom + translate('GuidLine')}</Text>
             <Text style={[styles.name, styles.arabicName]}>{translate('MugwiseOne')}</Text>
+            <Text style={[styles.paragraph, styles.rtl]}>{arabicNameRoom + translate('GuidLine')}</Text>
           </View>
         ) : (
           <Text style={styles.paragraph}>
@@ -134,7 +135,8 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: colors.green,
+    // The darker green: white on the brand green is 3:1.
+    backgroundColor: colors.greenText,
     borderWidth: 1.5,
     borderColor: colors.white,
     alignItems: 'center',
