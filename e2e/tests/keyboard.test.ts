@@ -44,6 +44,14 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
   await page.getByRole('textbox', { name: 'Search Country...' }).waitFor({ state: 'detached' });
   await tabTo(page, en.MobileNumber);
   await page.keyboard.type(account.mobile);
+  // Text links take Enter and Space as buttons do: the terms and back again keep the form as it was.
+  await tabTo(page, en.TermsConditions);
+  await page.keyboard.press('Enter');
+  await page.getByRole('link', { name: en.BackSignUp }).waitFor();
+  await tabTo(page, en.BackSignUp);
+  await page.keyboard.press('Space');
+  await page.getByRole('textbox', { name: en.Name }).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: en.MobileNumber }).inputValue(), account.mobile);
   await tabTo(page, en.Password);
   await page.keyboard.type(account.password);
   await tabTo(page, `${en.IReadAndAgreeToThe} ${en.TermsConditions}`);
@@ -76,10 +84,85 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
 
   await page.getByRole('button', { name: en.TALK }).waitFor();
   assert.equal(await page.title(), titled(enLabels.titleHome));
+
+  // The music's switch: Space turns it off, and the choice is kept for the next start.
+  const music = page.getByRole('switch', { name: enLabels.a11yMusic });
+  await tabTo(page, enLabels.a11yMusic, 'back');
+  await page.keyboard.press('Space');
+  await page.getByRole('switch', { name: enLabels.a11yMusic, checked: false }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('music')), 'false');
+  await page.keyboard.press('Enter');
+  await page.getByRole('switch', { name: enLabels.a11yMusic, checked: true }).waitFor();
+  assert.equal(await music.count(), 1);
+
+  // A scene slides in over the last: Tab waits until it stands still.
+  const slidIn = () => page.waitForTimeout(400);
+  const fromDrawer = async (row: string) => {
+    await tabTo(page, enLabels.a11yOpenMenu, 'back');
+    await page.keyboard.press('Enter');
+    await drawerOpen(page);
+    // The drawer gives its first row the focus as it opens.
+    if (row !== en.MyProfile) await tabTo(page, row);
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), row);
+    await page.keyboard.press('Enter');
+  };
+  // A preference saved from the Preferences menu: its "Save to Preferences" is a text link.
+  await fromDrawer(en.Preferences);
+  await page.getByRole('heading', { name: en.Preferences }).waitFor();
+  await slidIn();
+  await tabTo(page, en.LanguageOfPreference);
+  await page.keyboard.press('Enter');
+  await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
+  await slidIn();
+  await tabTo(page, en.BackPreferences);
+  await callAfter(page, 'set-language', () => page.keyboard.press('Enter'));
+  await page.getByRole('heading', { name: en.Preferences }).waitFor();
+  await slidIn();
+  await tabTo(page, en.BackHome);
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: en.TALK }).waitFor();
+  await slidIn();
+
+  // The profile's links: the password change, and the account deletion's dialog, left by Cancel.
+  await fromDrawer(en.MyProfile);
+  await page.getByRole('link', { name: en.ChangePassword }).waitFor();
+  await slidIn();
+  await tabTo(page, en.ChangePassword);
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: en.ChangePassword }).waitFor();
+  await slidIn();
+  await tabTo(page, en.BackToProfile);
+  await page.keyboard.press('Enter');
+  await page.getByRole('link', { name: en.DeleteAccount }).waitFor();
+  await slidIn();
+  await tabTo(page, en.DeleteAccount);
+  await page.keyboard.press('Space');
+  await page.getByRole('dialog', { name: en.DeleteAccount }).waitFor();
+  await slidIn();
+  await tabTo(page, en.Cancel);
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: en.DeleteAccount }).waitFor({ state: 'detached' });
+  await tabTo(page, en.BackHome);
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: en.TALK }).waitFor();
+  await slidIn();
+
   await tabTo(page, enLabels.a11yOpenMenu, 'back');
   await page.keyboard.press('Enter');
   await drawerOpen(page);
-  // The focus moves into the drawer: Tab reaches its rows before anything behind it.
+  // The focus moves into the drawer and stays there: past Log out come only the overlay that closes it
+  // and the browser's own bar, never the screen behind it.
+  await tabTo(page, en.LogOut);
+  const past: string[] = [];
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    past.push(await page.evaluate(() => (document.activeElement === document.body ? '(the browser)' : (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''))));
+  }
+  const drawer = [en.MyProfile, en.Preferences, en.RecentSessions, en.AboutUs, en.TermsAndConditions, en.PrivacyPolicy, en.LogOut];
+  assert.ok(
+    past.every((name) => [...drawer, enLabels.a11yCloseDrawer, '(the browser)'].includes(name)),
+    `Tab left the drawer: ${past.join(' → ')}`,
+  );
   await tabTo(page, en.LogOut);
   await page.keyboard.press('Enter');
   await systemAlert(page, en.kAppName).waitFor();
