@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, mailFor, newAccount } from '../support/accounts.js';
 import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
@@ -169,4 +170,49 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
   await tabTo(page, en.Yes);
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: en.REGISTER }).waitFor();
+});
+
+scenario('by keyboard in Arabic: the first start, the music switch, the country picker and a text link', async ({ url, phone }) => {
+  const { page } = await phone('ar-EG');
+  // The browser folds the space that lays the name out for right-to-left lines.
+  const arTitled = (scene: string) => `${scene} – ${ar.MugwiseOne}`;
+
+  await openApp(page, url);
+  await waitForLanguageList(page);
+  await tabTo(page, 'العربية');
+  await page.keyboard.press('Space');
+  await page.getByRole('heading', { name: ar.LanguageOfPreference }).waitFor();
+  // The tab's title follows the language chosen on the spot, not only at the next scene.
+  assert.equal(await page.title(), arTitled(ar.LanguageOfPreference));
+  await tabTo(page, ar.CONTINUE);
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: ar.MugwiseAnyTime }).waitFor();
+  await tabTo(page, ar.CONTINUE);
+  await page.keyboard.press('Enter');
+
+  await page.getByRole('button', { name: ar.REGISTER }).waitFor();
+  await tabTo(page, arLabels.a11yMusic, 'back');
+  await page.keyboard.press('Space');
+  await page.getByRole('switch', { name: arLabels.a11yMusic, checked: false }).waitFor();
+  await tabTo(page, ar.LOGIN);
+  await page.keyboard.press('Enter');
+  await page.getByRole('link', { name: ar.ForgotPassword }).waitFor();
+  await tabTo(page, ar.ForgotPassword);
+  await page.keyboard.press('Enter');
+  await page.getByRole('link', { name: ar.BackToLogin }).waitFor();
+  await tabTo(page, ar.BackToLogin);
+  await page.keyboard.press('Space');
+  await page.getByRole('link', { name: ar.ForgotPassword }).waitFor();
+
+  await page.goBack();
+  await page.getByRole('button', { name: ar.REGISTER }).waitFor();
+  await tabTo(page, ar.REGISTER);
+  await page.keyboard.press('Enter');
+  await page.getByRole('textbox', { name: ar.Name }).waitFor();
+  await tabTo(page, new RegExp(`^${arLabels.a11yCountryCode}`));
+  await page.keyboard.press('Enter');
+  await page.getByRole('textbox', { name: ar.SearchCountry }).waitFor();
+  await tabTo(page, ar.Cancel, 'back');
+  await page.keyboard.press('Enter');
+  await page.getByRole('textbox', { name: ar.SearchCountry }).waitFor({ state: 'detached' });
 });
