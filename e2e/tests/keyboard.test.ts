@@ -3,6 +3,8 @@ import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, mailFor, newAccount } from '../support/accounts.js';
 import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
+import { her, him, ratingDialog, startCall } from '../support/callFlow.js';
+import { callPhone, callUser, openSignedIn } from '../support/calls.js';
 import { drawerOpen, tabTo } from '../support/keyboard.js';
 import { scenario } from '../support/scenario.js';
 
@@ -215,4 +217,55 @@ scenario('by keyboard in Arabic: the first start, the music switch, the country 
   await tabTo(page, ar.Cancel, 'back');
   await page.keyboard.press('Enter');
   await page.getByRole('textbox', { name: ar.SearchCountry }).waitFor({ state: 'detached' });
+});
+
+// The safety steps by keyboard: text links open them, Space picks a reason, Enter sends.
+scenario('by keyboard: a hang-up, a report from the rating dialog, and a block from Recent Sessions', async (mugwise) => {
+  const [accountA, accountB] = await Promise.all([callUser(mugwise, her), callUser(mugwise, him)]);
+  const [a, b] = [await callPhone(mugwise), await callPhone(mugwise)];
+  await Promise.all([openSignedIn(a, mugwise.url, accountA), openSignedIn(b, mugwise.url, accountB)]);
+  await startCall(a, b);
+
+  await tabTo(a.page, enLabels.a11yHangUp);
+  await a.page.keyboard.press('Enter');
+  await Promise.all([a, b].map(({ page }) => ratingDialog(page).waitFor()));
+
+  await tabTo(a.page, en.Report);
+  await a.page.keyboard.press('Enter');
+  await a.page.getByRole('heading', { name: en.ReportTitle }).waitFor();
+  await tabTo(a.page, en.ReasonHarassment);
+  await a.page.keyboard.press('Space');
+  await a.page.getByRole('radio', { name: en.ReasonHarassment, checked: true }).waitFor();
+  await tabTo(a.page, en.ReportTextPlaceholder);
+  await a.page.keyboard.type('Rude from the first second');
+  await tabTo(a.page, en.SendReport);
+  const report = await callAfter(a.page, 'report-user', () => a.page.keyboard.press('Enter'));
+  assert.equal(report.reply.status, 'true', report.reply.message);
+  await a.page.getByText(en.ReportThanks).waitFor();
+  await tabTo(a.page, enLabels.a11yClose);
+  await a.page.keyboard.press('Enter');
+  await a.page.getByText(en.ReportThanks).waitFor({ state: 'detached' });
+
+  await tabTo(b.page, en.NotNow);
+  await b.page.keyboard.press('Enter');
+  await b.page.getByRole('button', { name: en.TALK }).waitFor({ timeout: 15_000 });
+  await b.page.waitForTimeout(400);
+  await tabTo(b.page, enLabels.a11yOpenMenu, 'back');
+  await b.page.keyboard.press('Enter');
+  await drawerOpen(b.page);
+  await tabTo(b.page, en.RecentSessions);
+  await b.page.keyboard.press('Enter');
+  const blockA = `${en.Block}: ${accountA.name}`;
+  await b.page.getByRole('link', { name: blockA }).waitFor();
+  await b.page.waitForTimeout(400);
+  await tabTo(b.page, blockA);
+  await b.page.keyboard.press('Enter');
+  await b.page.getByRole('heading', { name: en.BlockTitle }).waitFor();
+  await tabTo(b.page, en.BlockConfirm);
+  const block = await callAfter(b.page, 'block-user', () => b.page.keyboard.press('Enter'));
+  assert.equal(block.reply.status, 'true', block.reply.message);
+  await b.page.getByText(en.BlockDone).waitFor();
+  await tabTo(b.page, enLabels.a11yClose);
+  await b.page.keyboard.press('Space');
+  await b.page.getByRole('link', { name: blockA }).waitFor({ state: 'detached' });
 });
