@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, mailFor, newAccount } from '../support/accounts.js';
-import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
+import { callAfter, openApp, reloadApp, systemAlert, waitForLanguageList } from '../support/app.js';
 import { her, him, ratingDialog, startCall } from '../support/callFlow.js';
 import { callPhone, callUser, openSignedIn } from '../support/calls.js';
 import { drawerOpen, tabTo } from '../support/keyboard.js';
@@ -174,7 +174,7 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
   await page.getByRole('button', { name: en.REGISTER }).waitFor();
 });
 
-scenario('by keyboard in Arabic: the first start, the music switch, the country picker and a text link', async ({ url, phone }) => {
+scenario('by keyboard in Arabic: the first start, the music switch kept to the next start, the country picker and a text link', async ({ url, phone }) => {
   const { page } = await phone('ar-EG');
   // The browser folds the space that lays the name out for right-to-left lines.
   const arTitled = (scene: string) => `${scene} – ${ar.MugwiseOne}`;
@@ -195,6 +195,11 @@ scenario('by keyboard in Arabic: the first start, the music switch, the country 
   await page.getByRole('button', { name: ar.REGISTER }).waitFor();
   await tabTo(page, arLabels.a11yMusic, 'back');
   await page.keyboard.press('Space');
+  await page.getByRole('switch', { name: arLabels.a11yMusic, checked: false }).waitFor();
+  // The choice holds at the next start.
+  await reloadApp(page);
+  await tabTo(page, ar.CONTINUE);
+  await page.keyboard.press('Enter');
   await page.getByRole('switch', { name: arLabels.a11yMusic, checked: false }).waitFor();
   await tabTo(page, ar.LOGIN);
   await page.keyboard.press('Enter');
@@ -229,10 +234,13 @@ scenario('by keyboard: a hang-up, a report from the rating dialog, and a block f
   await tabTo(a.page, enLabels.a11yHangUp);
   await a.page.keyboard.press('Enter');
   await Promise.all([a, b].map(({ page }) => ratingDialog(page).waitFor()));
+  await a.page.waitForTimeout(400);
 
   await tabTo(a.page, en.Report);
   await a.page.keyboard.press('Enter');
   await a.page.getByRole('heading', { name: en.ReportTitle }).waitFor();
+  // A dialog fades in over the last one; until it has, the focus may pass the outgoing one's edges.
+  await a.page.waitForTimeout(400);
   await tabTo(a.page, en.ReasonHarassment);
   await a.page.keyboard.press('Space');
   await a.page.getByRole('radio', { name: en.ReasonHarassment, checked: true }).waitFor();
@@ -261,6 +269,7 @@ scenario('by keyboard: a hang-up, a report from the rating dialog, and a block f
   await tabTo(b.page, blockA);
   await b.page.keyboard.press('Enter');
   await b.page.getByRole('heading', { name: en.BlockTitle }).waitFor();
+  await b.page.waitForTimeout(400);
   await tabTo(b.page, en.BlockConfirm);
   const block = await callAfter(b.page, 'block-user', () => b.page.keyboard.press('Enter'));
   assert.equal(block.reply.status, 'true', block.reply.message);
