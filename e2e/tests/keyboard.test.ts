@@ -198,6 +198,7 @@ scenario('by keyboard in Arabic: the first start, the music switch kept to the n
   await page.getByRole('switch', { name: arLabels.a11yMusic, checked: false }).waitFor();
   // The choice holds at the next start.
   await reloadApp(page);
+  await page.getByRole('heading', { name: ar.MugwiseAnyTime }).waitFor();
   await tabTo(page, ar.CONTINUE);
   await page.keyboard.press('Enter');
   await page.getByRole('switch', { name: arLabels.a11yMusic, checked: false }).waitFor();
