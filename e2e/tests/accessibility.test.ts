@@ -166,6 +166,8 @@ scenario('Arabic: the signed-out screens, the home screen and the drawer', async
   await page.getByRole('button', { name: arLabels.a11yOpenMenu }).tap();
   await page.getByText(account.email).waitFor();
   await audit.check(page, 'drawer');
+  // The library's overlay that closes the drawer is named in the app's language too.
+  await page.getByRole('button', { name: arLabels.a11yCloseDrawer }).waitFor();
   assertClean(audit);
 });
 

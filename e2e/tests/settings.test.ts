@@ -53,7 +53,7 @@ scenario('each start and each return to the foreground reports the device', asyn
   assert.deepEqual((await reloadApp(page)).body, { ...first.body, language: 'fr' });
 });
 
-scenario('maintenance covers the app, in its language, from the next return until the next start', async (mugwise) => {
+scenario('maintenance covers the app, in its language and from keyboards and screen readers, from the next return until the next start', async (mugwise) => {
   const { page } = await mugwise.phone('fr-FR');
   await openLanguageScreen(page, mugwise.url);
   // The app's language now differs from the phone's.
@@ -67,13 +67,21 @@ scenario('maintenance covers the app, in its language, from the next return unti
   await page.getByText(de.MaintenanceDetails, { exact: true }).waitFor();
   await mugwise.snap(page, 'maintenance');
 
+  // What is under the layer is out of screen readers' reach and out of the keyboard's: Tab and Enter reach
+  // nothing beneath it.
+  const beneath = page.getByRole('radio', { name: 'English', includeHidden: true });
+  assert.equal(await page.getByRole('radio').count(), 0);
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement === document.body || document.activeElement === null), true);
+  }
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   // Forced, the tap lands wherever a finger would: on the layer, not on the row beneath it.
-  await page.getByRole('radio', { name: 'English' }).tap({ force: true });
-  await assert.rejects(
-    page.getByRole('radio', { name: 'English' }).tap({ trial: true, timeout: 1_000 }),
-    /intercepts pointer events/,
-  );
-  assert.equal(await page.getByRole('heading', { name: de.LanguageOfPreference }).count(), 1);
+  await beneath.tap({ force: true });
+  await assert.rejects(beneath.tap({ trial: true, timeout: 1_000 }), /intercepts pointer events/);
+  assert.equal(await page.getByRole('heading', { name: de.LanguageOfPreference, includeHidden: true }).count(), 1);
+  assert.equal(await beneath.getAttribute('aria-checked'), 'false');
 
   await mugwise.admin('maintenance', 'off');
   const { reply } = await returnToForeground(page);
@@ -122,17 +130,17 @@ scenario('the update alert of a very first start speaks the phone language', asy
   await systemAlert(page, fr.Mugwise).getByText(message, { exact: true }).waitFor();
 });
 
-scenario('a compulsory update offers only Update, opens the store page, and asks again', async (mugwise) => {
+scenario('a compulsory update offers only Update, in the app\'s language, opens the store page, and asks again', async (mugwise) => {
   const { page, context, refused } = await mugwise.phone('fr-FR');
   await openLanguageScreen(page, mugwise.url);
   const alert = await updateAlertAfterPublishing(mugwise, page, '--force');
-  assert.deepEqual(await buttonLabels(alert), ['Update']);
+  assert.deepEqual(await buttonLabels(alert), [fr.Update]);
   await mugwise.snap(page, 'compulsory-update');
 
   const storePage = makeAppConfig(mugwise.url, '').AndroidAppStore;
   const [storeVisit] = await Promise.all([
     context.waitForEvent('requestfailed', (request) => !isLoopback(request.url())),
-    alert.getByRole('button', { name: 'Update' }).tap(),
+    alert.getByRole('button', { name: fr.Update }).tap(),
   ]);
   assert.equal(storeVisit.url(), storePage);
   assert.deepEqual(refused, [storePage]);
@@ -150,10 +158,10 @@ scenario('an optional update can be put off with Cancel, which leaves the app as
   const before = await page.locator('body').ariaSnapshot();
 
   const alert = await updateAlertAfterPublishing(mugwise, page, '--optional');
-  assert.deepEqual(await buttonLabels(alert), ['Update', 'Cancel']);
+  assert.deepEqual(await buttonLabels(alert), [fr.Update, fr.Cancel]);
   await mugwise.snap(page, 'optional-update');
 
-  await alert.getByRole('button', { name: 'Cancel' }).tap();
+  await alert.getByRole('button', { name: fr.Cancel }).tap();
   await alert.waitFor({ state: 'hidden' });
   assert.equal(await page.locator('body').ariaSnapshot(), before);
   assert.deepEqual(refused, []);

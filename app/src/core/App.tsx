@@ -5,18 +5,21 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../navigation/RootNavigator';
+import { useUnderMaintenance } from './maintenance';
 import { MaintenanceView } from './overlays/MaintenanceView';
 import { ToastHost } from './overlays/toast';
 import { DirectionRoot } from './platform/layoutDirection';
+import { CoveredLayer } from './platform/CoveredLayer';
 import { SystemAlertHost } from './platform/systemAlert';
 import { startApp } from './startup';
 import { useAppFonts } from './theme/useAppFonts';
 import { useLanguageTables } from '../localization/useLanguageTables';
 
-/** The root: the maintenance layer above the scene router, and the start-up work. */
+/** The root: the maintenance layer above the scene router (out of reach under it), and the start-up work. */
 export default function App() {
   const fontsReady = useAppFonts();
   const languageReady = useLanguageTables();
+  const underMaintenance = useUnderMaintenance();
 
   useEffect(() => startApp(), []);
 
@@ -25,9 +28,11 @@ export default function App() {
     <SafeAreaProvider>
       <DirectionRoot style={styles.root}>
         <MaintenanceView />
-        <RootNavigator />
-        <SystemAlertHost />
-        <ToastHost />
+        <CoveredLayer covered={underMaintenance}>
+          <RootNavigator />
+          <SystemAlertHost />
+          <ToastHost />
+        </CoveredLayer>
       </DirectionRoot>
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from './platform/secureStore';
 
-export type StorageKey = 'userData' | 'token' | 'language' | 'defaultPage' | 'fcmToken' | 'CheckTerms' | 'knownDevices';
+export type StorageKey = 'userData' | 'token' | 'language' | 'defaultPage' | 'fcmToken' | 'CheckTerms' | 'knownDevices' | 'music';
 
 const storeFor = (key: StorageKey) => (key === 'token' || key === 'knownDevices' ? secureStore : AsyncStorage);
 

@@ -1,6 +1,8 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredLayer } from '../core/platform/CoveredLayer';
+import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { ConnectingScreen } from '../screens/call/ConnectingScreen';
 import { VideoCallScreen } from '../screens/call/VideoCallScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -23,20 +25,24 @@ const Drawer = createDrawerNavigator<SideDrawerParamList>();
 const Wrapper = createNativeStackNavigator<WrapperParamList>();
 
 function WrapperStack() {
+  // The drawer's library hides the screens behind it from screen readers only; Tab must not walk in either.
+  const covered = useDrawerStatus() === 'open';
   return (
-    <Wrapper.Navigator screenOptions={noHeader} screenListeners={backListeners}>
-      <Wrapper.Screen name="Home" component={HomeScreen} />
-      <Wrapper.Screen name="Webpage" component={WebpageScreen} />
-      <Wrapper.Screen name="Preferences" component={PreferencesScreen} />
-      <Wrapper.Screen name="Connecting" component={ConnectingScreen} options={callOptions} />
-      <Wrapper.Screen name="VideoCall" component={VideoCallScreen} options={callOptions} />
-      <Wrapper.Screen name="Profile" component={ProfileScreen} />
-      <Wrapper.Screen name="EditProfile" component={EditProfileScreen} />
-      <Wrapper.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Wrapper.Screen name="Notification" component={NotificationScreen} />
-      <Wrapper.Screen name="RecentSessions" component={RecentSessionsScreen} />
-      <Wrapper.Screen name="BlockedUsers" component={BlockedUsersScreen} />
-    </Wrapper.Navigator>
+    <CoveredLayer covered={covered}>
+      <Wrapper.Navigator screenOptions={noHeader} screenListeners={backListeners}>
+        <Wrapper.Screen name="Home" component={HomeScreen} />
+        <Wrapper.Screen name="Webpage" component={WebpageScreen} />
+        <Wrapper.Screen name="Preferences" component={PreferencesScreen} />
+        <Wrapper.Screen name="Connecting" component={ConnectingScreen} options={callOptions} />
+        <Wrapper.Screen name="VideoCall" component={VideoCallScreen} options={callOptions} />
+        <Wrapper.Screen name="Profile" component={ProfileScreen} />
+        <Wrapper.Screen name="EditProfile" component={EditProfileScreen} />
+        <Wrapper.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Wrapper.Screen name="Notification" component={NotificationScreen} />
+        <Wrapper.Screen name="RecentSessions" component={RecentSessionsScreen} />
+        <Wrapper.Screen name="BlockedUsers" component={BlockedUsersScreen} />
+      </Wrapper.Navigator>
+    </CoveredLayer>
   );
 }
 
@@ -46,10 +52,13 @@ const drawerOptions = {
   drawerStyle: { width: '75%' },
 } as const;
 
+// Read at each drawing of the navigator, so that a language chosen meanwhile names the overlay.
+const screenOptions = () => ({ ...drawerOptions, overlayAccessibilityLabel: LanguagesIndex.translate('a11yCloseDrawer') });
+
 /** The signed-in part of the app: the home screen and everything reached from it or its drawer. */
 export function SideMenu() {
   return (
-    <Drawer.Navigator screenOptions={drawerOptions} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
+    <Drawer.Navigator screenOptions={screenOptions} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
       <Drawer.Screen name="wrapper" component={WrapperStack} />
     </Drawer.Navigator>
   );

@@ -1,5 +1,6 @@
 import { Modal } from 'react-native';
 
+import { useUnderMaintenance } from '../maintenance';
 import type { ModalLayerProps } from './modalLayerProps';
 
 /**
@@ -7,8 +8,10 @@ import type { ModalLayerProps } from './modalLayerProps';
  * phone's modal is a window of its own, so the label, which names the layer on the web, is not needed.
  */
 export function ModalLayer({ visible, onRequestClose, transparent = false, children }: ModalLayerProps) {
+  // A window of its own would stand above the maintenance lock-out.
+  const underMaintenance = useUnderMaintenance();
   return (
-    <Modal transparent={transparent} visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent={transparent} visible={visible && !underMaintenance} animationType="fade" onRequestClose={onRequestClose}>
       {children}
     </Modal>
   );

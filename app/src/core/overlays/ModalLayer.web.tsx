@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 
+import { useUnderMaintenance } from '../maintenance';
 import type { ModalLayerProps } from './modalLayerProps';
 
 /**
@@ -10,7 +11,9 @@ import type { ModalLayerProps } from './modalLayerProps';
  * fade is drawn inside it.
  */
 export function ModalLayer({ visible, ...shown }: ModalLayerProps) {
-  return visible ? <ShownLayer {...shown} /> : null;
+  // Drawn into the page's body, it would stand above the maintenance lock-out.
+  const underMaintenance = useUnderMaintenance();
+  return visible && !underMaintenance ? <ShownLayer {...shown} /> : null;
 }
 
 function ShownLayer({ label, onRequestClose, transparent = false, children }: Omit<ModalLayerProps, 'visible'>) {

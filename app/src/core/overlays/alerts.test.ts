@@ -1,5 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
+import { ar } from '../../localization/ar';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { AppConfig } from '../api/AppConfig';
 import { showSystemAlert, type AlertButton } from '../platform/systemAlert';
 import { alert, UpdateAppAlert } from './alerts';
@@ -28,6 +30,13 @@ describe('alerts', () => {
       ['Update', undefined],
       ['Cancel', 'cancel'],
     ]);
+  });
+
+  it('speaks the app\'s language', () => {
+    LanguagesIndex.setI18nConfig('ar');
+    UpdateAppAlert(false, 'New version');
+    LanguagesIndex.setI18nConfig('en');
+    expect(shown()[2].map((b) => b.text)).toEqual([ar.Update, ar.Cancel]);
   });
 
   it('"Update" opens the running platform\'s store page and shrugs off a failure', async () => {

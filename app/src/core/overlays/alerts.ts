@@ -15,15 +15,15 @@ export function storePage(): string {
   return Platform.OS === 'ios' ? AppConfig.IosAppStore : AppConfig.AndroidAppStore;
 }
 
-/** The update alert; its two labels are fixed English texts. */
+/** The update alert, in the app's language like the message the server wrote in it. */
 export function UpdateAppAlert(compulsory: boolean, message: string): void {
   const update = {
-    text: 'Update',
+    text: translate('Update'),
     onPress: () => {
       Linking.openURL(storePage()).catch(() => undefined);
     },
   };
-  const buttons = compulsory ? [update] : [update, { text: 'Cancel', style: 'cancel' as const }];
+  const buttons = compulsory ? [update] : [update, { text: translate('Cancel'), style: 'cancel' as const }];
   showSystemAlert(translate('Mugwise'), message, buttons);
 }
 

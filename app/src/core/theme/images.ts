@@ -37,6 +37,8 @@ const files = {
   globe: require('../../../assets/images/globe.png'),
   callEnd: require('../../../assets/images/call-end.png'),
   micOn: require('../../../assets/images/mic-on.png'),
+  musicOn: require('../../../assets/images/music-on.png'),
+  musicOff: require('../../../assets/images/music-off.png'),
   micOff: require('../../../assets/images/mic-off.png'),
   flipCamera: require('../../../assets/images/flip-camera.png'),
   cupFilled: require('../../../assets/images/cup-filled.png'),

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { spaceKeyPress } from '../platform/spaceKeyPress';
+import { spaceKeyPress } from '../platform/keyPress';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { images } from '../theme/images';

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { ar } from '../../localization/ar';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { CountryPicker, filterCountries, type CountryEntry } from './CountryPicker';
 
 const kenya: CountryEntry = { id: 404, name: 'Kenya', sortname: 'KE', phonecode: '+254' };
@@ -32,7 +34,7 @@ function setup(props: Partial<Parameters<typeof CountryPicker>[0]> = {}) {
   const view = render(<CountryPicker options={countries} onSelect={onSelect} onCancel={onCancel} {...props} />);
   const rerender = (more: Partial<Parameters<typeof CountryPicker>[0]>) =>
     view.rerender(<CountryPicker options={countries} onSelect={onSelect} onCancel={onCancel} {...props} {...more} />);
-  return { onSelect, onCancel, rerender, filter: () => screen.getByLabelText('Filter...') };
+  return { onSelect, onCancel, rerender, filter: () => screen.getByLabelText('Search Country...') };
 }
 
 describe('CountryPicker', () => {
@@ -96,8 +98,20 @@ describe('CountryPicker', () => {
 
   it('leaves the filter out on request', () => {
     setup({ showFilter: false });
-    expect(screen.queryByLabelText('Filter...')).toBeNull();
+    expect(screen.queryByLabelText('Search Country...')).toBeNull();
     expect(screen.getAllByRole('radio')).toHaveLength(countries.length);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('CountryPicker in Arabic', () => {
+  afterEach(() => LanguagesIndex.setI18nConfig('en'));
+
+  it('speaks the app\'s language: the filter, the empty list and Cancel', () => {
+    LanguagesIndex.setI18nConfig('ar');
+    setup();
+    fireEvent.changeText(screen.getByLabelText(ar.SearchCountry), 'zzz');
+    expect(screen.getByText(ar.NoMatches)).toBeTruthy();
+    expect(screen.getByRole('button', { name: ar.Cancel })).toBeTruthy();
   });
 });

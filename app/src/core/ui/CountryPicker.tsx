@@ -2,6 +2,7 @@ import type { CountryItem } from '@mugwise/contract';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { ModalLayer } from '../overlays/ModalLayer';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -40,15 +41,15 @@ interface Props {
   autoFocus?: boolean;
 }
 
-// The picker's own texts stay the same in every language: callers pass translated ones where they want them.
+// The picker's own texts are in the app's language unless a caller passes others.
 export function CountryPicker({
   options,
   onSelect,
   onCancel,
   visible = true,
-  placeholderText = 'Filter...',
-  cancelButtonText = 'Cancel',
-  noResultsText = 'No matches',
+  placeholderText = LanguagesIndex.translate('SearchCountry'),
+  cancelButtonText = LanguagesIndex.translate('Cancel'),
+  noResultsText = LanguagesIndex.translate('NoMatches'),
   title,
   selectedOption,
   showFilter = true,

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKeyPress } from '../platform/keyPress';
 import { colors } from '../theme/colors';
 
 interface Props {
@@ -27,6 +28,8 @@ interface Props {
   hitSlop?: number;
   /** Drawn over the icon, such as a count badge. */
   children?: ReactNode;
+  /** Makes it a switch, on or off; Space flips it as on any web form. */
+  switchedOn?: boolean;
 }
 
 /** A round touchable icon with a spoken label. */
@@ -42,10 +45,20 @@ export function IconButton({
   pressedStyle = styles.pressed,
   hitSlop = 6,
   children,
+  switchedOn,
 }: Props) {
+  const switchProps =
+    switchedOn === undefined
+      ? { accessibilityRole: 'button' as const }
+      : {
+          accessibilityRole: 'switch' as const,
+          'aria-checked': switchedOn,
+          accessibilityState: { checked: switchedOn },
+          ...spaceKeyPress(onPress),
+        };
   return (
     <Pressable
-      accessibilityRole="button"
+      {...switchProps}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={hitSlop}
@@ -62,7 +75,7 @@ export function IconButton({
   );
 }
 
-type PresetProps = Pick<Props, 'icon' | 'onPress' | 'accessibilityLabel' | 'style' | 'children'>;
+type PresetProps = Pick<Props, 'icon' | 'onPress' | 'accessibilityLabel' | 'style' | 'children' | 'switchedOn'>;
 
 /** The icon buttons of a screen's top bar: menu, notices, back. */
 export const BarButton = (props: PresetProps) => (

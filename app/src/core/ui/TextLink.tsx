@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { linkKeyPress } from '../platform/keyPress';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Text } from './Text';
@@ -16,10 +17,17 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-/** A green text that acts like a link; its parent places it. */
+/** A green text that acts like a link, pressed by Enter or Space from the keyboard too; its parent places it. */
 export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style, accessibilityLabel }: Props) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={onPress} disabled={disabled} hitSlop={8}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={8}
+      {...(disabled ? {} : linkKeyPress(onPress))}
+    >
       {({ pressed }) => (
         <Text
           style={[

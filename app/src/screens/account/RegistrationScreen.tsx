@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchList } from '../../core/api/fetchList';
-import { spaceKeyPress } from '../../core/platform/spaceKeyPress';
+import { spaceKeyPress } from '../../core/platform/keyPress';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -150,7 +150,6 @@ export function RegistrationScreen({ navigation }: Props) {
       <CountryPicker
         visible={pickerVisible}
         options={countries}
-        placeholderText="Search Country..."
         onSelect={pickCountry}
         onCancel={() => setPickerVisible(false)}
       />

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { hideLaunchScreen } from '../../core/launchScreen';
 import { images } from '../../core/theme/images';
 import { FilledButton } from '../../core/ui/FilledButton';
+import { MusicToggle } from '../../core/ui/MusicToggle';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
@@ -20,6 +21,10 @@ export function WelcomeScreen({ navigation }: Props) {
 
   return (
     <ScreenBackground>
+      {/* The music plays from the app's start: its switch is at hand before anyone signs in. */}
+      <View style={styles.bar}>
+        <MusicToggle />
+      </View>
       <View style={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Image source={images.guide} style={styles.illustration} resizeMode="contain" />
@@ -33,6 +38,7 @@ export function WelcomeScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 14, paddingTop: 8 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 24 },
   logo: { width: 260, height: 104 },
   illustration: { width: '100%', maxWidth: 360, height: 240 },

@@ -12,6 +12,7 @@ import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { BarButton } from '../../core/ui/IconButton';
+import { MusicToggle } from '../../core/ui/MusicToggle';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
@@ -153,6 +154,7 @@ export function ConnectingScreen({ navigation }: Props) {
     <ScreenBackground>
       <View style={styles.bar}>
         <BarButton icon={images.menu} accessibilityLabel={translate('a11yBack')} onPress={() => leaveSearch(navigation)} />
+        <MusicToggle />
       </View>
       <View style={styles.content}>
         <Text style={styles.searching} accessibilityRole="header">
@@ -208,7 +210,7 @@ function TurningGlobe() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 8 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingBottom: 60, gap: 36 },
   searching: { fontFamily: fonts.arial, fontSize: 18, lineHeight: 26, color: colors.dark, textAlign: 'center' },
   globe: { width: 220, height: 220 },

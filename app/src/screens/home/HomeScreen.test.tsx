@@ -65,24 +65,25 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('the bell', () => {
-  it('shows the unread count up to 10, then "10+", and nothing for no count', async () => {
+  it('shows the unread count up to 10, then "10+", and nothing for no count, and says what it shows', async () => {
     await setup();
-    const cases: [unknown, string | null][] = [
-      [3, '3'],
-      [10, '10'],
-      [11, '10+'],
-      ['12', '10+'],
-      [0, null],
-      ['abc', null],
-      ['', null],
-      [undefined, null],
+    const cases: [unknown, string | null, string][] = [
+      [3, '3', 'Notifications, unread: 3'],
+      [10, '10', 'Notifications, unread: 10'],
+      [11, '10+', 'Notifications, unread: 10+'],
+      ['12', '10+', 'Notifications, unread: 10+'],
+      [0, null, 'Notifications'],
+      ['abc', null, 'Notifications'],
+      ['', null, 'Notifications'],
+      [undefined, null, 'Notifications'],
     ];
     const shown = cases.map(([payload]) => {
       act(() => ChannelEvents.publish('notification-response', payload));
       const badge = screen.queryByTestId('unread-badge');
-      return badge ? within(badge).getByText(/./).props.children : null;
+      const bell = screen.getByRole('button', { name: /^Notifications/ });
+      return [badge ? within(badge).getByText(/./).props.children : null, bell.props.accessibilityLabel];
     });
-    expect(shown).toEqual(cases.map(([, badge]) => badge));
+    expect(shown).toEqual(cases.map(([, badge, name]) => [badge, name]));
   });
 
   it('opens the notifications list', async () => {

@@ -14,6 +14,7 @@ import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { FilledButton } from '../../core/ui/FilledButton';
 import { BarButton } from '../../core/ui/IconButton';
+import { MusicToggle } from '../../core/ui/MusicToggle';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
@@ -21,7 +22,7 @@ import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetToTermsAcceptance } from '../../navigation/navigationRef';
 import type { RootStackParamList, SideDrawerParamList, WrapperParamList } from '../../navigation/scenes';
 import { WebPageLayout } from '../../navigation/WebPageLayout';
-import { badgeText, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
+import { badgeText, bellLabel, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
 import { ProductStory } from './ProductStory';
 
 type Props = CompositeScreenProps<
@@ -75,13 +76,16 @@ export function HomeScreen({ navigation }: Props) {
     <ScreenBackground>
       <View style={styles.bar}>
         <BarButton icon={images.menu} accessibilityLabel={translate('a11yOpenMenu')} onPress={() => navigation.openDrawer()} />
-        <BarButton icon={images.bell} accessibilityLabel={translate('a11yNotifications')} onPress={() => navigation.push('Notification')}>
-          {badge ? (
-            <View style={styles.badge} testID="unread-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </BarButton>
+        <View style={styles.barEnd}>
+          <MusicToggle />
+          <BarButton icon={images.bell} accessibilityLabel={bellLabel(badge)} onPress={() => navigation.push('Notification')}>
+            {badge ? (
+              <View style={styles.badge} testID="unread-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </BarButton>
+        </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -106,6 +110,7 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 14, paddingTop: 8 },
+  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
     position: 'absolute',
     top: 2,
@@ -114,7 +119,8 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: colors.green,
+    // The darker green: white on the brand green is 3:1.
+    backgroundColor: colors.greenText,
     borderWidth: 1.5,
     borderColor: colors.white,
     alignItems: 'center',

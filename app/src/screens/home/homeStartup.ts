@@ -71,6 +71,13 @@ export function badgeText(count: number): string | null {
   return count > 10 ? '10+' : String(count);
 }
 
+/** The bell's spoken name: the count as the badge shows it, which the name must contain for those who say what they see. */
+export function bellLabel(badge: string | null): string {
+  const { translate } = LanguagesIndex;
+  // "unread: 2" rather than "2 unread notices": a count after a label needs no plural form in any language.
+  return badge ? translate('a11yNotificationsUnread').replace('{count}', badge) : translate('a11yNotifications');
+}
+
 const currentLanguage = () => {
   const code = LanguagesIndex.MyLanguage;
   return code && code !== 'null' ? code : 'en';

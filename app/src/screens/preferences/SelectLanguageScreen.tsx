@@ -14,6 +14,7 @@ import { RadioRow } from '../../core/ui/Radio';
 import { saveFirstRunLanguage, switchAppLanguage } from '../../localization/appLanguage';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
+import { retitleDocument } from '../../navigation/documentTitle';
 import { resetTo } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/scenes';
 import { BottomControl } from './BottomControl';
@@ -51,7 +52,14 @@ export function SelectLanguageScreen({ navigation, route }: Props) {
 
   const choose = (code: string) => {
     setSelected(code);
-    switchAppLanguage(code, redraw, { preview: true });
+    switchAppLanguage(
+      code,
+      () => {
+        redraw();
+        retitleDocument();
+      },
+      { preview: true },
+    );
   };
 
   const proceed = async () => {

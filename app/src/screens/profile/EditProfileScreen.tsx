@@ -150,7 +150,6 @@ export function EditProfileScreen({ navigation, route }: Props) {
       <CountryPicker
         visible={pickerVisible}
         options={countries}
-        placeholderText="Search Country..."
         onSelect={(entry) => {
           setPickerVisible(false);
           setPickedCode(entry.phonecode);

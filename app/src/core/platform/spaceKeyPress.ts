@@ -1,4 +1,0 @@
-/** Phones have no Space key to hand a press to. */
-export function spaceKeyPress(_onPress: () => void): object {
-  return {};
-}
