@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
-import { codeIn, mailFor, newAccount, openSignedOut } from '../support/accounts.js';
+import { codeIn, logIn, mailFor, newAccount, openLoginScreen, openSignedOut, resetLinkIn } from '../support/accounts.js';
 import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
 import { Audit } from '../support/audit.js';
+import { focusRingContrast, textContrast, type Measured } from '../support/contrast.js';
 import { callPhone, callUser, openSignedIn, type Preferences } from '../support/calls.js';
 import { scenario } from '../support/scenario.js';
 
@@ -191,3 +192,80 @@ scenario('a call: the partner search, the call screen and the rating dialog', as
   await audit.check(a.page, 'rating');
   assertClean(audit);
 });
+
+/** Contrast figures measured on pixels, each against the least it must reach; one failure lists them all. */
+class ContrastTable {
+  readonly rows: { what: string; least: number; measured: Measured }[] = [];
+
+  async add(what: string, least: number, measure: Promise<Measured>): Promise<void> {
+    this.rows.push({ what, least, measured: await measure });
+  }
+
+  report(): string {
+    return this.rows
+      .map(({ what, least, measured }) => `${measured.ratio >= least ? 'ok  ' : 'FAIL'} ${measured.ratio.toFixed(2)}:1 (at least ${least}) ${what}, ink rgb(${measured.ink.join(',')})`)
+      .join('\n');
+  }
+
+  assertAll(): void {
+    console.log(this.report());
+    assert.ok(this.rows.every(({ least, measured }) => measured.ratio >= least), this.report());
+  }
+}
+
+const adminToken = 'operator-token-for-the-contrast-test-0123';
+
+scenario(
+  'contrast on pixels: placeholders, the drawer over its picture, the reset page, /admin and the mails',
+  async (mugwise) => {
+    const { url, phone, outbox } = mugwise;
+    const table = new ContrastTable();
+    const account = await callUser(mugwise, her);
+    const { page } = await phone('en-GB');
+
+    await openLoginScreen(page, url);
+    for (const field of [en.Email, en.Password]) {
+      await table.add(`the ${field} placeholder on the login screen`, 4.5, textContrast(page.getByRole('textbox', { name: field })));
+    }
+    await page.getByRole('link', { name: en.ForgotPassword }).tap();
+    await page.getByRole('textbox', { name: en.Email }).fill(account.email);
+    await callAfter(page, 'forgot', () => page.getByRole('button', { name: en.SEND }).tap());
+    await page.getByRole('button', { name: en.LOGIN }).waitFor();
+    const signin = await logIn(page, account.email, account.password);
+    assert.equal(signin.reply.status, 'true', signin.reply.message);
+    await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+    await page.getByText(account.email).waitFor();
+    await page.waitForTimeout(400);
+    await table.add('the name over the drawer picture', 4.5, textContrast(page.getByText(account.name, { exact: true })));
+    await table.add('the e-mail address over the drawer picture', 4.5, textContrast(page.getByText(account.email, { exact: true })));
+
+    const mailPage = await page.context().newPage();
+    const resetMail = (await outbox()).filter((mail) => mail.to === account.email && resetLinkIn(mail) !== undefined).at(-1);
+    assert.ok(resetMail, 'the reset mail came');
+    await mailPage.setContent(resetMail.html);
+    const mailLinks = mailPage.locator('a');
+    await table.add("the reset mail's button", 4.5, textContrast(mailLinks.nth(0)));
+    await table.add("the reset mail's written-out link", 4.5, textContrast(mailLinks.nth(1)));
+    await table.add("the mail's brand line", 4.5, textContrast(mailPage.getByText('Mugwise', { exact: true })));
+
+    await mailPage.goto(resetLinkIn(resetMail)!);
+    const submit = mailPage.locator('button[type="submit"]');
+    await table.add("the reset page's button", 4.5, textContrast(submit));
+    await table.add("the reset page's heading, large text", 3, textContrast(mailPage.getByRole('heading', { level: 1 })));
+    await table.add("the reset page's focus ring round its button", 3, focusRingContrast(submit));
+    await table.add("the reset page's focus ring round a field", 3, focusRingContrast(mailPage.locator('input[type="password"]').first()));
+
+    await mailPage.goto(`${url}/admin`);
+    const signIn = mailPage.getByRole('button', { name: 'Sign in' });
+    await table.add('the /admin sign-in button', 4.5, textContrast(signIn));
+    await table.add('the /admin focus ring', 3, focusRingContrast(signIn));
+    await mailPage.locator('#token').fill(adminToken);
+    await signIn.click();
+    const signOut = mailPage.getByRole('button', { name: 'Sign out' });
+    await table.add('the /admin outlined button', 4.5, textContrast(signOut));
+    await table.add("the /admin outlined button's focus ring", 3, focusRingContrast(signOut));
+
+    table.assertAll();
+  },
+  { serverSettings: { ADMIN_TOKEN: adminToken } },
+);

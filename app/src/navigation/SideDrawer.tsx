@@ -136,9 +136,10 @@ const styles = StyleSheet.create({
   headerPicture: { width: '100%', height: '100%' },
   headerContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 14 },
   avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: colors.white, backgroundColor: colors.greenGray },
-  who: { flex: 1, minWidth: 0 },
+  // A veil behind the name and address: white straight on the picture reaches 2.4:1 at its lightest.
+  who: { flex: 1, minWidth: 0, backgroundColor: colors.shade50, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   name: { fontFamily: fonts.arial, fontSize: 18, fontWeight: '700', color: colors.white },
-  email: { fontFamily: fonts.arial, fontSize: 13, color: colors.white, marginTop: 4, opacity: 0.92 },
+  email: { fontFamily: fonts.arial, fontSize: 13, color: colors.white, marginTop: 4 },
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
   row: {

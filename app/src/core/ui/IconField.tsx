@@ -8,7 +8,10 @@ import { TextInput } from './Text';
 
 type Props = TextInputProps & { icon: ImageName };
 
-/** One rounded input row with its icon on the left; screen readers name it by its placeholder. */
+/**
+ * One rounded input row with its icon on the left; screen readers name it by its placeholder, which is also its only
+ * visible label, so it is drawn in text grey rather than a faded one.
+ */
 export function IconField({ icon, style, onFocus, onBlur, accessibilityLabel, placeholder, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   return (
@@ -17,7 +20,7 @@ export function IconField({ icon, style, onFocus, onBlur, accessibilityLabel, pl
       <TextInput
         placeholder={placeholder}
         accessibilityLabel={accessibilityLabel ?? placeholder}
-        placeholderTextColor={colors.lightGray}
+        placeholderTextColor={colors.grayText}
         selectionColor={colors.green}
         underlineColorAndroid={colors.transperent}
         onFocus={(event) => {
