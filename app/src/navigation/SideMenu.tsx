@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../core/platform/reducedMotion';
 import { ConnectingScreen } from '../screens/call/ConnectingScreen';
 import { VideoCallScreen } from '../screens/call/VideoCallScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -47,10 +49,20 @@ const drawerOptions = {
   drawerStyle: { width: '75%' },
 } as const;
 
+// In the browser the drawer slides and its veil fades by CSS transitions, which its styles can switch off. On phones
+// the drawer library runs its slide whatever the system's setting.
+const noTransition = Platform.select<ViewStyle | undefined>({ web: { transition: 'none' } as ViewStyle });
+const stillDrawerOptions = {
+  ...drawerOptions,
+  drawerStyle: { ...drawerOptions.drawerStyle, ...noTransition },
+  overlayStyle: noTransition,
+};
+
 /** The signed-in part of the app: the home screen and everything reached from it or its drawer. */
 export function SideMenu() {
+  const still = useReducedMotion();
   return (
-    <Drawer.Navigator screenOptions={drawerOptions} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
+    <Drawer.Navigator screenOptions={still ? stillDrawerOptions : drawerOptions} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
       <Drawer.Screen name="wrapper" component={WrapperStack} />
     </Drawer.Navigator>
   );

@@ -1,5 +1,6 @@
 import { Modal } from 'react-native';
 
+import { useReducedMotion } from '../platform/reducedMotion';
 import type { ModalLayerProps } from './modalLayerProps';
 
 /**
@@ -7,8 +8,9 @@ import type { ModalLayerProps } from './modalLayerProps';
  * phone's modal is a window of its own, so the label, which names the layer on the web, is not needed.
  */
 export function ModalLayer({ visible, onRequestClose, transparent = false, children }: ModalLayerProps) {
+  const still = useReducedMotion();
   return (
-    <Modal transparent={transparent} visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent={transparent} visible={visible} animationType={still ? 'none' : 'fade'} onRequestClose={onRequestClose}>
       {children}
     </Modal>
   );

@@ -1,7 +1,9 @@
+import type { RefObject } from 'react';
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
 
 // Layouts are drawn for one text size: the system's font-size setting must not break them.
-export function Text(props: TextProps) {
+// A scene's heading takes a ref, to be focused.
+export function Text(props: TextProps & { ref?: RefObject<RNText | null> }) {
   return <RNText allowFontScaling={false} {...props} />;
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -14,12 +15,14 @@ interface Props {
   style?: StyleProp<TextStyle>;
   /** What a screen reader says instead of the title, where the title alone does not say which item it acts on. */
   accessibilityLabel?: string;
+  /** For a dialog that hands the focus back to the link that opened it. */
+  ref?: RefObject<View | null>;
 }
 
 /** A green text that acts like a link; its parent places it. */
-export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style, accessibilityLabel }: Props) {
+export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style, accessibilityLabel, ref }: Props) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={onPress} disabled={disabled} hitSlop={8}>
+    <Pressable ref={ref} accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={onPress} disabled={disabled} hitSlop={8}>
       {({ pressed }) => (
         <Text
           style={[

@@ -11,6 +11,7 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { RootStackParamList, WrapperParamList } from '../../navigation/scenes';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 import { TextLink } from '../../core/ui/TextLink';
 import { PreferenceLayout } from './PreferenceLayout';
 
@@ -49,6 +50,7 @@ const rows: Row[] = [
 export function PreferencesScreen({ navigation }: Props) {
   const { redraw } = useAppliedLanguage();
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading();
 
   // A language saved on the language screen shows here at once.
   useEffect(() => {
@@ -64,7 +66,7 @@ export function PreferencesScreen({ navigation }: Props) {
         <View style={styles.badge}>
           <Image source={images.preferences} style={styles.badgeIcon} resizeMode="contain" />
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text ref={heading} style={styles.heading} accessibilityRole="header">
           {translate('Preferences')}
         </Text>
         <View style={styles.rows}>
