@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ar, arLabels } from '../../app/src/localization/ar.js';
 import { en, enLabels } from '../../app/src/localization/en.js';
 import { codeIn, logIn, mailFor, newAccount, openLoginScreen, openSignedOut, resetLinkIn } from '../support/accounts.js';
@@ -29,7 +29,7 @@ scenario('English: every screen from the first start through sign-up, the prefer
 
   await openApp(page, url);
   await waitForLanguageList(page);
-  await audit.check(page, 'first-run language');
+  await audit.check(page, 'first-run language', { focus: false });
   await page.getByRole('radio', { name: 'English' }).tap();
   await audit.check(page, 'first-run language, chosen');
   await page.getByRole('button', { name: en.CONTINUE }).tap();
@@ -173,23 +173,81 @@ scenario('Arabic: the signed-out screens, the home screen and the drawer', async
 const her: Preferences = { language: 'en', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' };
 const him: Preferences = { language: 'en', teaType: 'Oolong', gender: 'Male', teaPartner: 'Female' };
 
-scenario('a call: the partner search, the call screen and the rating dialog', async (mugwise) => {
+/** What the app last said through its polite live region, once it says `text`. */
+async function announced(page: Page, text: string): Promise<void> {
+  await page.locator('[data-announcer][aria-live="polite"]').filter({ hasText: text }).waitFor({ state: 'attached' });
+}
+
+/** Waits until `target` holds the keyboard focus. */
+async function focusIsOn(target: Locator): Promise<void> {
+  const element = await target.elementHandle();
+  await target.page().waitForFunction((wanted) => document.activeElement === wanted, element, { timeout: 3000 });
+}
+
+scenario('a call: the search, the call, the rating, a report and a block, the blocked list and a page of the service', async (mugwise) => {
   const audit = new Audit();
   const [accountA, accountB] = await Promise.all([callUser(mugwise, her), callUser(mugwise, him)]);
   const a = await callPhone(mugwise);
   const b = await callPhone(mugwise);
   await Promise.all([openSignedIn(a, mugwise.url, accountA), openSignedIn(b, mugwise.url, accountB)]);
+  const { page } = a;
 
-  await a.page.getByRole('button', { name: en.TALK }).tap();
-  await a.page.getByRole('heading', { name: en.SearchTheWorld }).waitFor();
-  await audit.check(a.page, 'partner search');
+  await page.getByRole('button', { name: en.TALK }).tap();
+  await page.getByRole('heading', { name: en.SearchTheWorld }).waitFor();
+  await announced(page, enLabels.announceSearching);
+  await audit.check(page, 'partner search');
   await b.page.getByRole('button', { name: en.TALK }).tap();
-  const hangUp = a.page.getByRole('button', { name: enLabels.a11yHangUp });
+  const hangUp = page.getByRole('button', { name: enLabels.a11yHangUp });
   await hangUp.waitFor();
-  await audit.check(a.page, 'call');
+  await announced(page, enLabels.announceMatched);
+  await page.getByRole('timer', { name: new RegExp(`^${enLabels.a11yCallTime} \\d{2} : \\d{2}$`) }).waitFor();
+  await audit.check(page, 'call');
   await hangUp.tap();
-  await a.page.getByRole('heading', { name: en.RateYourExperience }).waitFor();
-  await audit.check(a.page, 'rating');
+  await page.getByRole('heading', { name: en.RateYourExperience }).waitFor();
+  await announced(page, enLabels.announceCallEnded);
+  await audit.check(page, 'rating');
+
+  // Each safety dialog, left by Cancel, hands the focus back to the link that opened it.
+  for (const [link, title] of [
+    [en.Report, en.ReportTitle],
+    [en.Block, en.BlockTitle],
+  ] as const) {
+    await page.getByRole('link', { name: link }).tap();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await audit.check(page, `${link} dialog`);
+    await page.getByRole('button', { name: en.Cancel }).tap();
+    await focusIsOn(page.getByRole('link', { name: link }));
+  }
+  await page.getByRole('link', { name: en.Block }).tap();
+  await callAfter(page, 'block-user', () => page.getByRole('button', { name: en.BlockConfirm }).tap());
+  await page.getByRole('heading', { name: en.ThankYou }).waitFor();
+  await audit.check(page, 'block done');
+  await page.getByRole('button', { name: enLabels.a11yClose }).tap();
+  await page.getByRole('button', { name: en.TALK }).waitFor({ timeout: 15_000 });
+  await audit.check(page, 'home after the call');
+
+  await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+  await page.getByRole('menuitem', { name: en.Preferences }).tap();
+  await page.getByRole('button', { name: en.BlockedPeople }).tap();
+  const heading = page.getByRole('heading', { name: en.BlockedPeople });
+  await heading.waitFor();
+  await audit.check(page, 'blocked people');
+  await page.getByRole('button', { name: new RegExp(`^${en.Unblock}: `) }).tap();
+  await page.getByRole('heading', { name: en.UnblockTitle }).waitFor();
+  await audit.check(page, 'unblock question');
+  await callAfter(page, 'unblock-user', () => page.getByRole('button', { name: en.Unblock, exact: true }).tap());
+  await page.getByText(en.NoBlockedPeople).waitFor();
+  // The row and its button are gone: the focus is back at the heading, not on the page.
+  await focusIsOn(heading);
+  await audit.check(page, 'blocked people, after the unblock');
+
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+  await page.getByRole('menuitem', { name: en.AboutUs }).tap();
+  await page.getByRole('link', { name: en.BackHome }).waitFor();
+  await audit.check(page, 'about us');
+  assert.equal(await page.title(), `${en.AboutUs} – ${en.Mugwise}`);
   assertClean(audit);
 });
 

@@ -15,9 +15,19 @@ export function useSceneHeading<T extends object = Text>(): SceneHeading<T> {
   const heading = useRef<T>(null);
   useFocusEffect(
     useCallback(() => {
-      // After the frame that shows the scene: a hidden element takes no focus.
-      const frame = requestAnimationFrame(() => moveFocusTo(heading.current, { onlyIfLost: true }));
-      return () => cancelAnimationFrame(frame);
+      // After the frame that shows the scene, since a hidden element takes no focus. A heading drawn once the
+      // scene's data has come is waited for, three seconds at most; by then a control the user went to keeps the focus.
+      let tries = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        if (heading.current === null && tries++ < 30) timer = setTimeout(attempt, 100);
+        else moveFocusTo(heading.current, { onlyIfLost: true });
+      };
+      const frame = requestAnimationFrame(attempt);
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }, []),
   );
   return heading;

@@ -216,6 +216,7 @@ function TurningGlobe() {
       style={[styles.globe, { transform: [{ rotate }] }]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      testID="globe"
     />
   );
   // Under reduced motion it never turns, so there is nothing to stop.
