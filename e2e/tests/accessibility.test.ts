@@ -327,3 +327,68 @@ scenario(
   },
   { serverSettings: { ADMIN_TOKEN: adminToken } },
 );
+
+/**
+ * How opaque an element is drawn two frames after it came, counting the fades of everything round it. (The browser's
+ * Modal is hidden for its very first frame, fade or none.)
+ */
+const drawnOpacity = (target: Locator): Promise<number> =>
+  target.evaluate(async (element) => {
+    for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+
+/** The globe's turn now and a little later. */
+async function globeTurns(page: Page): Promise<[string, string]> {
+  const globe = page.getByTestId('globe');
+  const turn = () => globe.evaluate((element) => getComputedStyle(element).transform);
+  const first = await turn();
+  await page.waitForTimeout(600);
+  return [first, await turn()];
+}
+
+scenario('reduced motion: the drawer and the dialogs stand still, the globe does not turn; otherwise the globe can be stopped', async (mugwise) => {
+  const account = await callUser(mugwise, her);
+  const phone = await callPhone(mugwise);
+  await openSignedIn(phone, mugwise.url, account);
+  const { page } = phone;
+  const leaveSearch = async () => {
+    await page.getByRole('button', { name: enLabels.a11yBack }).tap();
+    await page.getByRole('button', { name: en.TALK }).waitFor();
+  };
+
+  await page.getByRole('button', { name: en.TALK }).tap();
+  await page.getByRole('heading', { name: en.SearchTheWorld }).waitFor();
+  const [before, after] = await globeTurns(page);
+  assert.notEqual(before, after, 'the globe turns');
+  await page.getByRole('button', { name: enLabels.a11yStopGlobe }).tap();
+  await page.getByRole('button', { name: enLabels.a11yTurnGlobe }).waitFor();
+  const [stopped, stillStopped] = await globeTurns(page);
+  assert.equal(stopped, stillStopped, 'the globe stopped');
+  await leaveSearch();
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  const firstSight = await menu.boundingBox();
+  await page.waitForTimeout(400);
+  assert.deepEqual(firstSight, await menu.boundingBox(), 'the drawer is where it stays from its first frame');
+  await page.getByRole('button', { name: en.LogOut }).tap();
+  const question = systemAlert(page, en.kAppName);
+  await question.waitFor();
+  assert.equal(await drawnOpacity(question), 1, 'the question is drawn whole from its first frame');
+  await question.getByRole('button', { name: en.No }).tap();
+  // No leaves the drawer open; a tap on the veil beside it closes it.
+  await page.touchscreen.tap(370, 420);
+  await page.getByRole('button', { name: enLabels.a11yOpenMenu }).waitFor();
+
+  await page.getByRole('button', { name: en.TALK }).tap();
+  await page.getByRole('heading', { name: en.SearchTheWorld }).waitFor();
+  const [reducedBefore, reducedAfter] = await globeTurns(page);
+  assert.equal(reducedBefore, reducedAfter, 'the globe stands still');
+  assert.equal(await page.getByRole('button', { name: enLabels.a11yStopGlobe }).count(), 0, 'a globe that never turns needs no stop');
+  await leaveSearch();
+});
