@@ -6,6 +6,7 @@ import { codeIn, logIn, mailFor, newAccount, openLoginScreen, openSignedOut, res
 import { callAfter, openApp, systemAlert, waitForLanguageList } from '../support/app.js';
 import { Audit } from '../support/audit.js';
 import { focusRingContrast, textContrast, type Measured } from '../support/contrast.js';
+import { cutOff, zoomedViewport } from '../support/reflow.js';
 import { callPhone, callUser, openSignedIn, type Preferences } from '../support/calls.js';
 import { scenario } from '../support/scenario.js';
 
@@ -391,4 +392,70 @@ scenario('reduced motion: the drawer and the dialogs stand still, the globe does
   assert.equal(reducedBefore, reducedAfter, 'the globe stands still');
   assert.equal(await page.getByRole('button', { name: enLabels.a11yStopGlobe }).count(), 0, 'a globe that never turns needs no stop');
   await leaveSearch();
+});
+
+scenario('200 % zoom: nothing is cut or runs off the screen, in English and in Arabic', async (mugwise) => {
+  const { snap } = mugwise;
+  const faults: string[] = [];
+  const look = async (page: Page, screen: string) => {
+    // Fades and slides are let finish, as for the audit.
+    await page.waitForTimeout(400);
+    await snap(page, `${screen}`);
+    faults.push(...(await cutOff(page)).map((fault) => `${screen}: ${fault}`));
+  };
+  const [english, arabic] = await Promise.all([
+    callUser(mugwise, her),
+    callUser(mugwise, { language: 'ar', teaType: 'Oolong', gender: 'Female', teaPartner: 'Random' }),
+  ]);
+
+  const a = await callPhone(mugwise);
+  await openSignedIn(a, mugwise.url, english);
+  const { page } = a;
+  await page.setViewportSize(zoomedViewport);
+  await look(page, 'home');
+  const fromDrawer = async (row: string, shown: () => Promise<void>) => {
+    await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+    await page.getByRole('menuitem', { name: row }).tap();
+    await shown();
+  };
+  await page.getByRole('button', { name: enLabels.a11yOpenMenu }).tap();
+  await page.getByText(english.email).waitFor();
+  await look(page, 'drawer');
+  await page.getByRole('menuitem', { name: en.Preferences }).tap();
+  await page.getByRole('heading', { name: en.Preferences }).waitFor();
+  await look(page, 'preferences');
+  await page.goBack();
+  await fromDrawer(en.MyProfile, () => page.getByRole('button', { name: enLabels.a11yEditProfile }).waitFor());
+  await look(page, 'profile');
+  await page.getByRole('link', { name: en.DeleteAccount }).tap();
+  await page.getByRole('heading', { name: en.DeleteAccount }).waitFor();
+  await look(page, 'delete account');
+  await page.getByRole('button', { name: en.Cancel }).tap();
+  await page.getByRole('button', { name: enLabels.a11yEditProfile }).tap();
+  await page.getByRole('heading', { name: en.EditProfile }).waitFor();
+  await look(page, 'edit profile');
+  await page.goBack();
+  await page.getByRole('link', { name: en.ChangePassword }).tap();
+  await page.getByRole('heading', { name: en.ChangePassword }).waitFor();
+  await look(page, 'change password');
+
+  const b = await callPhone(mugwise, 'ar-EG');
+  await openSignedOut(b.page, mugwise.url, 'ar');
+  await b.page.getByRole('button', { name: ar.CONTINUE }).tap();
+  await b.page.getByRole('button', { name: ar.LOGIN }).tap();
+  await b.page.getByRole('textbox', { name: ar.Email }).fill(arabic.email);
+  await b.page.getByRole('textbox', { name: ar.Password }).fill(arabic.password);
+  await callAfter(b.page, 'signin', () => b.page.getByRole('button', { name: ar.LOGIN }).tap());
+  await b.page.getByRole('button', { name: ar.TALK }).waitFor();
+  await b.page.setViewportSize(zoomedViewport);
+  await look(b.page, 'arabic home');
+  await b.page.getByRole('button', { name: arLabels.a11yOpenMenu }).tap();
+  await b.page.getByRole('menuitem', { name: ar.Preferences }).tap();
+  await b.page.getByRole('heading', { name: ar.Preferences }).waitFor();
+  await look(b.page, 'arabic preferences');
+  await b.page.getByRole('button', { name: ar.WhatInCup }).tap();
+  await b.page.getByRole('radio').nth(6).waitFor();
+  await look(b.page, 'arabic cup wheel');
+
+  assert.deepEqual(faults, []);
 });

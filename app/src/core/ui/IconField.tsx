@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, marginRight: 12 },
   input: {
     flex: 1,
+    // A browser's input keeps a width of its own otherwise, and pushes the row past a narrow (or enlarged) screen.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: fonts.arial,

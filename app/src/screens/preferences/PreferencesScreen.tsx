@@ -88,9 +88,7 @@ function MenuRow({ icon, label, onPress }: { icon: ImageName; label: string; onP
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Image source={images[icon]} style={styles.rowIcon} resizeMode="contain" />
-      <Text style={styles.rowLabel} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={styles.rowLabel}>{label}</Text>
       <Image source={images.arrowRight} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );
