@@ -207,4 +207,10 @@ export const arLabels: Record<LabelKey, string> = {
   titleHome: 'الرئيسية',
   titleSearch: 'البحث عن شريك',
   titleCall: 'المكالمة',
+  a11yCallTime: 'مدة المكالمة',
+  a11yStopGlobe: 'إيقاف الكرة الأرضية',
+  a11yTurnGlobe: 'تدوير الكرة الأرضية',
+  announceSearching: 'جارٍ البحث عن شريك',
+  announceMatched: 'تم العثور على شريك، تبدأ المكالمة الآن',
+  announceCallEnded: 'انتهت المكالمة',
 };

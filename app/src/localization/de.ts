@@ -205,4 +205,10 @@ export const deLabels: Record<LabelKey, string> = {
   titleHome: 'Startseite',
   titleSearch: 'Partnersuche',
   titleCall: 'Anruf',
+  a11yCallTime: 'Gesprächsdauer',
+  a11yStopGlobe: 'Globus anhalten',
+  a11yTurnGlobe: 'Globus drehen',
+  announceSearching: 'Partnersuche läuft',
+  announceMatched: 'Partner gefunden, der Anruf beginnt',
+  announceCallEnded: 'Anruf beendet',
 };

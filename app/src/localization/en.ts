@@ -206,5 +206,12 @@ export const enLabels = {
   titleHome: 'Home',
   titleSearch: 'Finding a partner',
   titleCall: 'Call',
+  // Said as the call's state changes, and the names of the call's timer and of the globe's control.
+  a11yCallTime: 'Call time',
+  a11yStopGlobe: 'Stop the globe',
+  a11yTurnGlobe: 'Turn the globe',
+  announceSearching: 'Searching for a partner',
+  announceMatched: 'Partner found, the call is starting',
+  announceCallEnded: 'Call ended',
 } as const satisfies Record<string, string>;
 export type LabelKey = keyof typeof enLabels;

@@ -205,4 +205,10 @@ export const esLabels: Record<LabelKey, string> = {
   titleHome: 'Inicio',
   titleSearch: 'Buscando compañero',
   titleCall: 'Llamada',
+  a11yCallTime: 'Duración de la llamada',
+  a11yStopGlobe: 'Detener el globo',
+  a11yTurnGlobe: 'Girar el globo',
+  announceSearching: 'Buscando compañero',
+  announceMatched: 'Compañero encontrado, la llamada comienza',
+  announceCallEnded: 'Llamada finalizada',
 };

@@ -205,4 +205,10 @@ export const frLabels: Record<LabelKey, string> = {
   titleHome: 'Accueil',
   titleSearch: 'Recherche d’un partenaire',
   titleCall: 'Appel',
+  a11yCallTime: 'Durée de l’appel',
+  a11yStopGlobe: 'Arrêter le globe',
+  a11yTurnGlobe: 'Faire tourner le globe',
+  announceSearching: 'Recherche d’un partenaire',
+  announceMatched: 'Partenaire trouvé, l’appel commence',
+  announceCallEnded: 'Appel terminé',
 };

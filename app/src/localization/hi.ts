@@ -204,4 +204,10 @@ export const hiLabels: Record<LabelKey, string> = {
   titleHome: 'होम',
   titleSearch: 'साथी की खोज',
   titleCall: 'कॉल',
+  a11yCallTime: 'कॉल का समय',
+  a11yStopGlobe: 'ग्लोब रोकें',
+  a11yTurnGlobe: 'ग्लोब घुमाएँ',
+  announceSearching: 'साथी की खोज जारी है',
+  announceMatched: 'साथी मिल गया, कॉल शुरू हो रही है',
+  announceCallEnded: 'कॉल समाप्त हुई',
 };

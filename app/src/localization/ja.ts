@@ -204,4 +204,10 @@ export const jaLabels: Record<LabelKey, string> = {
   titleHome: 'ホーム',
   titleSearch: 'パートナーを検索中',
   titleCall: '通話',
+  a11yCallTime: '通話時間',
+  a11yStopGlobe: '地球儀を止める',
+  a11yTurnGlobe: '地球儀を回す',
+  announceSearching: 'パートナーを検索しています',
+  announceMatched: 'パートナーが見つかりました。通話を開始します',
+  announceCallEnded: '通話が終了しました',
 };

@@ -204,4 +204,10 @@ export const ptLabels: Record<LabelKey, string> = {
   titleHome: 'Início',
   titleSearch: 'Procurando um parceiro',
   titleCall: 'Chamada',
+  a11yCallTime: 'Duração da chamada',
+  a11yStopGlobe: 'Parar o globo',
+  a11yTurnGlobe: 'Girar o globo',
+  announceSearching: 'Procurando um parceiro',
+  announceMatched: 'Parceiro encontrado, a chamada está começando',
+  announceCallEnded: 'Chamada encerrada',
 };

@@ -205,4 +205,10 @@ export const ruLabels: Record<LabelKey, string> = {
   titleHome: 'Главная',
   titleSearch: 'Поиск партнёра',
   titleCall: 'Звонок',
+  a11yCallTime: 'Время звонка',
+  a11yStopGlobe: 'Остановить глобус',
+  a11yTurnGlobe: 'Вращать глобус',
+  announceSearching: 'Идёт поиск партнёра',
+  announceMatched: 'Партнёр найден, звонок начинается',
+  announceCallEnded: 'Звонок завершён',
 };

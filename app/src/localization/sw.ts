@@ -204,4 +204,10 @@ export const swLabels: Record<LabelKey, string> = {
   titleHome: 'Nyumbani',
   titleSearch: 'Kutafuta mwenzi',
   titleCall: 'Simu',
+  a11yCallTime: 'Muda wa simu',
+  a11yStopGlobe: 'Simamisha dunia',
+  a11yTurnGlobe: 'Zungusha dunia',
+  announceSearching: 'Inatafuta mwenzi',
+  announceMatched: 'Mwenzi amepatikana, simu inaanza',
+  announceCallEnded: 'Simu imekwisha',
 };

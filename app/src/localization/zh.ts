@@ -199,4 +199,10 @@ export const zhLabels: Record<LabelKey, string> = {
   titleHome: '首页',
   titleSearch: '正在寻找伙伴',
   titleCall: '通话',
+  a11yCallTime: '通话时长',
+  a11yStopGlobe: '停止地球仪',
+  a11yTurnGlobe: '转动地球仪',
+  announceSearching: '正在寻找伙伴',
+  announceMatched: '已找到伙伴，通话即将开始',
+  announceCallEnded: '通话已结束',
 };

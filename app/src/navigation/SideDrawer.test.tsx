@@ -72,8 +72,9 @@ describe('the header', () => {
       return avatar();
     });
     expect(shown).toEqual([{ uri: `${AppConfig.imageUrl}uploads/ann.jpg` }, images.Asset50]);
-    expect(screen.getByText(user.name).props.numberOfLines).toBe(1);
-    expect(screen.getByText(user.email).props.numberOfLines).toBe(1);
+    // In full, on as many lines as they take: an enlarged drawer has little room beside the picture.
+    expect(screen.getByText(user.name).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(user.email).props.numberOfLines).toBeUndefined();
   });
 });
 

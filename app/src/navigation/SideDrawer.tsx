@@ -93,12 +93,8 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
         <SafeAreaView edges={['top', edge]} style={styles.headerContent}>
           <Image source={picture} style={styles.avatar} testID="drawer-avatar" accessibilityIgnoresInvertColors />
           <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {shown.name}
-            </Text>
-            <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
-              {shown.email}
-            </Text>
+            <Text style={styles.name}>{shown.name}</Text>
+            <Text style={styles.email}>{shown.email}</Text>
           </View>
         </SafeAreaView>
       </ImageBackground>
@@ -134,14 +130,16 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
   closed: { display: 'none' },
-  header: { height: 140 },
+  header: { minHeight: 140 },
   // Browsers otherwise draw the picture at its own size instead of the header's.
   headerPicture: { width: '100%', height: '100%' },
-  headerContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 14 },
+  // Where the drawer is too narrow, enlarged for instance, the name and address go below the photo, and wrap.
+  headerContent: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 14 },
   avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: colors.white, backgroundColor: colors.greenGray },
-  who: { flex: 1, minWidth: 0 },
+  // A veil behind the name and address: white straight on the picture reaches 2.4:1 at its lightest.
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, backgroundColor: colors.shade50, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   name: { fontFamily: fonts.arial, fontSize: 18, fontWeight: '700', color: colors.white },
-  email: { fontFamily: fonts.arial, fontSize: 13, color: colors.white, marginTop: 4, opacity: 0.92 },
+  email: { fontFamily: fonts.arial, fontSize: 13, color: colors.white, marginTop: 4 },
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
   row: {

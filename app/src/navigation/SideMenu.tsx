@@ -1,8 +1,10 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { CoveredLayer } from '../core/platform/CoveredLayer';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { useReducedMotion } from '../core/platform/reducedMotion';
 import { ConnectingScreen } from '../screens/call/ConnectingScreen';
 import { VideoCallScreen } from '../screens/call/VideoCallScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -52,13 +54,25 @@ const drawerOptions = {
   drawerStyle: { width: '75%' },
 } as const;
 
+// In the browser the drawer slides and its veil fades by CSS transitions, which its styles can switch off. On phones
+// the drawer library runs its slide whatever the system's setting.
+const noTransition = Platform.select<ViewStyle | undefined>({ web: { transition: 'none' } as ViewStyle });
+const stillDrawerOptions = {
+  ...drawerOptions,
+  drawerStyle: { ...drawerOptions.drawerStyle, ...noTransition },
+  overlayStyle: noTransition,
+};
 // Read at each drawing of the navigator, so that a language chosen meanwhile names the overlay.
-const screenOptions = () => ({ ...drawerOptions, overlayAccessibilityLabel: LanguagesIndex.translate('a11yCloseDrawer') });
+const screenOptions = (still: boolean) => () => ({
+  ...(still ? stillDrawerOptions : drawerOptions),
+  overlayAccessibilityLabel: LanguagesIndex.translate('a11yCloseDrawer'),
+});
 
 /** The signed-in part of the app: the home screen and everything reached from it or its drawer. */
 export function SideMenu() {
+  const still = useReducedMotion();
   return (
-    <Drawer.Navigator screenOptions={screenOptions} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
+    <Drawer.Navigator screenOptions={screenOptions(still)} screenListeners={backListeners} drawerContent={(props) => <SideDrawer {...props} />}>
       <Drawer.Screen name="wrapper" component={WrapperStack} />
     </Drawer.Navigator>
   );

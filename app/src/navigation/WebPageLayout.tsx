@@ -6,6 +6,7 @@ import { WebPageView } from '../core/platform/webView';
 import { colors } from '../core/theme/colors';
 import { images } from '../core/theme/images';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
+import { useSceneHeading } from './useSceneHeading';
 
 interface Props {
   uri: string;
@@ -17,10 +18,12 @@ interface Props {
 /** A backend page on the leaf background, with a spinner until it has loaded. */
 export function WebPageLayout({ uri, title, children }: Props) {
   const [loading, setLoading] = useState(true);
+  // The page has no heading of its own outside its frame: the named region round the frame takes the focus.
+  const region = useSceneHeading<View>();
   return (
     <ImageBackground source={images.bg} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
       <SafeAreaView style={styles.fill}>
-        <View style={styles.page}>
+        <View ref={region} style={styles.page} role="region" aria-label={title}>
           <WebPageView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
           {loading ? (
             <View style={styles.spinner} pointerEvents="none">

@@ -1,3 +1,4 @@
+import { AppConfig } from '../core/api/AppConfig';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
 
 import type { GuideParamList, LoginStepParamList, RootStackParamList, WrapperParamList } from './scenes';
@@ -33,9 +34,17 @@ const titleKeys: Partial<Record<SceneName, TextKey>> = {
   BlockedUsers: 'BlockedPeople',
 };
 
+/** The service's pages that the app shows, by their address, each under its own name. */
+export const webPageTitles: Record<string, TextKey> = {
+  [AppConfig.aboutUs]: 'AboutUs',
+  [AppConfig.termsConditions]: 'TermsAndConditions',
+  [AppConfig.privacy]: 'PrivacyPolicy',
+};
+
 /** The page title for the focused scene, in the current language: the scene, then the product. */
-export function sceneTitle(sceneName: string | undefined): string {
+export function sceneTitle(sceneName: string | undefined, params?: object): string {
   const product = LanguagesIndex.translate('Mugwise');
-  const key = titleKeys[sceneName as SceneName];
+  const webLink = params !== undefined && 'webLink' in params && typeof params.webLink === 'string' ? params.webLink : undefined;
+  const key = sceneName === 'Webpage' && webLink !== undefined ? webPageTitles[webLink] : titleKeys[sceneName as SceneName];
   return key ? `${LanguagesIndex.translate(key)} – ${product}` : product;
 }

@@ -13,13 +13,14 @@ function direction(language: LanguageCode): 'rtl' | 'ltr' {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 
+// The darker green throughout: white on it and it on white reach 5.5:1, the brand green 3:1 only.
 function htmlDocument(language: LanguageCode, title: string, body: string): string {
   return `<!doctype html>
 <html lang="${language}" dir="${direction(language)}">
 <head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
 <body style="margin:0;padding:24px;background:#e8f0e3;color:#1d1f1c;font:16px/1.6 system-ui,sans-serif">
 <div style="max-width:32rem;margin:0 auto;background:#fff;border-radius:14px;padding:24px">
-<p style="margin:0 0 16px;color:#00ab50;font-weight:700">Mugwise</p>
+<p style="margin:0 0 16px;color:#007a3a;font-weight:700">Mugwise</p>
 ${body}
 </div>
 </body>
@@ -44,7 +45,7 @@ export function codeMail(to: Recipient, code: string): Mail {
       [
         paragraph(t.greeting(to.name)),
         paragraph(t.codeIntro),
-        `<p style="font-size:32px;font-weight:700;letter-spacing:6px;color:#00ab50" dir="ltr">${code}</p>`,
+        `<p style="font-size:32px;font-weight:700;letter-spacing:6px;color:#007a3a" dir="ltr">${code}</p>`,
         paragraph(t.codeValidity),
         paragraph(t.codeIgnore),
         paragraph(t.signature),
@@ -68,8 +69,8 @@ export function resetMail(to: Recipient, link: string): Mail {
       [
         paragraph(t.greeting(to.name)),
         paragraph(t.resetIntro),
-        `<p><a href="${href}" style="display:inline-block;background:#00ab50;color:#fff;font-weight:700;text-decoration:none;border-radius:999px;padding:12px 20px">${escapeHtml(t.resetButton)}</a></p>`,
-        `<p style="font-size:13px;word-break:break-all" dir="ltr"><a href="${href}" style="color:#00ab50">${href}</a></p>`,
+        `<p><a href="${href}" style="display:inline-block;background:#007a3a;color:#fff;font-weight:700;text-decoration:none;border-radius:999px;padding:12px 20px">${escapeHtml(t.resetButton)}</a></p>`,
+        `<p style="font-size:13px;word-break:break-all" dir="ltr"><a href="${href}" style="color:#007a3a">${href}</a></p>`,
         paragraph(t.resetValidity),
         paragraph(t.resetIgnore),
         paragraph(t.signature),

@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 
 import { useUnderMaintenance } from '../maintenance';
+import { useReducedMotion } from '../platform/reducedMotion';
 import type { ModalLayerProps } from './modalLayerProps';
 
 /**
@@ -10,8 +11,9 @@ import type { ModalLayerProps } from './modalLayerProps';
 export function ModalLayer({ visible, onRequestClose, transparent = false, children }: ModalLayerProps) {
   // A window of its own would stand above the maintenance lock-out.
   const underMaintenance = useUnderMaintenance();
+  const still = useReducedMotion();
   return (
-    <Modal transparent={transparent} visible={visible && !underMaintenance} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent={transparent} visible={visible && !underMaintenance} animationType={still ? 'none' : 'fade'} onRequestClose={onRequestClose}>
       {children}
     </Modal>
   );

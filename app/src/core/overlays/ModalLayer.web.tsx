@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { rememberFocus } from '../platform/focusReturn';
+import { showDialogTitle } from '../platform/pageTitle';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useUnderMaintenance } from '../maintenance';
 import type { ModalLayerProps } from './modalLayerProps';
 
@@ -17,10 +21,21 @@ export function ModalLayer({ visible, ...shown }: ModalLayerProps) {
 }
 
 function ShownLayer({ label, onRequestClose, transparent = false, children }: Omit<ModalLayerProps, 'visible'>) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
+  const opacity = useRef(new Animated.Value(still ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [opacity]);
+    if (!still) Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity, still]);
+
+  // While it shows, the tab is titled after it; once it closes, the focus goes back to the control that opened it,
+  // where that control still shows and nothing else has taken the focus.
+  useEffect(() => showDialogTitle(`${label} – ${LanguagesIndex.productTitle()}`), [label]);
+  useEffect(() => {
+    const restore = rememberFocus();
+    return () => {
+      requestAnimationFrame(restore);
+    };
+  }, []);
 
   return (
     <Modal transparent={transparent} visible animationType="none" onRequestClose={onRequestClose} aria-label={label}>

@@ -79,7 +79,7 @@ export function CountryPicker({
               onChangeText={setFilter}
               placeholder={placeholderText}
               accessibilityLabel={placeholderText}
-              placeholderTextColor={colors.lightGray}
+              placeholderTextColor={colors.grayText}
               selectionColor={colors.green}
               underlineColorAndroid={colors.transperent}
               autoFocus={autoFocus}

@@ -8,7 +8,10 @@ import { TextInput } from './Text';
 
 type Props = TextInputProps & { icon: ImageName };
 
-/** One rounded input row with its icon at the start; screen readers name it by its placeholder. */
+/**
+ * One rounded input row with its icon at the start; screen readers name it by its placeholder, which is also its only
+ * visible label, so it is drawn in text grey rather than a faded one.
+ */
 export function IconField({ icon, style, onFocus, onBlur, accessibilityLabel, placeholder, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   return (
@@ -17,7 +20,7 @@ export function IconField({ icon, style, onFocus, onBlur, accessibilityLabel, pl
       <TextInput
         placeholder={placeholder}
         accessibilityLabel={accessibilityLabel ?? placeholder}
-        placeholderTextColor={colors.lightGray}
+        placeholderTextColor={colors.grayText}
         selectionColor={colors.green}
         underlineColorAndroid={colors.transperent}
         onFocus={(event) => {
@@ -51,7 +54,7 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, marginEnd: 12 },
   input: {
     flex: 1,
-    // A browser's input is some 20 letters wide at least, which would push out of a narrow row on its end side.
+    // A browser's input is some 20 letters wide at least, which would push the row past a narrow (or enlarged) screen.
     minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,

@@ -55,7 +55,8 @@ export function PhoneNumberRow({ countryCode, onPickCountry, mobile, onChangeMob
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Where the screen is too narrow for both, enlarged for instance, the number goes below the code.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   countryCode: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
   countryCodeText: { flexShrink: 1, fontFamily: fonts.arial, fontSize: 16, color: colors.black },
   arrow: { width: 12, height: 12 },
   divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: colors.lightGray },
-  mobile: { flex: 1 },
+  mobile: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type View } from 'react-native';
 
 import { linkKeyPress } from '../platform/keyPress';
 import { colors } from '../theme/colors';
@@ -15,12 +16,15 @@ interface Props {
   style?: StyleProp<TextStyle>;
   /** What a screen reader says instead of the title, where the title alone does not say which item it acts on. */
   accessibilityLabel?: string;
+  /** For a dialog that hands the focus back to the link that opened it. */
+  ref?: RefObject<View | null>;
 }
 
 /** A green text that acts like a link, pressed by Enter or Space from the keyboard too; its parent places it. */
-export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style, accessibilityLabel }: Props) {
+export function TextLink({ title, onPress, underline = false, bold = false, disabled = false, style, accessibilityLabel, ref }: Props) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}

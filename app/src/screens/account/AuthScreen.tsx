@@ -9,6 +9,7 @@ import { KeyboardScroll } from '../../core/ui/KeyboardScroll';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 
 interface Props {
   heading: string;
@@ -18,13 +19,14 @@ interface Props {
 
 /** The signed-out form layout: emblem, product title and heading above a form that scrolls clear of the keyboard. */
 export function AuthScreen({ heading, children, loaderVisible }: Props) {
+  const sceneHeading = useSceneHeading();
   return (
     <ScreenBackground>
       <KeyboardScroll contentStyle={styles.content}>
         <View style={styles.column}>
           <Image source={images.appiconcircle} style={styles.emblem} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Text style={styles.title}>{LanguagesIndex.productTitle()}</Text>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text ref={sceneHeading} style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
           {children}

@@ -13,11 +13,13 @@ import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
 import { ProductStory } from '../home/ProductStory';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 
 /** What the app is, in two paragraphs, for a signed-out user. */
 export function GuideScreen() {
   const { redraw } = useAppliedLanguage();
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading();
 
   useEffect(() => {
     hideLaunchScreen();
@@ -34,7 +36,7 @@ export function GuideScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Image source={images.guide} style={styles.illustration} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={heading} style={styles.title} accessibilityRole="header">
           {translate('MugwiseAnyTime')}
         </Text>
         <ProductStory paragraphStyle={styles.paragraph} nameStyle={styles.name} />

@@ -10,6 +10,7 @@ import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { LoginStepParamList } from '../../navigation/scenes';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 
 type Props = NativeStackScreenProps<LoginStepParamList, 'WelcomeScreens'>;
 
@@ -18,6 +19,7 @@ export function WelcomeScreen({ navigation }: Props) {
   useAppliedLanguage();
   useEffect(hideLaunchScreen, []);
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading<View>();
 
   return (
     <ScreenBackground>
@@ -26,7 +28,10 @@ export function WelcomeScreen({ navigation }: Props) {
         <MusicToggle />
       </View>
       <View style={styles.content}>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        {/* The logo is the product's name, and the only heading the scene has. */}
+        <View ref={heading} accessible accessibilityRole="header" accessibilityLabel={LanguagesIndex.productTitle()}>
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
         <Image source={images.guide} style={styles.illustration} resizeMode="contain" />
         <View style={styles.buttons}>
           <FilledButton title={translate('LOGIN')} onPress={() => navigation.push('Login')} />

@@ -49,6 +49,12 @@ describe('the display', () => {
     expect(onTick).toHaveBeenCalledTimes(60);
   });
 
+  it('is named for screen readers, with the time it shows', () => {
+    setup(5);
+    seconds(7);
+    expect(screen.getByRole('timer', { name: 'Call time 00 : 07' })).toBeTruthy();
+  });
+
   it.each<[number, string, string]>([
     [0, '00', '00'],
     [9, '00', '09'],

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { Text } from '../../core/ui/Text';
+import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { AppEvents } from '../../core/events/AppEvents';
 import { ChatSocket } from '../../realtime/ChatSocket';
 
@@ -74,7 +75,7 @@ export function CallTimer({ limitMinutes, otherUserId, onTick, onTimeUp, style }
   }, [start]);
 
   return (
-    <Text style={[styles.clock, style]} accessibilityRole="timer">
+    <Text style={[styles.clock, style]} accessibilityRole="timer" accessibilityLabel={`${LanguagesIndex.translate('a11yCallTime')}${text}`}>
       {text}
     </Text>
   );

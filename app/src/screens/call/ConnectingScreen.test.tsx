@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { makeRequest } from '../../core/api/makeRequest';
 import { Helper } from '../../core/Helper';
@@ -17,6 +17,10 @@ import { found, history, openSearch } from '../../testing/callScenes';
 jest.mock('../../core/api/makeRequest', () => ({ makeRequest: jest.fn() }));
 jest.mock('../../core/overlays/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../realtime/ChatSocket', () => ({ ChatSocket: { getAppoinmentMessageCount: jest.fn() } }));
+
+// Taken before any test clears the mocks: the reduce-motion setting is subscribed to once, as its module loads.
+const subscriptions = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (reduced: boolean) => void][];
+const reduceMotionChanged = subscriptions.find(([event]) => event === 'reduceMotionChanged')![1];
 
 const user = aUser({ language: 'fr', tea_type: 3, gender: 'Female', tea_partner: 'Random', plan_id: 2 });
 
@@ -303,5 +307,27 @@ describe('the end of a call', () => {
     expect(sent()).toEqual([]);
     expect(history()).toEqual(['sideMenu']);
     expect(Helper.otherUserID).toBe(0);
+  });
+});
+
+describe('for screen readers and motion', () => {
+  it('says that the search began, that a partner was found and that the call ended, after what is being said', async () => {
+    await afterCall();
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls).toEqual(
+      [enLabels.announceSearching, enLabels.announceMatched, enLabels.announceCallEnded].map((text) => [text, { queue: true }]),
+    );
+  });
+
+  it('stops the globe at a press and sets it going at the next; under the reduce-motion setting it stands still, with nothing to press', async () => {
+    await setup();
+    fireEvent.press(screen.getByRole('button', { name: enLabels.a11yStopGlobe }));
+    fireEvent.press(screen.getByRole('button', { name: enLabels.a11yTurnGlobe }));
+    expect(screen.getByRole('button', { name: enLabels.a11yStopGlobe })).toBeTruthy();
+    try {
+      act(() => reduceMotionChanged(true));
+      expect(screen.queryByRole('button', { name: /globe/ })).toBeNull();
+    } finally {
+      act(() => reduceMotionChanged(false));
+    }
   });
 });

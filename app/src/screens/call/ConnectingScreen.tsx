@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../core/api/ApiResponse';
 import { Helper } from '../../core/Helper';
 import { AppConfig } from '../../core/api/AppConfig';
 import { AlertDialog } from '../../core/overlays/AlertDialog';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
+import { announce } from '../../core/platform/announce';
+import { useReducedMotion } from '../../core/platform/reducedMotion';
 import { showToast } from '../../core/overlays/toast';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -20,6 +22,7 @@ import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { onBackPress } from '../../navigation/backButton';
 import { resetTo } from '../../navigation/navigationRef';
 import type { WrapperParamList } from '../../navigation/scenes';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 import { AppEvents } from '../../core/events/AppEvents';
 import { ChannelEvents } from '../../realtime/ChannelEvents';
 import { ChatSocket, type OutgoingEventMap } from '../../realtime/ChatSocket';
@@ -59,9 +62,12 @@ function leaveSearch(navigation: Props['navigation']): void {
 export function ConnectingScreen({ navigation }: Props) {
   useAppliedLanguage();
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading();
   const [ratingVisible, setRatingVisible] = useState(false);
   // Opened from the rating dialog, which it replaces until it closes.
   const [safety, setSafety] = useState<SafetyAction | null>(null);
+  // The one that closed last, whose link in the rating dialog takes the focus back.
+  const [closedSafety, setClosedSafety] = useState<SafetyAction | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   // "No user found": drawn here, so that a call that comes up behind it, or leaving the screen, takes it away.
   // What the search's own alert says: that nobody was found yet, or why the search could not start.
@@ -79,11 +85,14 @@ export function ConnectingScreen({ navigation }: Props) {
       cancelNoPartner();
       setNotice(null);
       ChatSocket.getAppoinmentMessageCount('stop_search', {});
+      setClosedSafety(undefined);
       setRatingVisible(true);
+      announce(LanguagesIndex.translate('announceCallEnded'));
     };
 
     Helper.otherUserID = 0;
     ChatSocket.getAppoinmentMessageCount('finduser', findUserPayload());
+    announce(LanguagesIndex.translate('announceSearching'));
 
     const answer = ChannelEvents.subscribe('call_response', (payload) => {
       // One timer, counted from the latest answer without a partner.
@@ -91,7 +100,10 @@ export function ConnectingScreen({ navigation }: Props) {
       if (payload.status === 'true') {
         setNotice(null);
         callRoom.current = payload.data?.uniqueName ?? '';
-        if (navigation.isFocused()) navigation.push('VideoCall', { data: payload });
+        if (navigation.isFocused()) {
+          announce(LanguagesIndex.translate('announceMatched'));
+          navigation.push('VideoCall', { data: payload });
+        }
         return;
       }
       // A search the server could not start (its stores out of reach, say): the user reads why and goes home to try again.
@@ -141,6 +153,7 @@ export function ConnectingScreen({ navigation }: Props) {
 
   // A partner reported or blocked is not asked to be rated as well.
   const closeSafety = (done: boolean) => {
+    setClosedSafety(safety ?? undefined);
     setSafety(null);
     if (done) notNow();
   };
@@ -157,7 +170,7 @@ export function ConnectingScreen({ navigation }: Props) {
         <MusicToggle />
       </View>
       <View style={styles.content}>
-        <Text style={styles.searching} accessibilityRole="header">
+        <Text ref={heading} style={styles.searching} accessibilityRole="header">
           {` ${translate('SearchTheWorld')}`}
         </Text>
         <TurningGlobe />
@@ -168,6 +181,7 @@ export function ConnectingScreen({ navigation }: Props) {
           onNotNow={notNow}
           onReport={() => setSafety('report')}
           onBlock={() => setSafety('block')}
+          returnTo={closedSafety}
         />
       ) : null}
       {ratingVisible && safety !== null ? <SafetyDialog action={safety} room={callRoom.current} onClose={closeSafety} /> : null}
@@ -186,26 +200,43 @@ export function ConnectingScreen({ navigation }: Props) {
   );
 }
 
+/** The globe turns while the search lasts, unless the user asked for less motion or stopped it with a press. */
 function TurningGlobe() {
   const turn = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
+  const [paused, setPaused] = useState(false);
+  const turning = !still && !paused;
 
   useEffect(() => {
+    if (!turning) return;
     // Endless, so not an interaction: in the browser it would hold back whatever waits for interactions to end.
     const spin = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 14_000, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
     );
     spin.start();
     return () => spin.stop();
-  }, [turn]);
+  }, [turn, turning]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
+  const globe = (
     <Animated.Image
       source={images.globe}
       style={[styles.globe, { transform: [{ rotate }] }]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      testID="globe"
     />
+  );
+  // Under reduced motion it never turns, so there is nothing to stop.
+  if (still) return globe;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LanguagesIndex.translate(paused ? 'a11yTurnGlobe' : 'a11yStopGlobe')}
+      onPress={() => setPaused((was) => !was)}
+    >
+      {globe}
+    </Pressable>
   );
 }
 

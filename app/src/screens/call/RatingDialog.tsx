@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { moveFocusTo } from '../../core/platform/accessibilityFocus';
+import { useReducedMotion } from '../../core/platform/reducedMotion';
+
 import { ModalLayer } from '../../core/overlays/ModalLayer';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -21,19 +24,33 @@ interface Props {
   onNotNow: () => void;
   onReport: () => void;
   onBlock: () => void;
+  /** The link whose dialog has just closed, to be focused again; the dialog is drawn anew after it. */
+  returnTo?: 'report' | 'block';
 }
 
 /** Five cups to rate the call just ended; shown while its owner includes it. */
-export function RatingDialog({ onSubmit, onNotNow, onReport, onBlock }: Props) {
+export function RatingDialog({ onSubmit, onNotNow, onReport, onBlock, returnTo }: Props) {
   const { translate } = LanguagesIndex;
   const [level, setLevel] = useState<RatingLevel>('1');
   const [labels] = useState(() => levels.map((n) => translate(labelKeys[n])));
-  const rise = useRef(new Animated.Value(1)).current;
+  const still = useReducedMotion();
+  // Drawn again after a safety dialog, or for a user who asked for less motion, the card stands in place at once.
+  const [rises] = useState(() => !still && returnTo === undefined);
+  const rise = useRef(new Animated.Value(rises ? 1 : 0)).current;
+  const reportLink = useRef<View>(null);
+  const blockLink = useRef<View>(null);
   const selected = Number(level);
 
   useEffect(() => {
-    Animated.spring(rise, { toValue: 0, useNativeDriver: true, bounciness: 4 }).start();
-  }, [rise]);
+    if (rises) Animated.spring(rise, { toValue: 0, useNativeDriver: true, bounciness: 4 }).start();
+  }, [rise, rises]);
+
+  useEffect(() => {
+    if (returnTo === undefined) return;
+    const link = returnTo === 'report' ? reportLink : blockLink;
+    const frame = requestAnimationFrame(() => moveFocusTo(link.current));
+    return () => cancelAnimationFrame(frame);
+  }, [returnTo]);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
@@ -69,8 +86,8 @@ export function RatingDialog({ onSubmit, onNotNow, onReport, onBlock }: Props) {
             ))}
           </View>
           <View style={styles.safety}>
-            <TextLink title={translate('Report')} onPress={onReport} underline style={styles.safetyLink} />
-            <TextLink title={translate('Block')} onPress={onBlock} underline style={styles.safetyLink} />
+            <TextLink ref={reportLink} title={translate('Report')} onPress={onReport} underline style={styles.safetyLink} />
+            <TextLink ref={blockLink} title={translate('Block')} onPress={onBlock} underline style={styles.safetyLink} />
           </View>
           <View style={styles.actions}>
             <Pressable

@@ -13,6 +13,7 @@ import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { onBackPress } from '../../navigation/backButton';
 import type { WrapperParamList } from '../../navigation/scenes';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 import { AppEvents } from '../../core/events/AppEvents';
 import { CallTimer } from './CallTimer';
 import { callLimitMinutes } from './callLength';
@@ -31,6 +32,7 @@ const barHeight = 88;
 export function VideoCallScreen({ navigation, route }: Props) {
   useAppliedLanguage();
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading();
   const { data } = route.params;
   const insets = useSafeAreaInsets();
   const [limitMinutes] = useState(() => callLimitMinutes(data.duration));
@@ -112,7 +114,7 @@ export function VideoCallScreen({ navigation, route }: Props) {
         ))}
         <LocalPreview style={[styles.preview, { bottom: insets.bottom + barHeight + 16 }]} />
       </RoomView>
-      <Text style={[styles.title, { top: insets.top + 10 }]} accessibilityRole="header">
+      <Text ref={heading} style={[styles.title, { top: insets.top + 10 }]} accessibilityRole="header">
         {LanguagesIndex.productTitle()}
       </Text>
       <IconButton

@@ -20,6 +20,7 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetToTermsAcceptance } from '../../navigation/navigationRef';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 import type { RootStackParamList, SideDrawerParamList, WrapperParamList } from '../../navigation/scenes';
 import { WebPageLayout } from '../../navigation/WebPageLayout';
 import { badgeText, bellLabel, runHomeStartup, talk, type HomeScreenHooks } from './homeStartup';
@@ -38,6 +39,7 @@ export function HomeScreen({ navigation }: Props) {
   const [termsVisible, setTermsVisible] = useState(false);
   const stopStartup = useRef<(() => void) | undefined>(undefined);
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading();
 
   const hooks = useRef<HomeScreenHooks>({
     setLoading,
@@ -90,7 +92,7 @@ export function HomeScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Image source={images.homeArt} style={styles.art} resizeMode="contain" />
-        <Text style={styles.slogan} accessibilityRole="header">
+        <Text ref={heading} style={styles.slogan} accessibilityRole="header">
           {translate('MugwiseAnyTime')}
         </Text>
         <ProductStory paragraphStyle={styles.paragraph} nameStyle={styles.name} />

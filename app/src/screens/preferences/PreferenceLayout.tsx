@@ -7,6 +7,7 @@ import { fonts } from '../../core/theme/fonts';
 import { images } from '../../core/theme/images';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 
 interface Props {
   /** An empty text keeps the heading's place, so that the body does not jump when it appears. */
@@ -20,12 +21,13 @@ interface Props {
 
 /** The preference screens' frame: logo and heading above a body that takes the rest, the way on at the foot. */
 export function PreferenceLayout({ title, subtitle, children, footer, loaderVisible = false }: Props) {
+  const heading = useSceneHeading();
   return (
     <ScreenBackground>
       <View style={styles.header}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         {title === undefined ? null : (
-          <Text style={styles.title} accessibilityRole={title ? 'header' : undefined}>
+          <Text ref={title ? heading : undefined} style={styles.title} accessibilityRole={title ? 'header' : undefined}>
             {title}
           </Text>
         )}

@@ -12,6 +12,7 @@ import { Text } from '../../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import type { RootStackParamList, WrapperParamList } from '../../navigation/scenes';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
 import { TextLink } from '../../core/ui/TextLink';
 import { PreferenceLayout } from './PreferenceLayout';
 
@@ -50,6 +51,7 @@ const rows: Row[] = [
 export function PreferencesScreen({ navigation }: Props) {
   const { redraw } = useAppliedLanguage();
   const { translate } = LanguagesIndex;
+  const heading = useSceneHeading();
 
   // A language saved on the language screen shows here at once.
   useEffect(() => {
@@ -65,7 +67,7 @@ export function PreferencesScreen({ navigation }: Props) {
         <View style={styles.badge}>
           <Image source={images.preferences} style={styles.badgeIcon} resizeMode="contain" />
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text ref={heading} style={styles.heading} accessibilityRole="header">
           {translate('Preferences')}
         </Text>
         <View style={styles.rows}>
@@ -88,9 +90,7 @@ function MenuRow({ icon, label, onPress }: { icon: ImageName; label: string; onP
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Image source={images[icon]} style={styles.rowIcon} resizeMode="contain" />
-      <Text style={styles.rowLabel} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={styles.rowLabel}>{label}</Text>
       <Image source={images.arrowRight} style={[styles.arrow, rtl && styles.arrowRtl]} resizeMode="contain" />
     </Pressable>
   );

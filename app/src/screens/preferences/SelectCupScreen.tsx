@@ -166,8 +166,8 @@ function CupButton({ type, position, center, size, checked, onPress }: CupButton
         <View style={{ width: inner, height: inner, borderRadius: inner / 2, backgroundColor: type.color_code }} />
       </Radio>
       <Text
-        numberOfLines={1}
-        // Twice the button's width, centred under it; browsers cap a one-line text at its parent's width unless told.
+        // Twice the button's width, centred under it, on two lines where it needs them; browsers cap a text at its
+        // parent's width unless told.
         style={[
           styles.title,
           { top: size + 3, left: -size / 2, width: size * 2, maxWidth: size * 2 },

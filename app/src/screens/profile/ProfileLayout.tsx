@@ -7,11 +7,14 @@ import { fonts } from '../../core/theme/fonts';
 import { KeyboardScroll } from '../../core/ui/KeyboardScroll';
 import { ScreenBackground } from '../../core/ui/ScreenBackground';
 import { Text } from '../../core/ui/Text';
+import { useSceneHeading, type SceneHeading } from '../../navigation/useSceneHeading';
 
 /** The script title every profile screen carries. */
-export function ScreenTitle({ title, list = false }: { title: string; list?: boolean }) {
+export function ScreenTitle({ title, list = false, heading }: { title: string; list?: boolean; heading?: SceneHeading }) {
+  // A screen that moves the focus back to its heading itself passes the ref in.
+  const own = useSceneHeading();
   return (
-    <Text style={[styles.title, list && styles.listTitle]} accessibilityRole="header">
+    <Text ref={heading ?? own} style={[styles.title, list && styles.listTitle]} accessibilityRole="header">
       {title}
     </Text>
   );

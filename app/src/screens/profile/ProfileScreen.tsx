@@ -112,7 +112,8 @@ export function ProfileScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
+  // On a narrow or enlarged screen the buttons go round the photo onto lines of their own rather than off the edge.
+  photoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 18, rowGap: 8 },
   photo: { width: 120, height: 120, borderRadius: 60, borderWidth: 4, borderColor: colors.white, backgroundColor: colors.greenGray },
   badge: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
   badgeIcon: { width: 20, height: 20 },
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0 },
   caption: { fontFamily: fonts.arial, fontSize: 12, color: colors.grayText },
   value: { fontFamily: fonts.arial, fontSize: 16, color: colors.black, marginTop: 2 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, minHeight: 24 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginTop: 8, minHeight: 24 },
   deleteRow: { alignItems: 'center', marginTop: 4 },
   // Apart from the green links and in red: it cannot be taken back.
   deleteLink: { color: colors.danger, fontSize: 14 },

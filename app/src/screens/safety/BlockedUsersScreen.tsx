@@ -19,6 +19,8 @@ import { LanguagesIndex } from '../../localization/LanguagesIndex';
 import { useAppliedLanguage } from '../../localization/useAppliedLanguage';
 import { resetTo } from '../../navigation/navigationRef';
 import type { WrapperParamList } from '../../navigation/scenes';
+import { useSceneHeading } from '../../navigation/useSceneHeading';
+import { moveFocusTo } from '../../core/platform/accessibilityFocus';
 import { formatSessionDay, parseServerDate } from '../profile/dates';
 import { layoutStyles, ScreenTitle } from '../profile/ProfileLayout';
 
@@ -34,6 +36,7 @@ export function BlockedUsersScreen(_props: Props) {
   const [blocked, setBlocked] = useState<Loaded>(undefined);
   const [busy, setBusy] = useState(false);
   const [unblocking, setUnblocking] = useState<BlockedUserItem | null>(null);
+  const heading = useSceneHeading();
 
   const load = useCallback(async () => {
     setBlocked(undefined);
@@ -47,12 +50,15 @@ export function BlockedUsersScreen(_props: Props) {
   const unblock = async (person: BlockedUserItem) => {
     setUnblocking(null);
     const reply = await withFeedback(() => unblockUser(person.user_id), { setBusy, toast: 'every' });
-    if (reply) setBlocked((list) => list?.filter((each) => each.user_id !== person.user_id));
+    if (!reply) return;
+    setBlocked((list) => list?.filter((each) => each.user_id !== person.user_id));
+    // The row and its button have gone with the person: the focus starts again at the heading.
+    requestAnimationFrame(() => moveFocusTo(heading.current, { onlyIfLost: true }));
   };
 
   return (
     <ScreenBackground>
-      <ScreenTitle title={translate('BlockedPeople')} list />
+      <ScreenTitle title={translate('BlockedPeople')} list heading={heading} />
       {blocked === null ? (
         <View style={styles.state}>
           <Text style={styles.stateText} accessibilityRole="alert">

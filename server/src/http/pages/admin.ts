@@ -109,7 +109,7 @@ dd{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}
 .actions button,.actions .button{width:auto;margin:0;padding:.55rem 1.25rem}
 .actions .end{margin-inline-start:auto}
 .button{display:inline-block;font-weight:700;border-radius:999px;text-decoration:none;text-align:center}
-.button.secondary,button.secondary{background:#fff;color:#007a3a;border:2px solid #00ab50}
+.button.secondary,button.secondary{background:#fff;color:#007a3a;border:2px solid #007a3a}
 a.button.danger{background:#fff;color:#b3261e;border:2px solid #b3261e}
 button.danger{background:#b3261e}button.danger:hover{background:#8c1d18}
 </style>`;

@@ -24,6 +24,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => htmlEscapes[character] ?? character);
 }
 
+// Text, buttons and the focus ring use the darker green: white on it and it on white both reach 5.5:1, where the
+// brand green reaches 3:1 only.
 const styles = `
 *,*::before,*::after{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
@@ -31,23 +33,23 @@ body{margin:0;background:#e8f0e3;color:#1d1f1c;font:16.5px/1.65 system-ui,-apple
 main{max-width:40rem;margin:0 auto;padding:1.5rem 1.25rem 3rem}
 .card{background:#fff;border-top:4px solid #c2e1ba;border-radius:14px;padding:1.5rem 1.25rem;box-shadow:0 1px 3px rgba(29,31,28,.08)}
 .brand{margin:0 0 1rem;color:#007a3a;font-weight:700;font-size:.95rem;letter-spacing:.04em}
-h1,h2,h3{color:#00ab50;line-height:1.3;margin:1.6em 0 .5em}
+h1,h2,h3{color:#007a3a;line-height:1.3;margin:1.6em 0 .5em}
 h1{font-size:1.6rem;margin-top:0}
 h2{font-size:1.2rem}
 h3{font-size:1.05rem}
 p,ul,ol{margin:0 0 1em}
 ul,ol{padding-inline-start:1.4em}
 a{color:#007a3a;text-decoration:underline;text-underline-offset:2px}
-a:focus-visible,button:focus-visible,input:focus-visible{outline:3px solid #c2e1ba;outline-offset:2px}
+a:focus-visible,button:focus-visible,input:focus-visible{outline:3px solid #007a3a;outline-offset:2px}
 .updated{color:#5b6157;font-size:.9rem;margin-top:-.25rem}
 .note{background:#e8f0e3;border-inline-start:4px solid #c2e1ba;border-radius:8px;padding:.75rem 1rem}
 .error{background:#fdecea;border-inline-start:4px solid #d93025;border-radius:8px;padding:.75rem 1rem;color:#7a1c14}
 form{margin:1.25rem 0 0}
 label{display:block;font-weight:600;margin:0 0 .35rem}
 input{display:block;width:100%;font:inherit;color:inherit;padding:.75rem .9rem;margin:0 0 1rem;border:1.5px solid #c2e1ba;border-radius:10px;background:#fff}
-input:focus{border-color:#00ab50}
-button{display:block;width:100%;font:inherit;font-weight:700;color:#fff;background:#00ab50;border:0;border-radius:999px;padding:.85rem 1rem;margin:.5rem 0 0;cursor:pointer}
-button:hover{background:#009646}
+input:focus{border-color:#007a3a}
+button{display:block;width:100%;font:inherit;font-weight:700;color:#fff;background:#007a3a;border:0;border-radius:999px;padding:.85rem 1rem;margin:.5rem 0 0;cursor:pointer}
+button:hover{background:#00632f}
 nav.pages{display:flex;flex-wrap:wrap;gap:.5rem 1.25rem;margin-top:2rem;padding-top:1rem;border-top:1px solid #c2e1ba;font-size:.95rem}
 nav.pages a[aria-current="page"]{color:#1d1f1c;text-decoration:none;font-weight:600}
 footer{margin-top:1.5rem;text-align:center;color:#5b6157;font-size:.85rem}
