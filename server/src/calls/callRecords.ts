@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { callIdOfRoom, recordCallEnd, recordCallStarts, type CallEnd, type CallStart } from './calls.js';
+import { recordCallEnd, recordCallStarts, type CallEnd, type CallStart } from './calls.js';
 import { oweCallEnd, takeOwedCallEnds, type CallDevice } from './endings.js';
 
 /** Rows in one insert at most: 7 values each stays well under every database's limit of parameters. */
@@ -22,17 +22,12 @@ export class CallRecords {
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Resolves with the new row's id. */
+  /** Resolves with the row's id: the new row's, or that of the row another process wrote for the same call. */
   start(call: CallStart): Promise<number> {
     return new Promise((resolve, reject) => {
       if (this.#pending.length === 0) setImmediate(() => this.#flush());
       this.#pending.push({ call, resolve, reject });
     });
-  }
-
-  /** The row of a call another process started. */
-  idOf(room: string): Promise<number | undefined> {
-    return callIdOfRoom(this.db, room);
   }
 
   /** Records the end, and that these devices have not been told of it. */

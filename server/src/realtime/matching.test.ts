@@ -5,6 +5,7 @@ import { decodeJwt } from 'jose';
 import { anotherDevice, caller, closedByServer, joinRoom, reconnect, until, type Caller, type CallerFields, type Inbox } from '../testing/callers.js';
 import { TEST_ROOM_TOKEN_SECRET, testRealtime, testService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
+import { redisMatching } from '../testing/redis.js';
 import { roomTokens } from './roomTokens.js';
 
 const GRACE_MS = 5_000;
@@ -12,9 +13,13 @@ const OVERTIME_MS = 5_000;
 /** The seeded default plan. */
 const PLAN_MS = 5 * 60_000;
 
+// matching.redis.test.ts runs this suite again with the pool and the call store in Redis.
+const overRedis = process.env['MATCHING_TEST_STORE'] === 'redis';
+
 async function setup(t: TestContext) {
   const clock = manualClock();
-  const realtime = await testRealtime(t, { clock, settings: { reconnectGraceMs: GRACE_MS, overtimeMs: OVERTIME_MS } });
+  const stores = overRedis ? await redisMatching(t) : {};
+  const realtime = await testRealtime(t, { clock, ...stores, settings: { reconnectGraceMs: GRACE_MS, overtimeMs: OVERTIME_MS } });
   const join = (fields?: CallerFields) => caller(t, realtime.db, realtime.url, fields);
   const endedCall = (room: string) =>
     until(
@@ -478,6 +483,9 @@ describe('a dropped connection', () => {
         await settle(aAgain.socket, b.socket);
         assert.deepEqual(b.inbox.of('call_disconnected'), [], 'the call goes on');
       } else {
+        // A shared store answers later than a round trip of the connection: then see that nothing more comes.
+        await aAgain.inbox.nth('call_response', 1);
+        await settle(aAgain.socket, b.socket);
         assert.deepEqual(callResponses(aAgain.inbox), [{ status: 'false', message: 'searching' }]);
         search(b);
         assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
