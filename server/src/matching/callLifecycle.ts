@@ -284,8 +284,9 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
       await announce(call);
     } catch (error) {
       log.error({ err: error, room }, 'call could not be announced');
+      // Neither side may have heard of it: ended unheard, whoever did not hear is still searching.
       guard(
-        turns.run(sides[0].userId, () => endCall(call, 'server_stop', sides)),
+        turns.run(sides[0].userId, () => endCall({ ...call, heard: false }, 'server_stop', sides)),
         'ending an unannounced call failed',
       );
     }
@@ -307,8 +308,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   async function dropSearchOf(side: Side): Promise<Search | undefined> {
     const search = await store.searchOf(side.userId);
     if (search === undefined || search.uniqueId !== side.uniqueId) return undefined;
-    await store.dropSearch(side.userId);
-    await pool.remove(side.userId);
+    await Promise.all([store.dropSearch(side.userId), pool.remove(side.userId)]);
     ownSearches.delete(side.userId);
     return search;
   }
@@ -474,8 +474,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
         [...ownSearches].map(([userId, { searchId }]) =>
           turns.run(userId, async () => {
             if ((await store.searchOf(userId))?.searchId !== searchId) return;
-            await store.dropSearch(userId);
-            await pool.remove(userId);
+            await Promise.all([store.dropSearch(userId), pool.remove(userId)]);
           }),
         ),
       );

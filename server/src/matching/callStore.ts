@@ -33,7 +33,7 @@ export interface CallDraft {
 }
 
 /** The call the two searches become, its sides in the order given; unheard until both sides are told. */
-export function callOf(first: Search, second: Search, { room, startedAt }: CallDraft, heard = false): CallState {
+export function callMadeOf(first: Search, second: Search, { room, startedAt }: CallDraft, heard = false): CallState {
   const sides = [first, second].map(({ userId, uniqueId }) => ({ userId, uniqueId })) as [Side, Side];
   return { room, sides, searches: [first, second], startedAt, limitMinutes: Math.min(first.planMinutes, second.planMinutes), heard };
 }
@@ -90,7 +90,7 @@ export async function pairOrWaitInSteps(store: CallStore, pool: MatchPool<Search
     await store.putSearch(search);
     return undefined;
   }
-  const call = callOf(partner, search, draft, true);
+  const call = callMadeOf(partner, search, draft, true);
   await Promise.all([store.dropSearch(partner.userId), store.dropSearch(search.userId), store.putCall(call), store.setPartners(...call.sides)]);
   return call;
 }
@@ -110,7 +110,7 @@ export class MemoryCallStore implements CallStore {
       this.#searches.set(search.userId, search);
       return undefined;
     }
-    const call = callOf(partner, search, draft, true);
+    const call = callMadeOf(partner, search, draft, true);
     this.#searches.delete(partner.userId);
     this.#searches.delete(search.userId);
     for (const side of call.sides) this.#calls.set(side.userId, call);
