@@ -6,11 +6,11 @@
 // process on SQLite; then again with 0.5 ms added each way between the processes and both engines (a delaying proxy).
 // The Redis commands and round trips per pair are Redis's own counters: give the bench a Redis of its own.
 // Then arrivals in several languages pair among W people waiting who fit none of them, W in BENCH_WAITING (default
-// 0, 1000, 5000 and 15000), all in one arriving language or spread over languages, in every mode. Last, every goal's
-// figure beside its target.
+// 0, 1000, 5000 and 15000), all in one arriving language or spread over languages, in every mode, each on fresh
+// processes warmed up by a thousand searchers who pair and hang up first. Last, every goal's figure beside its target.
 // BENCH_N picks one searcher count (default: 1000, 5000 and 10000 in turn); BENCH_IN_FLIGHT how many pairs search
 // at the same time (default 100: a busy server, so the times include the wait in its queue). BENCH_ARRIVALS sets the
-// arrivals among the waiting (default 2000), BENCH_DELAY_N the searchers of the delayed run (default 4000).
+// arrivals among the waiting (default 3200), BENCH_DELAY_N the searchers of the delayed run (default 4000).
 // BENCH_STORM_PAIRS sets the pairs measured in each half of the storm phase (default 200), BENCH_SIGNINS the sign-ins
 // kept running (50). BENCH_QUICK=1 runs small counts of everything, to see that the bench works.
 import fs from 'node:fs';
@@ -20,7 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createPasswordUsers, createSearchers, createShapedSearchers, withDatabase, type PasswordUser, type Searcher, type Shape } from './lib/people.js';
 import { startProcess, type ServerProcess } from './lib/process.js';
-import { closeAll, connectAll, Outcomes, pairUp, searchAndWait, searchInPairs, type Connected, type Placement } from './lib/searching.js';
+import { closeAll, connectAll, hangUp, Outcomes, pairUp, searchAndWait, searchInPairs, type Connected, type Placement } from './lib/searching.js';
 import { benchEngines, redisCounts, redisRoundTrip, scratchPrefix, scratchSpace, type Engines, type RedisCounts } from './lib/sharedEngines.js';
 import { latencies, runPool, type Latencies } from './lib/stats.js';
 import { printGoals, printGrid, printTable, type Goal, type GridRow } from './lib/table.js';
@@ -29,7 +29,10 @@ const QUICK = process.env['BENCH_QUICK'] === '1';
 const PAIRS_IN_FLIGHT = Number(process.env['BENCH_IN_FLIGHT'] ?? 100);
 const STORM_PAIRS = Number(process.env['BENCH_STORM_PAIRS'] ?? (QUICK ? 50 : 200));
 const SIGNINS = Number(process.env['BENCH_SIGNINS'] ?? (QUICK ? 10 : 50));
-const ARRIVALS = Number(process.env['BENCH_ARRIVALS'] ?? (QUICK ? 400 : 2_000));
+const ARRIVALS = Number(process.env['BENCH_ARRIVALS'] ?? (QUICK ? 400 : 3_200));
+// Paired and hung up on fresh processes before anyone waits, so that no figure is of code not yet compiled.
+const WARM_UP = QUICK ? 200 : 1_000;
+const SETTLE_MS = 1_000;
 const DELAY_N = Number(process.env['BENCH_DELAY_N'] ?? (QUICK ? 1_000 : 4_000));
 const WAITING = (process.env['BENCH_WAITING'] ?? (QUICK ? '0,1000' : '0,1000,5000,15000')).split(',').map(Number);
 const DELAY_MS = 0.5;
@@ -94,11 +97,16 @@ async function measure(servers: readonly ServerProcess[], searchers: readonly Se
   }
 }
 
-/** Starts `count` processes of `entry`, runs `work` on them and stops them again. */
-async function onProcesses<T>(count: number, entry: string, args: readonly string[], work: (servers: ServerProcess[]) => Promise<T>): Promise<T> {
+/** Starts `count` processes of `entry`, the i-th with `argsOf(i)`, runs `work` on them and stops them again. */
+async function onProcesses<T>(
+  count: number,
+  entry: string,
+  args: readonly string[] | ((index: number) => readonly string[]),
+  work: (servers: ServerProcess[]) => Promise<T>,
+): Promise<T> {
   const servers: ServerProcess[] = [];
   try {
-    for (let index = 0; index < count; index++) servers.push(await startProcess(lib(entry), args));
+    for (let index = 0; index < count; index++) servers.push(await startProcess(lib(entry), typeof args === 'function' ? args(index) : args));
     return await work(servers);
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
@@ -171,7 +179,7 @@ async function acrossProcesses(count: number, engines: Engines, sqlite: Figures)
   return { one, two, four };
 }
 
-/** Starts a delaying proxy in front of the host and port of `url`, and gives the URL through it. */
+/** Starts a delaying proxy in front of the host and port of `url`, and gives `url` through it. */
 async function delayed(url: string, delayMs: number): Promise<{ url: string; stop(): Promise<void> }> {
   const target = new URL(url);
   const proxy = await startProcess(lib('delayProxy.ts'), [target.hostname, target.port, String(delayMs)]);
@@ -181,32 +189,31 @@ async function delayed(url: string, delayMs: number): Promise<{ url: string; sto
   return { url: through.toString(), stop: () => proxy.stop() };
 }
 
-/** Shared x1 and x4 with `DELAY_MS` added each way between every server process and both engines. */
+/**
+ * Shared x1 and x4 with `DELAY_MS` added each way between every server process and both engines: each process
+ * through proxies of its own, as each machine has its own way through the network.
+ */
 async function acrossDelayedProcesses(count: number, engines: Engines): Promise<{ one: Figures; four: Figures }> {
-  const redisProxy = await delayed(engines.redisUrl, DELAY_MS);
-  const databaseProxy = await delayed(engines.databaseUrl, DELAY_MS);
-  try {
-    const figures: Figures[] = [];
-    for (const processes of [1, 4]) {
-      const scratch = await scratchSpace(engines);
-      try {
-        const searchers = await withDatabase(scratch.databaseUrl, (trx) => createSearchers(trx, count));
-        const proxied = new URL(scratch.databaseUrl);
-        const through = new URL(databaseProxy.url);
-        proxied.hostname = through.hostname;
-        proxied.port = through.port;
-        const args = [proxied.toString(), redisProxy.url, scratch.redisPrefix];
-        figures.push(await onProcesses(processes, 'realtimeServer.ts', args, (servers) => measure(servers, searchers, 'pairwise', engines.redisUrl)));
-      } finally {
-        await scratch.drop();
+  const figures: Figures[] = [];
+  for (const processes of [1, 4]) {
+    const scratch = await scratchSpace(engines);
+    const proxies: Array<{ url: string; stop(): Promise<void> }> = [];
+    try {
+      const searchers = await withDatabase(scratch.databaseUrl, (trx) => createSearchers(trx, count));
+      const urls: string[][] = [];
+      for (let index = 0; index < processes; index++) {
+        const [database, redis] = [await delayed(scratch.databaseUrl, DELAY_MS), await delayed(engines.redisUrl, DELAY_MS)];
+        proxies.push(database, redis);
+        urls.push([database.url, redis.url, scratch.redisPrefix]);
       }
+      figures.push(await onProcesses(processes, 'realtimeServer.ts', (index) => urls[index]!, (servers) => measure(servers, searchers, 'pairwise', engines.redisUrl)));
+    } finally {
+      await Promise.all(proxies.map((proxy) => proxy.stop()));
+      await scratch.drop();
     }
-    const [one, four] = figures as [Figures, Figures];
-    return { one, four };
-  } finally {
-    await redisProxy.stop();
-    await databaseProxy.stop();
   }
+  const [one, four] = figures as [Figures, Figures];
+  return { one, four };
 }
 
 const ARRIVING_LANGUAGES = ['en', 'fr', 'de', 'es'];
@@ -269,17 +276,32 @@ async function checkCallRows(databaseUrl: string, rooms: readonly string[]): Pro
 }
 
 /** Arrivals pair among the crowd waiting on fresh processes (and a fresh Redis prefix); checks every invariant. */
-async function amongWaiting(mode: Mode, databaseUrl: string, engines: Engines | undefined, crowd: readonly Searcher[], arrivals: readonly Searcher[]): Promise<Figures> {
+async function amongWaiting(
+  mode: Mode,
+  databaseUrl: string,
+  engines: Engines | undefined,
+  people: { warmUp: readonly Searcher[]; crowd: readonly Searcher[]; arrivals: readonly Searcher[] },
+): Promise<Figures> {
+  const { warmUp, crowd, arrivals } = people;
   const prefix = mode.shared && engines !== undefined ? scratchPrefix(engines) : undefined;
   const args = prefix === undefined || engines === undefined ? [databaseUrl] : [databaseUrl, engines.redisUrl, prefix.redisPrefix];
   try {
     const [figures, rooms] = await onProcesses(mode.processes, 'realtimeServer.ts', args, async (servers) => {
       const urls = servers.map(socketUrl);
-      const waiting = await connectAll(urls, crowd);
+      const warm = await connectAll(urls, warmUp, 'pairwise');
+      try {
+        await pairAll(warm, PAIRS_IN_FLIGHT);
+        await hangUp(warm);
+      } finally {
+        closeAll(warm);
+      }
       const arriving = await connectAll(urls, arrivals, 'pairwise');
+      const waiting = await connectAll(urls, crowd);
       try {
         const outcomes = new Outcomes([...waiting, ...arriving]);
         await searchAndWait(outcomes, waiting);
+        // What the processes do for each new connection (its blocks, the ends it is owed) is done by now, crowd or none.
+        await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
         const pairs = Array.from({ length: arriving.length / 2 }, (_, pair) => [arriving[2 * pair]!, arriving[2 * pair + 1]!] as const);
         const [ms, counts] = await countedIn(prefix && engines?.redisUrl, () => searchInPairs(outcomes, pairs, PAIRS_IN_FLIGHT));
         const { rooms, times } = outcomes.check(arriving, waiting);
@@ -310,15 +332,16 @@ async function waitingPhase(engines: Engines | undefined): Promise<void> {
       const scratch = mode.shared && engines !== undefined ? await scratchSpace(engines) : undefined;
       const databaseUrl = scratch?.databaseUrl ?? `sqlite:${path.join(dir, 'crowd.sqlite')}`;
       try {
-        const { arrivals, oneLanguage, spread } = await withDatabase(databaseUrl, async (trx) => ({
+        const { arrivals, oneLanguage, spread, warmUp } = await withDatabase(databaseUrl, async (trx) => ({
           arrivals: await createShapedSearchers(trx, arrivalShapes(ARRIVALS), 0),
           oneLanguage: await createShapedSearchers(trx, crowdShapes(most, false), ARRIVALS),
           spread: await createShapedSearchers(trx, crowdShapes(most, true), ARRIVALS + most),
+          warmUp: await createSearchers(trx, WARM_UP, ARRIVALS + 2 * most),
         }));
         const byCrowd = new Map<string, Figures>();
         for (const crowd of crowds) {
           const people = (crowd.spread ? spread : oneLanguage).slice(0, crowd.waiting);
-          byCrowd.set(crowdName(crowd), await amongWaiting(mode, databaseUrl, engines, people, arrivals));
+          byCrowd.set(crowdName(crowd), await amongWaiting(mode, databaseUrl, engines, { warmUp, crowd: people, arrivals }));
         }
         results.set(mode.name, byCrowd);
       } finally {

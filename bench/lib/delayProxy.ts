@@ -1,6 +1,8 @@
 // Child entry: a TCP proxy on loopback that holds every chunk for a fixed time in each direction, as a network
 // between machines in one zone would. Arguments: the target's host and port, and the delay in ms.
-// Timers tick in whole milliseconds, so the due chunks are sent from a loop of immediates that runs while any wait.
+// Timers tick in whole milliseconds, so while any chunk waits a loop sends the due ones, then sleeps a tenth of a
+// millisecond (a futex wait, so without spinning a core) before it reads what came meanwhile: each chunk is held
+// for the delay and at most a little more.
 import net from 'node:net';
 import { announce, runEntry } from './process.js';
 
@@ -21,6 +23,7 @@ runEntry(async () => {
   const delayMs = Number(delay);
   const waiting = new Set<Direction>();
   let pumping = false;
+  const sleeper = new Int32Array(new SharedArrayBuffer(4));
 
   const pump = (): void => {
     const now = performance.now();
@@ -35,7 +38,12 @@ runEntry(async () => {
       if (direction.closed) direction.to.end();
     }
     pumping = waiting.size > 0;
-    if (pumping) setImmediate(pump);
+    if (!pumping) return;
+    let next = Number.POSITIVE_INFINITY;
+    for (const direction of waiting) next = Math.min(next, direction.held[0]!.due);
+    const early = next - performance.now();
+    if (early > 0) Atomics.wait(sleeper, 0, 0, Math.min(early, 0.1));
+    setImmediate(pump);
   };
 
   const forward = (from: net.Socket, to: net.Socket): void => {

@@ -196,3 +196,15 @@ export async function searchInPairs(outcomes: Outcomes, pairs: ReadonlyArray<rea
   await Promise.all(pairs.map(([first]) => outcomes.paired(first)));
   return performance.now() - start;
 }
+
+/** Each pair (searchers 2i and 2i + 1, in a call together) hangs up, and resolves once the other side is told. */
+export async function hangUp(connected: readonly Connected[]): Promise<void> {
+  await Promise.all(
+    Array.from({ length: Math.floor(connected.length / 2) }, (_, pair) => {
+      const [first, second] = [connected[2 * pair]!, connected[2 * pair + 1]!];
+      const told = new Promise((resolve) => second.socket.once('call_disconnected', resolve));
+      first.socket.emit('stop_call', { unique_id: second.uniqueId, call_duration: '' });
+      return told;
+    }),
+  );
+}
