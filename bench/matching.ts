@@ -33,9 +33,12 @@ const ARRIVALS = Number(process.env['BENCH_ARRIVALS'] ?? (QUICK ? 400 : 3_200));
 // Paired and hung up on fresh processes before anyone waits, so that no figure is of code not yet compiled.
 const WARM_UP = QUICK ? 200 : 1_000;
 const SETTLE_MS = 1_000;
-const DELAY_N = Number(process.env['BENCH_DELAY_N'] ?? (QUICK ? 1_000 : 4_000));
+const DELAY_N = Number(process.env['BENCH_DELAY_N'] ?? (QUICK ? 1_000 : 10_000));
 const WAITING = (process.env['BENCH_WAITING'] ?? (QUICK ? '0,1000' : '0,1000,5000,15000')).split(',').map(Number);
 const DELAY_MS = 0.5;
+// Each pair takes longer with the delay, so more are in flight: enough to keep four processes busy, or the figure
+// would be of the bench's own pace (pairs in flight over the time of one pair) rather than the processes'.
+const DELAYED_IN_FLIGHT = 4 * PAIRS_IN_FLIGHT;
 // Few pairs at a time, so that the storm phase's times are the server's own delay rather than a queue of searches.
 const STORM_PAIRS_IN_FLIGHT = 4;
 const PROCESS_COUNTS = [1, 2, 4] as const;
@@ -82,10 +85,16 @@ const socketUrl = (server: ServerProcess): string => `http://127.0.0.1:${server.
  * different processes whenever there are several), then measures plain emit-and-acknowledge round trips.
  * With `redisUrl`, counts what Redis ran for the pairing.
  */
-async function measure(servers: readonly ServerProcess[], searchers: readonly Searcher[], placement: Placement, redisUrl?: string): Promise<Figures> {
+async function measure(
+  servers: readonly ServerProcess[],
+  searchers: readonly Searcher[],
+  placement: Placement,
+  redisUrl?: string,
+  inFlight = PAIRS_IN_FLIGHT,
+): Promise<Figures> {
   const connected = await connectAll(servers.map(socketUrl), searchers, placement);
   try {
-    const [{ pairsPerSecond, times }, counts] = await countedIn(redisUrl, () => pairAll(connected, PAIRS_IN_FLIGHT));
+    const [{ pairsPerSecond, times }, counts] = await countedIn(redisUrl, () => pairAll(connected, inFlight));
     // The same number of clients in flight, each asking for one echo at a time.
     const echoes = connected.length * 2;
     const echoStart = performance.now();
@@ -206,7 +215,11 @@ async function acrossDelayedProcesses(count: number, engines: Engines): Promise<
         proxies.push(database, redis);
         urls.push([database.url, redis.url, scratch.redisPrefix]);
       }
-      figures.push(await onProcesses(processes, 'realtimeServer.ts', (index) => urls[index]!, (servers) => measure(servers, searchers, 'pairwise', engines.redisUrl)));
+      figures.push(
+        await onProcesses(processes, 'realtimeServer.ts', (index) => urls[index]!, (servers) =>
+          measure(servers, searchers, 'pairwise', engines.redisUrl, DELAYED_IN_FLIGHT),
+        ),
+      );
     } finally {
       await Promise.all(proxies.map((proxy) => proxy.stop()));
       await scratch.drop();
@@ -540,16 +553,17 @@ async function main(): Promise<void> {
   if (shared !== undefined) {
     const slow = await acrossDelayedProcesses(DELAY_N, shared);
     printGrid(
-      `${DELAY_N} searchers, ${PAIRS_IN_FLIGHT} pairs in flight, ${DELAY_MS} ms added each way between the processes and PostgreSQL and Redis`,
+      `${DELAY_N} searchers, ${DELAYED_IN_FLIGHT} pairs in flight, ${DELAY_MS} ms added each way between each process and PostgreSQL and Redis`,
       ['shared x1', 'shared x4', 'x4/x1'],
       [
         { figure: 'pairs/s', unit: '', values: [slow.one.pairsPerSecond, slow.four.pairsPerSecond], ratios: [slow.four.pairsPerSecond / slow.one.pairsPerSecond] },
         { figure: 'pairing p50', unit: 'ms', values: [slow.one.pairing.p50, slow.four.pairing.p50], ratios: [slow.four.pairing.p50 / slow.one.pairing.p50] },
         { figure: 'pairing p99', unit: 'ms', values: [slow.one.pairing.p99, slow.four.pairing.p99], ratios: [slow.four.pairing.p99 / slow.one.pairing.p99] },
+        // Round trips are not counted here: the proxies send what is due at once, so Redis reads fewer times.
         {
-          figure: 'Redis round trips/pair',
+          figure: 'Redis commands/pair',
           unit: '',
-          values: [slow.one.redis?.reads ?? Number.NaN, slow.four.redis?.reads ?? Number.NaN],
+          values: [slow.one.redis?.commands ?? Number.NaN, slow.four.redis?.commands ?? Number.NaN],
           ratios: [Number.NaN],
         },
       ],

@@ -46,8 +46,21 @@ export function closeAll(connected: readonly Connected[]): void {
   for (const { socket } of connected) socket.close();
 }
 
-function nextCallResponse(socket: Socket): Promise<{ status: unknown; message?: unknown }> {
-  return new Promise((resolve) => socket.once('call_response', resolve));
+/** Long past any pairing time here: a search still unanswered then is a fault to report, not a wait to sit out. */
+const ANSWER_WITHIN_MS = 60_000;
+
+function answered<T>(what: string, wait: (resolve: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ANSWER_WITHIN_MS / 1000} s`)), ANSWER_WITHIN_MS);
+    wait((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+function nextCallResponse(searcher: Connected): Promise<{ status: unknown; message?: unknown }> {
+  return answered(`${searcher.uniqueId}'s search`, (resolve) => searcher.socket.once('call_response', resolve));
 }
 
 function findUser(searcher: Connected): void {
@@ -64,11 +77,11 @@ function findUser(searcher: Connected): void {
 
 /** The first searcher waits; the clock runs from the second one's "finduser" to both sides' "call_response". */
 export async function pairUp(first: Connected, second: Connected): Promise<number> {
-  const waiting = nextCallResponse(first.socket);
+  const waiting = nextCallResponse(first);
   findUser(first);
   if ((await waiting).status === 'true') throw new Error(`${first.uniqueId} was paired before its partner searched`);
-  const firstAnswer = nextCallResponse(first.socket);
-  const secondAnswer = nextCallResponse(second.socket);
+  const firstAnswer = nextCallResponse(first);
+  const secondAnswer = nextCallResponse(second);
   const start = performance.now();
   findUser(second);
   // A refusal reaches the second searcher alone; waiting for the first as well would never end.
@@ -117,16 +130,16 @@ export class Outcomes {
   /** Sends "finduser" and resolves with the first answer. */
   search(searcher: Connected): Promise<CallResponse> {
     const heard = this.#heard.get(searcher.uniqueId)!;
-    const answered = new Promise<CallResponse>((resolve) => heard.next.push(resolve));
+    const answer = answered<CallResponse>(`${searcher.uniqueId}'s search`, (resolve) => heard.next.push(resolve));
     heard.searchedAt = performance.now();
     findUser(searcher);
-    return answered;
+    return answer;
   }
 
   /** Resolves once the searcher has been given a call. */
   async paired(searcher: Connected): Promise<void> {
     const heard = this.#heard.get(searcher.uniqueId)!;
-    while (heard.calls.length === 0) await new Promise((resolve) => heard.next.push(resolve));
+    while (heard.calls.length === 0) await answered(`${searcher.uniqueId}'s pairing`, (resolve) => heard.next.push(resolve));
   }
 
   /**
@@ -202,7 +215,7 @@ export async function hangUp(connected: readonly Connected[]): Promise<void> {
   await Promise.all(
     Array.from({ length: Math.floor(connected.length / 2) }, (_, pair) => {
       const [first, second] = [connected[2 * pair]!, connected[2 * pair + 1]!];
-      const told = new Promise((resolve) => second.socket.once('call_disconnected', resolve));
+      const told = answered(`${second.uniqueId}'s hang-up`, (resolve) => second.socket.once('call_disconnected', resolve));
       first.socket.emit('stop_call', { unique_id: second.uniqueId, call_duration: '' });
       return told;
     }),
