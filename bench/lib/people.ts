@@ -4,7 +4,8 @@ import { hashPassword } from '../../server/src/accounts/passwords.js';
 import { prepareDatabase } from '../../server/src/db/prepare.js';
 import type { Database, NewUser } from '../../server/src/db/schema.js';
 import { openStore } from '../../server/src/db/store.js';
-import { createSession } from '../../server/src/accounts/sessions.js';
+import { createSession, hashToken } from '../../server/src/accounts/sessions.js';
+import { randomBytes } from 'node:crypto';
 
 export interface Searcher {
   userId: number;
@@ -12,7 +13,11 @@ export interface Searcher {
   token: string;
   language: string;
   gender: 'Female' | 'Male';
+  teaPartner: 'Female' | 'Male' | 'Random';
 }
+
+/** What decides whom a searcher fits. */
+export type Shape = Pick<Searcher, 'language' | 'gender' | 'teaPartner'>;
 
 export interface PasswordUser {
   email: string;
@@ -62,7 +67,50 @@ export async function createSearchers(db: Kysely<Database>, count: number, first
     const gender = index % 2 === 0 ? 'Female' : 'Male';
     const userId = await insertUser(db, index, { language, gender });
     const uniqueId = `bench-${index}`;
-    made.push({ userId, uniqueId, language, gender, token: await createSession(db, userId, uniqueId) });
+    made.push({ userId, uniqueId, language, gender, teaPartner: 'Random', token: await createSession(db, userId, uniqueId) });
+  }
+  return made;
+}
+
+const ROWS_PER_INSERT = 500;
+
+/** Signed-in users of the given shapes, written a few hundred rows per insert: a waiting crowd is tens of thousands. */
+export async function createShapedSearchers(db: Kysely<Database>, shapes: readonly Shape[], firstIndex: number): Promise<Searcher[]> {
+  const made: Searcher[] = [];
+  const now = new Date().toISOString();
+  for (let start = 0; start < shapes.length; start += ROWS_PER_INSERT) {
+    const chunk = shapes.slice(start, start + ROWS_PER_INSERT).map((shape, offset) => ({ ...shape, index: firstIndex + start + offset }));
+    const rows = await db
+      .insertInto('users')
+      .values(
+        chunk.map(({ index, language, gender, teaPartner }) => ({
+          name: `Bench User ${index}`,
+          email: `bench${index}@bench.example.com`,
+          email_normalized: `bench${index}@bench.example.com`,
+          social_id: null,
+          language,
+          gender,
+          tea_partner: teaPartner,
+          tea_type: '1',
+          plan_id: null,
+          created_at: now,
+          age_confirmed_at: now,
+        })),
+      )
+      .returning(['id', 'email'])
+      .execute();
+    const idOf = new Map(rows.map(({ id, email }) => [email, id]));
+    const signedIn = chunk.map((shape) => ({
+      ...shape,
+      userId: idOf.get(`bench${shape.index}@bench.example.com`)!,
+      uniqueId: `bench-${shape.index}`,
+      token: randomBytes(32).toString('base64url'),
+    }));
+    await db
+      .insertInto('sessions')
+      .values(signedIn.map(({ userId, uniqueId, token }) => ({ user_id: userId, token_hash: hashToken(token), unique_id: uniqueId, created_at: now, last_seen_at: now })))
+      .execute();
+    made.push(...signedIn.map(({ userId, uniqueId, token, language, gender, teaPartner }) => ({ userId, uniqueId, token, language, gender, teaPartner })));
   }
   return made;
 }

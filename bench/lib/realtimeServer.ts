@@ -15,7 +15,8 @@ runEntry(async () => {
     db: store.db,
     host: '127.0.0.1',
     port: 0,
-    log: pino({ level: 'silent' }),
+    // BENCH_LOG=warn (or any level) shows what the servers log, on standard error.
+    log: pino({ level: process.env['BENCH_LOG'] ?? 'silent' }, pino.destination(2)),
     // Every simulated client comes from loopback: the cap per client address would stop all but the first few.
     connectionsPerClient: 1_000_000,
     // Wired as the whole server wires them when REDIS_URL is set.

@@ -52,19 +52,23 @@ export async function scratchSpace(engines: Engines): Promise<Scratch> {
     redisPrefix,
     async drop() {
       await onServer(engines.databaseUrl, `drop database if exists "${name}"`);
-      const redis = new Redis(engines.redisUrl);
-      try {
-        let cursor = '0';
-        do {
-          const [next, keys] = await redis.scan(cursor, 'MATCH', `${redisPrefix}*`, 'COUNT', 1000);
-          if (keys.length > 0) await redis.del(...keys);
-          cursor = next;
-        } while (cursor !== '0');
-      } finally {
-        await redis.quit();
-      }
+      await dropKeys(engines.redisUrl, redisPrefix);
     },
   };
+}
+
+async function dropKeys(redisUrl: string, prefix: string): Promise<void> {
+  const redis = new Redis(redisUrl);
+  try {
+    let cursor = '0';
+    do {
+      const [next, keys] = await redis.scan(cursor, 'MATCH', `${prefix}*`, 'COUNT', 1000);
+      if (keys.length > 0) await redis.del(...keys);
+      cursor = next;
+    } while (cursor !== '0');
+  } finally {
+    await redis.quit();
+  }
 }
 
 /** The median time of one PING to Redis and back, one after another: the least any shared step costs. */
@@ -78,6 +82,35 @@ export async function redisRoundTrip(redisUrl: string, count = 2_000): Promise<n
       times.push(performance.now() - start);
     }
     return median(times);
+  } finally {
+    await redis.quit();
+  }
+}
+
+/** A fresh key prefix on the engines' Redis; `drop` deletes its keys. */
+export function scratchPrefix(engines: Engines): { redisPrefix: string; drop(): Promise<void> } {
+  const redisPrefix = `bench:${randomBytes(6).toString('hex')}:`;
+  return { redisPrefix, drop: () => dropKeys(engines.redisUrl, redisPrefix) };
+}
+
+export interface RedisCounts {
+  /** Commands run, those a script runs included. */
+  commands: number;
+  /** Reads from client connections: each is one arrival of one or more commands, so about one round trip. */
+  reads: number;
+}
+
+/**
+ * Redis's own counters of everything it has run, for every client: on a Redis of its own they tell what a phase cost.
+ * The INFO that reads them counts too, a command and a read each time.
+ */
+export async function redisCounts(redisUrl: string): Promise<RedisCounts> {
+  const redis = new Redis(redisUrl);
+  try {
+    const info = await redis.info('all');
+    const commands = [...info.matchAll(/^cmdstat_[^:]+:calls=(\d+)/gm)].reduce((sum, match) => sum + Number(match[1]), 0);
+    const reads = Number(/^total_reads_processed:(\d+)/m.exec(info)?.[1] ?? Number.NaN);
+    return { commands, reads };
   } finally {
     await redis.quit();
   }

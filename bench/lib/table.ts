@@ -47,3 +47,22 @@ export function printGrid(title: string, columns: readonly string[], rows: reado
   const cells = rows.map((row) => [row.figure, ...row.values.map((value) => withUnit(value, row.unit)), ...row.ratios.map(shown)]);
   printCells(title, ['figure', ...columns], cells);
 }
+
+export interface Goal {
+  goal: string;
+  figure: number;
+  /** The least the figure may be, or with `atMost` the most. */
+  target: number;
+  atMost?: boolean;
+}
+
+/** Prints each goal's figure, measured in this run, beside its target and whether it is reached. */
+export function printGoals(title: string, goals: readonly Goal[]): void {
+  const cells = goals.map(({ goal, figure, target, atMost = false }) => [
+    goal,
+    shown(figure),
+    `${atMost ? '<=' : '>='} ${shown(target)}`,
+    !Number.isFinite(figure) ? 'n/a' : (atMost ? figure <= target : figure >= target) ? 'yes' : 'no',
+  ]);
+  printCells(title, ['goal', 'figure', 'target', 'reached'], cells);
+}

@@ -22,7 +22,7 @@ export class CallRecords {
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Resolves with the new row's id. */
+  /** Resolves with the row's id: the new row's, or that of the row another process wrote for the same call. */
   start(call: CallStart): Promise<number> {
     return new Promise((resolve, reject) => {
       if (this.#pending.length === 0) setImmediate(() => this.#flush());
@@ -30,7 +30,7 @@ export class CallRecords {
     });
   }
 
-  /** The row of a call another process started. */
+  /** The row of a call whose start this process did not write. */
   idOf(room: string): Promise<number | undefined> {
     return callIdOfRoom(this.db, room);
   }

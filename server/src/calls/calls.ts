@@ -10,13 +10,17 @@ export interface CallStart {
   startedAt: Date;
 }
 
-/** Writes the calls' rows in one insert; answers their ids in the order given. */
+/**
+ * Writes the calls' rows in one insert; answers their ids in the order given. A call whose row exists already (a
+ * room is unique) keeps it: any process that holds a call may write its row, whoever started it.
+ */
 export async function recordCallStarts(db: Kysely<Database>, calls: readonly CallStart[]): Promise<number[]> {
   if (calls.length === 0) return [];
+  const unique = [...new Map(calls.map((call) => [call.room, call])).values()];
   const rows = await db
     .insertInto('calls')
     .values(
-      calls.map((call) => ({
+      unique.map((call) => ({
         room: call.room,
         caller_user_id: call.caller.userId,
         caller_unique_id: call.caller.uniqueId,
@@ -26,10 +30,15 @@ export async function recordCallStarts(db: Kysely<Database>, calls: readonly Cal
         started_at: call.startedAt.toISOString(),
       })),
     )
+    .onConflict((conflict) => conflict.column('room').doNothing())
     .returning(['id', 'room'])
     .execute();
   // Matched by room: the order of returned rows is not promised by every database.
   const idOf = new Map(rows.map(({ id, room }) => [room, id]));
+  const written = unique.filter(({ room }) => !idOf.has(room)).map(({ room }) => room);
+  if (written.length > 0) {
+    for (const { id, room } of await db.selectFrom('calls').select(['id', 'room']).where('room', 'in', written).execute()) idOf.set(room, id);
+  }
   return calls.map(({ room }) => {
     const id = idOf.get(room);
     if (id === undefined) throw new Error(`call ${room} was not written`);
@@ -37,7 +46,7 @@ export async function recordCallStarts(db: Kysely<Database>, calls: readonly Cal
   });
 }
 
-/** The id of the call's row, for a process that ends a call another one started. */
+/** The row of a call, found by its room. */
 export async function callIdOfRoom(db: Kysely<Database>, room: string): Promise<number | undefined> {
   return (await db.selectFrom('calls').select('id').where('room', '=', room).executeTakeFirst())?.id;
 }

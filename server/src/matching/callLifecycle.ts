@@ -9,6 +9,7 @@ import type { CallEndReason } from '../db/schema.js';
 import type { DatabaseAvailability } from '../db/availability.js';
 import type { RoomTokens } from '../realtime/roomTokens.js';
 import { deviceKey, type AwayState, type CallState, type CallStore, type Search, type Side } from './callStore.js';
+import type { CallStart } from '../calls/calls.js';
 import { callEnded, matched, searchStarted } from '../metrics/metrics.js';
 import type { Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
@@ -110,8 +111,27 @@ export class SerialQueue {
   }
 }
 
+/** Runs the tasks of each key one after another, in the order they were queued, and those of different keys at once. */
+export class KeyedQueue<K> {
+  readonly #tails = new Map<K, Promise<unknown>>();
+
+  run<T>(key: K, task: () => Promise<T> | T): Promise<T> {
+    const result = (this.#tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = result.catch(() => undefined);
+    this.#tails.set(key, tail);
+    void tail.then(() => {
+      if (this.#tails.get(key) === tail) this.#tails.delete(key);
+    });
+    return result;
+  }
+
+  /** Resolves once no task is queued or running. */
+  async idle(): Promise<void> {
+    while (this.#tails.size > 0) await Promise.all(this.#tails.values());
+  }
+}
+
 const sameSide = (a: Side, b: Side): boolean => a.userId === b.userId && a.uniqueId === b.uniqueId;
-const sideOf = ({ userId, uniqueId }: Side): Side => ({ userId, uniqueId });
 const partnerOf = (call: CallState, side: Side): Side => (sameSide(call.sides[0], side) ? call.sides[1] : call.sides[0]);
 const inCallOn = (call: CallState | undefined, side: Side): call is CallState => call !== undefined && call.sides.some((s) => sameSide(s, side));
 // From a cache of random bytes: one system call per id was a tenth of the work of pairing under load.
@@ -119,8 +139,9 @@ const newId = (): string => randomUUID();
 
 /** Searches, calls, last partners, the drop grace and the calls' limits, over a store. */
 export function callLifecycle({ store, pool, records, clock, settings, log, roomTokens, closeRoom, deliver, presence, database }: LifecycleDeps): CallLifecycle {
-  // Every change to the pool, the searches and the calls goes through here, so each one sees the last one's result.
-  const critical = new SerialQueue();
+  // Each user's steps go through here, one after another, so each one sees the last one's result; other users' steps
+  // run meanwhile. What two users' steps share is changed in single atomic steps of the store: the pairing, a call's end.
+  const turns = new KeyedQueue<number>();
   /** This process's timers: each call's limit, each away device's grace. */
   const limits = new Map<string, () => void>();
   const graces = new Map<string, () => void>();
@@ -169,7 +190,27 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     return (await store.searchOf(userId)) !== undefined || (await store.callOf(userId)) !== undefined;
   }
 
-  /** Runs inside `critical`. */
+  const startOf = ({ room, sides, limitMinutes, startedAt }: CallState): CallStart => ({
+    room,
+    caller: sides[0],
+    callee: sides[1],
+    limitMinutes,
+    startedAt: new Date(startedAt),
+  });
+
+  /** Writes the call's row, unless this process has; resolves with its id, or undefined when it could not be written. */
+  function recordOf(call: CallState): Promise<number | undefined> {
+    const known = recorded.get(call.room);
+    if (known !== undefined) return known;
+    // Tried again while the database is out of reach: a call that took place is not lost. Writing it again is safe,
+    // as a row already written for the room is found instead.
+    const row = persist(() => records.start(startOf(call)), 'call not recorded', call.room);
+    recorded.set(call.room, row);
+    track(row);
+    return row;
+  }
+
+  /** Runs in a turn of one of the call's users. */
   async function endCall(call: CallState, reason: CallEndReason, tell: readonly Side[]): Promise<void> {
     if (!(await store.dropCall(call))) return;
     callEnded(reason);
@@ -181,8 +222,8 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     const durationSeconds = Math.min(Math.floor((endedAt - call.startedAt) / 1000), call.limitMinutes * 60);
     // A side that is away or going with this process hears of the end when it next connects, wherever.
     const owed = call.heard && (reason === 'server_stop' || reason === 'dropped') ? call.sides.filter((side) => !tell.some((told) => sameSide(told, side))) : [];
-    // A call started by another process has its row there: found by its room.
-    const row = recorded.get(call.room) ?? records.idOf(call.room);
+    // A call another process started has its row written there, or, should that process have died first, here.
+    const row = recordOf(call);
     recorded.delete(call.room);
     track(
       row
@@ -216,7 +257,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
       clock.schedule(
         () =>
           guard(
-            critical.run(async () => {
+            turns.run(sides[0].userId, async () => {
               const current = await store.callOf(sides[0].userId);
               if (current?.room === room) await endCall(current, 'time_up', sides);
             }),
@@ -227,7 +268,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     );
   }
 
-  /** Runs inside `critical`. The device has no connection on any live process: its search and call wait for it during the grace. */
+  /** Runs in the device's user's turn. The device has no connection on any live process: its search and call wait for it during the grace. */
   async function holdAway(side: Side): Promise<void> {
     if (closed || (await presence.connected(side)) || (await store.awayOf(side)) !== undefined) return;
     toldCalls.delete(deviceKey(side));
@@ -238,7 +279,10 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
       key,
       clock.schedule(() => {
         graces.delete(key);
-        guard(critical.run(() => graceOver(side, gone.awayId)), 'drop grace failed');
+        guard(
+          turns.run(side.userId, () => graceOver(side, gone.awayId)),
+          'drop grace failed',
+        );
       }, settings.reconnectGraceMs),
     );
     const held = await dropSearchOf(side);
@@ -264,54 +308,46 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     );
   }
 
-  async function startCall(first: Search, second: Search): Promise<void> {
-    const sides = [sideOf(first), sideOf(second)] as [Side, Side];
-    const limitMinutes = Math.min(first.planMinutes, second.planMinutes);
-    const startedAt = clock.now();
-    for (const search of [first, second]) matched(startedAt - search.since);
-    const room = newId();
-    const start = { room, caller: sides[0], callee: sides[1], limitMinutes, startedAt: new Date(startedAt) };
-    // A try again first looks for the row: the failed one may have been written all the same.
-    const row = persist(async (again) => (again ? await records.idOf(room) : undefined) ?? (await records.start(start)), 'call not recorded', room);
-    recorded.set(room, row);
-    track(row);
-    const call: CallState = { room, sides, searches: [first, second], startedAt, limitMinutes, heard: false };
+  /** The call is stored already; its row, its limit and both sides' news start here. */
+  async function startCall(call: CallState): Promise<void> {
+    const { room, sides, startedAt } = call;
+    for (const search of call.searches) matched(startedAt - search.since);
+    // Off the path to the sides: written in a batch with the calls of the same moment.
+    void recordOf(call);
     takeLimitOf(call);
     try {
-      // The searches become the call, in one round trip: a shared store runs one connection's commands in the order
-      // they were sent, so the call is stored after the searches are gone and before either side hears of it.
-      await Promise.all([
-        store.dropSearch(first.userId),
-        store.dropSearch(second.userId),
-        store.putCall({ ...call, heard: true }),
-        store.setPartners(sides[0], sides[1]),
-      ]);
       await announce(call);
     } catch (error) {
       log.error({ err: error, room }, 'call could not be announced');
-      guard(critical.run(() => endCall(call, 'server_stop', sides)), 'ending an unannounced call failed');
+      // Neither side may have heard of it: ended unheard, whoever did not hear is still searching.
+      guard(
+        turns.run(sides[0].userId, () => endCall({ ...call, heard: false }, 'server_stop', sides)),
+        'ending an unannounced call failed',
+      );
     }
-    log.debug({ room, users: sides.map((side) => side.userId), limitMinutes }, 'call started');
+    log.debug({ room, users: sides.map((side) => side.userId), limitMinutes: call.limitMinutes }, 'call started');
   }
 
-  /** Pairs the searcher at once, or leaves it waiting (and then runs `tellWaiting`). Runs inside `critical`. */
+  /** Pairs the searcher at once, or leaves it waiting (and then runs `tellWaiting`). Runs in the searcher's user's turn. */
   async function offer(search: Search, tellWaiting?: () => Promise<void>): Promise<void> {
     for (;;) {
-      const partner = await pool.takeMatchOrWait(search);
-      if (partner === undefined) {
-        // Told in the same round trip: the search is stored before the message leaves.
-        await Promise.all([store.putSearch(search), tellWaiting?.()]);
+      const call = await store.pairOrWait(pool, search, { room: newId(), startedAt: clock.now() });
+      if (call === undefined) {
         if (search.process === presence.id) ownSearches.set(search.userId, search);
+        await tellWaiting?.();
         return;
       }
+      const partner = call.searches.find((taken) => taken.userId !== search.userId);
+      // An entry of a process that died is not handed out: the pair is undone before either side hears of it.
       // Entries stored before they named their process carry none.
-      if (partner.process !== undefined && !(await presence.live(partner.process))) {
+      if (partner?.process !== undefined && !(await presence.live(partner.process))) {
+        await store.dropCall(call);
+        await store.putSearch(partner);
         setAside(partner);
         continue;
       }
-      ownSearches.delete(partner.userId);
-      ownSearches.delete(search.userId);
-      await startCall(partner, search);
+      for (const side of call.sides) ownSearches.delete(side.userId);
+      await startCall(call);
       return;
     }
   }
@@ -325,7 +361,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     clock.schedule(
       () =>
         guard(
-          critical.run(async () => {
+          turns.run(entry.userId, async () => {
             if (closed || (await store.searchOf(entry.userId))?.searchId !== entry.searchId) return;
             if (entry.process !== undefined && !(await presence.live(entry.process))) setAside(entry);
             else await offer(entry);
@@ -339,8 +375,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
   async function dropSearchOf(side: Side): Promise<Search | undefined> {
     const search = await store.searchOf(side.userId);
     if (search === undefined || search.uniqueId !== side.uniqueId) return undefined;
-    await store.dropSearch(side.userId);
-    await pool.remove(side.userId);
+    await Promise.all([store.dropSearch(side.userId), pool.remove(side.userId)]);
     ownSearches.delete(side.userId);
     return search;
   }
@@ -354,7 +389,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
 
   return {
     async search(side, preferences, planMinutes, resumed) {
-      await critical.run(async () => {
+      await turns.run(side.userId, async () => {
         if (closed) return;
         // Read together: the last partner is needed only for a new search, but costs no round trip of its own.
         const [call, lastPartner] = await Promise.all([store.callOf(side.userId), store.lastPartnerOf(side.userId)]);
@@ -392,7 +427,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     async stopSearch(side, partnerId) {
       // The app ends every call it was in with a stop_search, whichever way the call ended.
       toldCalls.delete(deviceKey(side));
-      await critical.run(async () => {
+      await turns.run(side.userId, async () => {
         if (partnerId !== undefined && partnerId !== '0' && (await store.lastPartnerOf(side.userId))?.uniqueId !== partnerId) {
           log.debug({ ...side }, 'stop_search ignored: not this user’s partner');
           return;
@@ -406,7 +441,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
 
     async stopCall(side, partnerId, clientSeconds) {
       toldCalls.delete(deviceKey(side));
-      await critical.run(async () => {
+      await turns.run(side.userId, async () => {
         const call = await store.callOf(side.userId);
         if (!inCallOn(call, side) || partnerOf(call, side).uniqueId !== partnerId) {
           log.debug({ ...side }, 'stop_call ignored: not this device’s call with that partner');
@@ -421,13 +456,13 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     dropped(side) {
       if (closed) return;
       guard(
-        critical.run(() => holdAway(side)),
+        turns.run(side.userId, () => holdAway(side)),
         'holding a search failed',
       );
     },
 
     back(side, emit) {
-      return critical.run(async () => {
+      return turns.run(side.userId, async () => {
         const gone = await store.awayOf(side);
         if (gone === undefined) return undefined;
         const key = deviceKey(side);
@@ -456,7 +491,7 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     signedOut(side) {
       if (closed) return;
       guard(
-        critical.run(async () => {
+        turns.run(side.userId, async () => {
           // Another connection of the device, under a session that goes on, keeps its search and call.
           if (await presence.connected(side)) return;
           const key = deviceKey(side);
@@ -472,14 +507,19 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     },
 
     async takeOver({ devices, calls }) {
-      await critical.run(async () => {
-        if (closed) return;
-        for (const { room, userId } of calls) {
-          const call = await store.callOf(userId);
-          if (call?.room === room && !ownCalls.has(room)) takeLimitOf(call);
-        }
-        for (const side of devices) await holdAway(side);
-      });
+      if (closed) return;
+      await Promise.all([
+        ...calls.map(({ room, userId }) =>
+          turns.run(userId, async () => {
+            const call = await store.callOf(userId);
+            if (call?.room !== room || ownCalls.has(room)) return;
+            takeLimitOf(call);
+            // The dead process may have gone before it wrote the call's row.
+            void recordOf(call);
+          }),
+        ),
+        ...devices.map((side) => turns.run(side.userId, () => holdAway(side))),
+      ]);
     },
 
     told(side, event, payload) {
@@ -494,39 +534,44 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
     },
 
     async storeLost() {
-      await critical.run(async () => {
-        if (closed) return;
-        log.warn({ calls: toldCalls.size, searches: ownSearches.size }, 'the shared state was lost: ending the calls and searching again');
-        const endedAt = new Date(clock.now());
-        const rooms = new Set(ownCalls.keys());
-        // A copy: telling a device here takes it off the map.
-        for (const { side, room } of [...toldCalls.values()]) {
-          rooms.add(room);
-          await send(side, 'call_disconnected', {});
-        }
-        toldCalls.clear();
-        // Each process ends the rows of the calls it started and of its devices' calls: whichever comes first.
-        for (const room of rooms) {
-          limits.get(room)?.();
-          limits.delete(room);
-          const side = ownCalls.get(room);
-          if (ownCalls.delete(room) && side !== undefined) guard(presence.released({ room, userId: side.userId }), 'forgetting an ended call failed');
-          closeRoom(room);
-          const row = recorded.get(room) ?? records.idOf(room);
-          recorded.delete(room);
-          track(
-            row
-              .then(async (id) => {
-                if (id !== undefined && (await persist(() => records.endIfOpen(id, endedAt), 'call end not recorded', room)) === true) callEnded('server_stop');
-              })
-              .catch((error: unknown) => log.error({ err: error, room }, 'call end not recorded')),
-          );
-        }
-        // The searches made here go back in, in the order they came; the app still shows them as searching.
-        const waiting = [...ownSearches.values()].sort((a, b) => a.since - b.since);
-        ownSearches.clear();
-        for (const search of waiting) if (!(await busy(search.userId))) await offer(search);
-      });
+      // Not in any user's turn: what it ends and offers again goes through each user's own.
+      if (closed) return;
+      log.warn({ calls: toldCalls.size, searches: ownSearches.size }, 'the shared state was lost: ending the calls and searching again');
+      const endedAt = new Date(clock.now());
+      const rooms = new Set(ownCalls.keys());
+      // A copy: telling a device here takes it off the map.
+      for (const { side, room } of [...toldCalls.values()]) {
+        rooms.add(room);
+        await send(side, 'call_disconnected', {});
+      }
+      toldCalls.clear();
+      // Each process ends the rows of the calls it started and of its devices' calls: whichever comes first.
+      for (const room of rooms) {
+        limits.get(room)?.();
+        limits.delete(room);
+        const side = ownCalls.get(room);
+        if (ownCalls.delete(room) && side !== undefined) guard(presence.released({ room, userId: side.userId }), 'forgetting an ended call failed');
+        closeRoom(room);
+        const row = recorded.get(room) ?? records.idOf(room);
+        recorded.delete(room);
+        track(
+          row
+            .then(async (id) => {
+              if (id !== undefined && (await persist(() => records.endIfOpen(id, endedAt), 'call end not recorded', room)) === true) callEnded('server_stop');
+            })
+            .catch((error: unknown) => log.error({ err: error, room }, 'call end not recorded')),
+        );
+      }
+      // The searches made here go back in, in the order they came; the app still shows them as searching.
+      const waiting = [...ownSearches.values()].sort((a, b) => a.since - b.since);
+      ownSearches.clear();
+      await Promise.all(
+        waiting.map((search) =>
+          turns.run(search.userId, async () => {
+            if (!closed && !(await busy(search.userId))) await offer(search);
+          }),
+        ),
+      );
     },
 
     own() {
@@ -537,22 +582,28 @@ export function callLifecycle({ store, pool, records, clock, settings, log, room
       closed = true;
       for (const cancel of graces.values()) cancel();
       graces.clear();
-      await critical.run(async () => {
-        for (const [room, side] of ownCalls) {
-          const call = await store.callOf(side.userId);
-          if (call?.room === room) await endCall(call, 'server_stop', []);
-        }
-        // Calls that another process ended still have their limit timers here.
-        for (const cancel of limits.values()) cancel();
-        limits.clear();
-        // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
-        for (const [userId, { searchId }] of ownSearches) {
-          if ((await store.searchOf(userId))?.searchId !== searchId) continue;
-          await store.dropSearch(userId);
-          await pool.remove(userId);
-        }
-        ownSearches.clear();
-      });
+      await Promise.all(
+        [...ownCalls].map(([room, side]) =>
+          turns.run(side.userId, async () => {
+            const call = await store.callOf(side.userId);
+            if (call?.room === room) await endCall(call, 'server_stop', []);
+          }),
+        ),
+      );
+      // Calls that another process ended still have their limit timers here.
+      for (const cancel of limits.values()) cancel();
+      limits.clear();
+      // A shared pool outlives this process: its searchers must not be paired with connections that are gone.
+      await Promise.all(
+        [...ownSearches].map(([userId, { searchId }]) =>
+          turns.run(userId, async () => {
+            if ((await store.searchOf(userId))?.searchId !== searchId) return;
+            await Promise.all([store.dropSearch(userId), pool.remove(userId)]);
+          }),
+        ),
+      );
+      ownSearches.clear();
+      await turns.idle();
       await Promise.all(writes);
     },
   };

@@ -1,4 +1,6 @@
+import { MemoryMatchPool } from './memoryPool.js';
 import type { Searcher } from './pairing.js';
+import type { MatchPool } from './pool.js';
 
 /** One device of a user: the matching's unit of searching and calling. */
 export interface Side {
@@ -26,6 +28,18 @@ export interface CallState {
   heard: boolean;
 }
 
+/** What a call made of two searches takes from its maker: the store chooses the rest. */
+export interface CallDraft {
+  room: string;
+  startedAt: number;
+}
+
+/** The call the two searches become, its sides in the order given; unheard until both sides are told. */
+export function callMadeOf(first: Search, second: Search, { room, startedAt }: CallDraft, heard = false): CallState {
+  const sides = [first, second].map(({ userId, uniqueId }) => ({ userId, uniqueId })) as [Side, Side];
+  return { room, sides, searches: [first, second], startedAt, limitMinutes: Math.min(first.planMinutes, second.planMinutes), heard };
+}
+
 export interface OutboxMessage {
   event: string;
   payload: unknown;
@@ -45,6 +59,12 @@ export interface AwayState {
  * devices that are away. Async so that a store shared by several processes can stand behind it.
  */
 export interface CallStore {
+  /**
+   * Takes the search's partner out of `pool` and makes their call (stored heard, sides partner first, with the
+   * partners, both searches gone), or, when nobody fits, leaves the search waiting and stored: one step, so that no
+   * other step of either user, on any process, sees it half done. Resolves with the call, or undefined when it waits.
+   */
+  pairOrWait(pool: MatchPool<Search>, search: Search, draft: CallDraft): Promise<CallState | undefined>;
   searchOf(userId: number): Promise<Search | undefined>;
   putSearch(search: Search): Promise<void>;
   dropSearch(userId: number): Promise<void>;
@@ -65,12 +85,41 @@ export interface CallStore {
 
 export const deviceKey = ({ userId, uniqueId }: Side): string => JSON.stringify([userId, uniqueId]);
 
+/** `pairOrWait` in steps of the store's own, for a pool that cannot take part in the store's atomic step. */
+export async function pairOrWaitInSteps(store: CallStore, pool: MatchPool<Search>, search: Search, draft: CallDraft): Promise<CallState | undefined> {
+  const partner = await pool.takeMatchOrWait(search);
+  if (partner === undefined) {
+    await store.putSearch(search);
+    return undefined;
+  }
+  const call = callMadeOf(partner, search, draft, true);
+  await Promise.all([store.dropSearch(partner.userId), store.dropSearch(search.userId), store.putCall(call), store.setPartners(...call.sides)]);
+  return call;
+}
+
 /** The store of a single server process. */
 export class MemoryCallStore implements CallStore {
   readonly #searches = new Map<number, Search>();
   readonly #calls = new Map<number, CallState>();
   readonly #partners = new Map<number, Side>();
   readonly #away = new Map<string, AwayState>();
+
+  async pairOrWait(pool: MatchPool<Search>, search: Search, draft: CallDraft): Promise<CallState | undefined> {
+    if (!(pool instanceof MemoryMatchPool)) return pairOrWaitInSteps(this, pool, search, draft);
+    // All at once, with no turn of the event loop between: another user's step sees all of it or none.
+    const partner = pool.takeMatchOrWaitNow(search);
+    if (partner === undefined) {
+      this.#searches.set(search.userId, search);
+      return undefined;
+    }
+    const call = callMadeOf(partner, search, draft, true);
+    this.#searches.delete(partner.userId);
+    this.#searches.delete(search.userId);
+    for (const side of call.sides) this.#calls.set(side.userId, call);
+    this.#partners.set(call.sides[0].userId, call.sides[1]);
+    this.#partners.set(call.sides[1].userId, call.sides[0]);
+    return call;
+  }
 
   async searchOf(userId: number): Promise<Search | undefined> {
     return this.#searches.get(userId);

@@ -1,4 +1,4 @@
-import type { Gender, TeaPartner } from '../preferences/genders.js';
+import { GENDERS, type Gender, type TeaPartner } from '../preferences/genders.js';
 
 export interface Searcher {
   userId: number;
@@ -31,12 +31,29 @@ export function fits(a: Searcher, b: Searcher): boolean {
   );
 }
 
+/** Whether the two met last time: either one's last partner is the other. */
+export function isRepeat(searcher: Searcher, candidate: Searcher): boolean {
+  return searcher.lastPartnerUserId === candidate.userId || candidate.lastPartnerUserId === searcher.userId;
+}
+
 // Lower is better. A shared tea type outweighs meeting someone new, and both outweigh waiting time.
 function rank(searcher: Searcher, candidate: Searcher): number {
   // A tea type the app had not yet loaded is no shared taste.
   const sharedTea = searcher.teaType !== '' && candidate.teaType === searcher.teaType;
-  const repeat = searcher.lastPartnerUserId === candidate.userId || candidate.lastPartnerUserId === searcher.userId;
-  return (sharedTea ? 0 : 2) + (repeat ? 1 : 0);
+  return (sharedTea ? 0 : 2) + (isRepeat(searcher, candidate) ? 1 : 0);
+}
+
+/** What decides whom a searcher fits, apart from blocks: its language, its gender and the gender it wants. */
+export interface Kind {
+  language: string;
+  gender: Gender;
+  teaPartner: TeaPartner;
+}
+
+/** The kinds of searcher that `searcher` can fit, blocks aside: those it wants, who want it. */
+export function kindsFitting(searcher: Searcher): Kind[] {
+  const genders = searcher.teaPartner === 'Random' ? GENDERS : [searcher.teaPartner];
+  return genders.flatMap((gender) => (['Random', searcher.gender] as const).map((teaPartner) => ({ language: searcher.language, gender, teaPartner })));
 }
 
 /**

@@ -1,26 +1,85 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
+import fc from 'fast-check';
+import { Redis } from 'ioredis';
 import { GENDERS, TEA_PARTNERS } from '../preferences/genders.js';
 import { pick, seededRandom } from '../testing/random.js';
 import { MemoryMatchPool } from './memoryPool.js';
-import { fits, type Searcher } from './pairing.js';
+import { chooseMatch, fits, type Searcher } from './pairing.js';
 import type { MatchPool } from './pool.js';
 import { searcher } from '../testing/searchers.js';
 import { redisSkip, testRedis } from '../testing/redis.js';
 import { RedisMatchPool } from './redisPool.js';
 
+/** Makes empty pools, each as a process holds it; those of one maker share their state. */
+type Pools = (t: TestContext) => Promise<() => [MatchPool, MatchPool]>;
+
+let pools = 0;
+
 // Every implementation has to pass the same suite.
-const implementations: Array<[string, (t: TestContext) => Promise<MatchPool>, string | undefined]> = [
-  ['memory', async () => new MemoryMatchPool(), undefined],
+const implementations: Array<[string, Pools, string | undefined]> = [
+  [
+    'memory',
+    async () => () => {
+      const pool = new MemoryMatchPool();
+      return [pool, pool];
+    },
+    undefined,
+  ],
   [
     'redis',
     async (t) => {
-      const { redis, prefix } = await testRedis(t);
-      return new RedisMatchPool(redis, prefix);
+      const { redis, url, prefix } = await testRedis(t);
+      const other = new Redis(url);
+      t.after(() => other.quit());
+      return () => {
+        const own = `${prefix}${pools++}:`;
+        return [new RedisMatchPool(redis, own), new RedisMatchPool(other, own)];
+      };
     },
     redisSkip,
   ],
 ];
+
+const USERS = 12;
+const userIds = fc.integer({ min: 1, max: USERS });
+// Few users, languages and tea types, so that replaced searches, blocks, last partners and ties are common.
+const searchers = fc
+  .record({
+    userId: userIds,
+    language: fc.constantFrom('en', 'fr'),
+    gender: fc.constantFrom(...GENDERS),
+    teaPartner: fc.constantFrom(...TEA_PARTNERS),
+    teaType: fc.constantFrom('', '1', '2'),
+    lastPartnerUserId: fc.option(userIds, { nil: null }),
+    blocked: fc.uniqueArray(userIds, { maxLength: 4 }),
+    since: fc.integer({ min: 0, max: 20 }),
+  })
+  .map((fields) => searcher({ ...fields, uniqueId: `device-${fields.userId}` }));
+const steps = fc.array(fc.oneof({ weight: 4, arbitrary: searchers.map((search) => ({ search })) }, { weight: 1, arbitrary: userIds.map((remove) => ({ remove })) }), {
+  maxLength: 40,
+});
+
+/** Checks what searches made of a pool: the pairs fit, nobody is in two, everyone is paired or waits, no two that fit wait. */
+async function checkOutcome(label: string, pool: MatchPool, everyone: readonly Searcher[], pairs: ReadonlyArray<readonly [Searcher, Searcher]>): Promise<void> {
+  const paired = new Set<number>();
+  for (const [who, match] of pairs) {
+    assert.ok(fits(who, match), `${label}: ${who.userId} and ${match.userId} do not fit`);
+    for (const id of [who.userId, match.userId]) {
+      assert.ok(!paired.has(id), `${label}: ${id} is in two pairs`);
+      paired.add(id);
+    }
+  }
+  const isWaiting = await waitingOf(pool, everyone);
+  const waiting = everyone.filter((who, index) => {
+    assert.notEqual(isWaiting[index], paired.has(who.userId), `${label}: ${who.userId} is lost or both paired and waiting`);
+    return isWaiting[index];
+  });
+  for (const [index, a] of waiting.entries()) {
+    const partner = waiting.slice(index + 1).find((b) => fits(a, b));
+    assert.equal(partner, undefined, `${label}: ${a.userId} and ${partner?.userId} both left waiting`);
+  }
+}
 
 async function pause(turns: number): Promise<void> {
   for (let turn = 0; turn < turns; turn++) await Promise.resolve();
@@ -48,8 +107,69 @@ async function waitingOf(pool: MatchPool, who: readonly Searcher[]): Promise<boo
   return answers;
 }
 
-for (const [implementation, makePool, skip] of implementations) {
+for (const [implementation, makePools, skip] of implementations) {
+  const makePool = async (t: TestContext): Promise<MatchPool> => (await makePools(t))()[0];
   describe(`${implementation} match pool`, { skip }, () => {
+    test('chooses what chooseMatch chooses among all who wait, step after step, and removes as they left', async (t) => {
+      const fresh = await makePools(t);
+      await fc.assert(
+        fc.asyncProperty(steps, async (run) => {
+          const [pool] = fresh();
+          // The reference: everyone waiting, in the order they came.
+          let waiting: Searcher[] = [];
+          for (const step of run) {
+            if ('remove' in step) {
+              assert.equal(await pool.remove(step.remove), waiting.some(({ userId }) => userId === step.remove));
+              waiting = waiting.filter(({ userId }) => userId !== step.remove);
+              continue;
+            }
+            const { search } = step;
+            const expected = chooseMatch(search, waiting);
+            assert.deepEqual(await pool.takeMatchOrWait(search), expected);
+            waiting = waiting.filter(({ userId }) => userId !== search.userId && userId !== expected?.userId);
+            if (expected === undefined) waiting.push({ ...search });
+          }
+        }),
+        { numRuns: 300 },
+      );
+    });
+
+    test('reads past any number at the head of a bucket that it must pass over', async (t) => {
+      const pool = await makePool(t);
+      const me = searcher({ gender: 'Female', teaPartner: 'Male', since: 100 });
+      const man = (overrides: Partial<Searcher>) => searcher({ gender: 'Male', teaPartner: 'Female', ...overrides });
+      // More than any one read of a head: blockers, then some the searcher blocked, then its last partner, then one who fits.
+      const blockers = Array.from({ length: 40 }, (_, index) => man({ since: index, blocked: [me.userId] }));
+      const blockedByMe = Array.from({ length: 20 }, (_, index) => man({ since: 40 + index }));
+      const last = man({ since: 60 });
+      const fresh = man({ since: 61 });
+      for (const who of [...blockers, ...blockedByMe, last, fresh]) assert.equal(await pool.takeMatchOrWait(who), undefined);
+      const searching = { ...me, blocked: blockedByMe.map(({ userId }) => userId), lastPartnerUserId: last.userId };
+      assert.equal((await pool.takeMatchOrWait(searching))?.userId, fresh.userId);
+      assert.equal((await pool.takeMatchOrWait(searching))?.userId, last.userId, 'the last partner when nobody new fits');
+      assert.equal(await pool.takeMatchOrWait(searching), undefined);
+    });
+
+    test('two processes searching at once never take one searcher twice', async (t) => {
+      const fresh = await makePools(t);
+      const population = fc.uniqueArray(searchers, { selector: ({ userId }) => userId, minLength: 2, maxLength: USERS });
+      await fc.assert(
+        fc.asyncProperty(population, fc.array(fc.boolean(), { minLength: USERS, maxLength: USERS }), async (everyone, onFirst) => {
+          const [one, other] = fresh();
+          const pairs: Array<[Searcher, Searcher]> = [];
+          // All sent at once, from two connections: the scripts of the two interleave in Redis.
+          await Promise.all(
+            everyone.map(async (who, index) => {
+              const match = await (onFirst[index] ? one : other).takeMatchOrWait(who);
+              if (match !== undefined) pairs.push([who, match]);
+            }),
+          );
+          await checkOutcome('at once', one, everyone, pairs);
+        }),
+        { numRuns: 200 },
+      );
+    });
+
     test('waits when nobody fits, takes when someone does, and the taken one waits no more', async (t) => {
       const pool = await makePool(t);
       const man = searcher({ gender: 'Male', teaPartner: 'Female' });
@@ -110,24 +230,8 @@ for (const [implementation, makePool, skip] of implementations) {
           }),
         );
 
-        const paired = new Set<number>();
-        for (const [who, match] of pairs) {
-          assert.ok(fits(who, match), `seed ${seed}: ${who.userId} and ${match.userId} do not fit`);
-          for (const id of [who.userId, match.userId]) {
-            assert.ok(!paired.has(id), `seed ${seed}: ${id} is in two pairs`);
-            paired.add(id);
-          }
-        }
-        const isWaiting = await waitingOf(pool, everyone);
-        const waiting = everyone.filter((who, index) => {
-          assert.notEqual(isWaiting[index], paired.has(who.userId), `seed ${seed}: ${who.userId} is lost or both paired and waiting`);
-          return isWaiting[index];
-        });
         assert.ok(pairs.length > 100, `seed ${seed}: only ${pairs.length} pairs, the run did not exercise matching`);
-        for (const [index, a] of waiting.entries()) {
-          const partner = waiting.slice(index + 1).find((b) => fits(a, b));
-          assert.equal(partner, undefined, `seed ${seed}: ${a.userId} and ${partner?.userId} both left waiting`);
-        }
+        await checkOutcome(`seed ${seed}`, pool, everyone, pairs);
       }
     });
   });

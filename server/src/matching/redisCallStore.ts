@@ -1,6 +1,18 @@
 import type { Redis } from 'ioredis';
 import { script, type Script } from '../redis/scripts.js';
-import { deviceKey, type AwayState, type CallState, type CallStore, type OutboxMessage, type Search, type Side } from './callStore.js';
+import {
+  deviceKey,
+  pairOrWaitInSteps,
+  type AwayState,
+  type CallDraft,
+  type CallState,
+  type CallStore,
+  type OutboxMessage,
+  type Search,
+  type Side,
+} from './callStore.js';
+import type { MatchPool } from './pool.js';
+import { RedisMatchPool } from './redisPool.js';
 
 // Values are "<id>|<json>", so that a script can check whose they are without decoding them.
 const tagged = (id: string, value: unknown): string => `${id}|${JSON.stringify(value)}`;
@@ -36,7 +48,10 @@ return 1
 
 type StoredAway = Omit<AwayState, 'outbox'>;
 
-/** The searches, calls, last partners and absences in Redis, where any process finds them. */
+/**
+ * The searches, calls, last partners and absences in Redis, where any process finds them: "<prefix><kind>:<id>",
+ * kind search, call, partner, away or outbox. The pool's script writes searches, calls and partners in this layout too.
+ */
 export class RedisCallStore implements CallStore {
   readonly #dropCall: Script;
   readonly #putAway: Script;
@@ -49,6 +64,11 @@ export class RedisCallStore implements CallStore {
     this.#dropCall = script(redis, DROP_CALL);
     this.#putAway = script(redis, PUT_AWAY);
     this.#queueFor = script(redis, QUEUE_FOR);
+  }
+
+  pairOrWait(pool: MatchPool<Search>, search: Search, draft: CallDraft): Promise<CallState | undefined> {
+    if (pool instanceof RedisMatchPool && pool.runsOn(this.redis)) return pool.pairOrWait(search, draft, this.prefix, tagged(search.searchId, search));
+    return pairOrWaitInSteps(this, pool, search, draft);
   }
 
   async searchOf(userId: number): Promise<Search | undefined> {

@@ -7,16 +7,23 @@ import { TEST_ROOM_TOKEN_SECRET, testRealtime, testService } from '../testing/ha
 import { manualClock } from '../testing/manualClock.js';
 import { messagesIn } from '../i18n/index.js';
 import { MemoryCallStore } from '../matching/callStore.js';
+import { redisMatching } from '../testing/redis.js';
 import { roomTokens } from './roomTokens.js';
+import { MemoryCallStore, type CallStore, type Search } from '../matching/callStore.js';
+import { MemoryMatchPool } from '../matching/memoryPool.js';
 
 const GRACE_MS = 5_000;
 const OVERTIME_MS = 5_000;
 /** The seeded default plan. */
 const PLAN_MS = 5 * 60_000;
 
+// matching.redis.test.ts runs this suite again with the pool and the call store in Redis.
+const overRedis = process.env['MATCHING_TEST_STORE'] === 'redis';
+
 async function setup(t: TestContext) {
   const clock = manualClock();
-  const realtime = await testRealtime(t, { clock, settings: { reconnectGraceMs: GRACE_MS, overtimeMs: OVERTIME_MS } });
+  const stores = overRedis ? await redisMatching(t) : {};
+  const realtime = await testRealtime(t, { clock, ...stores, settings: { reconnectGraceMs: GRACE_MS, overtimeMs: OVERTIME_MS } });
   const join = (fields?: CallerFields) => caller(t, realtime.db, realtime.url, fields);
   const endedCall = (room: string) =>
     until(
@@ -495,6 +502,9 @@ describe('a dropped connection', () => {
         await settle(aAgain.socket, b.socket);
         assert.deepEqual(b.inbox.of('call_disconnected'), [], 'the call goes on');
       } else {
+        // A shared store answers later than a round trip of the connection: then see that nothing more comes.
+        await aAgain.inbox.nth('call_response', 1);
+        await settle(aAgain.socket, b.socket);
         assert.deepEqual(callResponses(aAgain.inbox), [{ status: 'false', message: 'searching' }]);
         search(b);
         assert.equal((await accepted(b.inbox)).user.unique_id, a.uniqueId);
@@ -608,5 +618,44 @@ describe('blocks', () => {
     await b.inbox.nth('call_response', 1);
     search(a);
     assert.equal((await accepted(a.inbox)).user.unique_id, b.uniqueId);
+  });
+});
+
+describe('turns', () => {
+  test('a user whose search waits on the store holds up no other user, and its own later steps wait for it', async (t) => {
+    const stores = overRedis ? await redisMatching(t) : { pool: new MemoryMatchPool<Search>(), store: new MemoryCallStore() };
+    let slowUser: number | undefined;
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The store as it is, but the slow user's pairing step waits until released.
+    const store = new Proxy(stores.store, {
+      get(target, key) {
+        if (key === 'pairOrWait') {
+          return async (...args: Parameters<CallStore['pairOrWait']>) => {
+            if (args[1].userId === slowUser) await released;
+            return target.pairOrWait(...args);
+          };
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const { db, url } = await testRealtime(t, { clock: manualClock(), pool: stores.pool, store });
+    const join = (fields?: CallerFields) => caller(t, db, url, fields);
+    const slow = await join({ language: 'de' });
+    slowUser = slow.userId;
+    search(slow);
+    slow.socket.emit('stop_search', {});
+
+    const [b, c] = [await join(), await join()];
+    await pair(b, c);
+    assert.deepEqual(callResponses(slow.inbox), [], 'the slow search is still on its way');
+
+    release();
+    assert.deepEqual(await slow.inbox.nth('call_response', 1), { status: 'false', message: 'searching' });
+    // Its stop_search came after: the search is gone, so one who fits it waits.
+    const next = await join({ language: 'de' });
+    search(next);
+    assert.deepEqual(await next.inbox.nth('call_response', 1), { status: 'false', message: 'searching' });
   });
 });

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { TestContext } from 'node:test';
 import { Redis } from 'ioredis';
 import { cleanUp } from './harness.js';
+import type { Search } from '../matching/callStore.js';
+import { RedisCallStore } from '../matching/redisCallStore.js';
+import { RedisMatchPool } from '../matching/redisPool.js';
 
 const url = process.env['TEST_REDIS_URL'];
 
@@ -72,4 +75,10 @@ export function memoryAndRedis<T>(memory: () => T, overRedis: (redis: Redis, pre
       redisSkip,
     ],
   ];
+}
+
+/** A match pool and call store in Redis, on one connection as a server process holds them. */
+export async function redisMatching(t: TestContext): Promise<{ pool: RedisMatchPool<Search>; store: RedisCallStore }> {
+  const { redis, prefix } = await testRedis(t);
+  return { pool: new RedisMatchPool<Search>(redis, prefix), store: new RedisCallStore(redis, prefix) };
 }
