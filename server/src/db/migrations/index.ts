@@ -11,6 +11,7 @@ import * as sessionEndings from './0009_session_endings.js';
 import * as tombstones from './0010_tombstones.js';
 import * as heartbeats from './0011_heartbeats.js';
 import * as closedSessions from './0012_closed_sessions.js';
+import * as lookupIndexes from './0013_lookup_indexes.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit in effect: an old one may change only in ways that leave the SQLite schema it made as it was. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '0010_tombstones': tombstones,
   '0011_heartbeats': heartbeats,
   '0012_closed_sessions': closedSessions,
+  '0013_lookup_indexes': lookupIndexes,
 };
