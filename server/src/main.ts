@@ -72,6 +72,9 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       sessionEvents,
       userChanges,
       ...(shared !== undefined && { limiter: shared.limiter, rateLimit: shared.rateLimit, readiness: readinessChecks(store.db, shared) }),
+      // Redis tells every process at once; one SQLite file has one server process, which sees the admin command's
+      // writes on its next lookup. Processes sharing PostgreSQL alone would hear each other only at the next poll.
+      sessionCache: shared !== undefined ? {} : store.changedElsewhere !== undefined ? { othersWrote: store.changedElsewhere } : false,
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');

@@ -12,6 +12,11 @@ export type Engine = 'sqlite' | 'postgres';
 export interface Store {
   db: Kysely<Database>;
   engine: Engine;
+  /**
+   * SQLite only: whether another connection (the admin command) has committed a write since the last call. It asks
+   * the file's shared memory, no read of a table.
+   */
+  changedElsewhere?: () => boolean;
   close(): Promise<void>;
 }
 
@@ -53,9 +58,18 @@ function openSqlite(file: string): Store {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
+  // Changes only with other connections' commits, never with this one's own.
+  const dataVersion = sqlite.prepare('pragma data_version').pluck();
+  let seenVersion = dataVersion.get();
   return {
     db,
     engine: 'sqlite',
+    changedElsewhere() {
+      const version = dataVersion.get();
+      if (version === seenVersion) return false;
+      seenVersion = version;
+      return true;
+    },
     async close() {
       await db.destroy();
       // Kysely only closes a database it has queried.
