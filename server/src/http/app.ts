@@ -51,6 +51,7 @@ export interface AppDeps {
     Config,
     | 'logLevel'
     | 'logFormat'
+    | 'requestLogSample'
     | 'webDir'
     | 'rateLimitPerMinute'
     | 'sessionLifetimeMs'
@@ -138,7 +139,7 @@ export async function buildApp({
     trustProxy: config.trustProxy,
   });
   app.addHook('onClose', () => background.settled());
-  installRequestLog(app);
+  installRequestLog(app, config.requestLogSample);
   installRequestMetrics(app);
   const mails = countingFailures(mailer);
   const limits = new AccountLimits(limiter, config);
