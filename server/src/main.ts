@@ -11,7 +11,7 @@ import { lastHeartbeat, startHeartbeat, type Heartbeat } from './health/heartbea
 import { readinessChecks } from './health/readiness.js';
 import { keptSecret, ROOM_TOKEN_SECRET_FILE } from './keptSecrets.js';
 import { startRealtime } from './realtime/server.js';
-import { connectShared, type SharedState } from './redis/shared.js';
+import type { SharedState } from './redis/shared.js';
 import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
 import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
@@ -59,7 +59,8 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
   let heartbeat: Heartbeat | undefined;
   try {
     await prepareDatabase(store.db);
-    shared = config.redisUrl === null ? undefined : await connectShared(config.redisUrl, redisPrefix);
+    // Redis's client and adapter load only when REDIS_URL is set.
+    shared = config.redisUrl === null ? undefined : await (await import('./redis/shared.js')).connectShared(config.redisUrl, redisPrefix);
     // Ended sessions reach every process, this one at once: through Redis when it is shared, else through
     // the database, read every second (which is also how the admin command's bans arrive).
     const sessionEvents =
