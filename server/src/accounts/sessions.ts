@@ -195,14 +195,15 @@ export async function deviceHeldByOther(db: Kysely<Database>, userId: number, un
 }
 
 /**
- * Binds the session to the device, and `session` with it (a cached lookup shares the object). True when the binding
- * changed: the caller tells the other processes, whose cached lookups of the session hold the old one.
+ * Binds the session to the device, and `session` with it (a cached lookup shares the object); a session already bound
+ * to it is left as it is, with no write. True when the binding changed: the caller tells the other processes, whose
+ * cached lookups of the session hold the old one.
  */
 export async function bindSessionDevice(db: Kysely<Database>, session: Session, uniqueId: string): Promise<boolean> {
+  if (session.unique_id === uniqueId) return false;
   await db.updateTable('sessions').set({ unique_id: uniqueId }).where('id', '=', session.id).execute();
-  const changed = session.unique_id !== uniqueId;
   session.unique_id = uniqueId;
-  return changed;
+  return true;
 }
 
 /**
