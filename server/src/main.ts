@@ -13,6 +13,7 @@ import { keptSecret, ROOM_TOKEN_SECRET_FILE } from './keptSecrets.js';
 import { startRealtime } from './realtime/server.js';
 import type { SharedState } from './redis/shared.js';
 import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
+import { countingMetrics } from './metrics/metrics.js';
 import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
@@ -51,6 +52,8 @@ export function startupLines(config: Pick<Config, 'host' | 'webOrigins'>, port: 
 /** `redisPrefix` (REDIS_KEY_PREFIX unless given) keeps the keys of servers sharing one Redis apart from others'. */
 export async function startServer(config: Config, redisPrefix = config.redisKeyPrefix): Promise<RunningServer> {
   const startedAt = new Date();
+  // Counted from the start when served; otherwise not at all, and the library never loads.
+  if (config.metrics !== null) await countingMetrics();
   const store = openStore(config);
   let app: FastifyInstance | undefined;
   let shared: SharedState | undefined;
