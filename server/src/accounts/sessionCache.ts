@@ -10,10 +10,14 @@ export interface SessionCacheOptions {
   maxEntries?: number;
   /**
    * True when another connection has written to the database since it was last asked (the admin command's ban, on
-   * SQLite): the whole cache is dropped before the next lookup, rather than at the stored events' next poll.
+   * SQLite): the whole cache is dropped before the next lookup, rather than at the stored events' next poll. Asked
+   * at most once every OTHERS_WROTE_CHECK_MS, as the question costs about what a lookup by key does.
    */
   othersWrote?: () => boolean;
 }
+
+/** A write by another connection drops the cache within this long: well before anyone acts on it. */
+export const OTHERS_WROTE_CHECK_MS = 1;
 
 interface Entry {
   signedIn: SignedIn;
@@ -34,6 +38,7 @@ export class SessionCache {
   readonly #maxEntries: number;
   readonly #othersWrote: () => boolean;
   readonly #stop: Array<() => void>;
+  #othersAskedAt = -Infinity;
   /** Counts the drops, so that a lookup read from the database before one is not kept after it. */
   #generation = 0;
 
@@ -50,7 +55,13 @@ export class SessionCache {
 
   /** The lookup kept for this token hash, if still fresh at `now`. */
   get(tokenHash: string, now: Date): SignedIn | undefined {
-    if (this.#entries.size > 0 && this.#othersWrote()) this.clear();
+    if (this.#entries.size > 0) {
+      const at = performance.now();
+      if (at - this.#othersAskedAt >= OTHERS_WROTE_CHECK_MS) {
+        this.#othersAskedAt = at;
+        if (this.#othersWrote()) this.clear();
+      }
+    }
     const entry = this.#entries.get(tokenHash);
     if (entry === undefined) return undefined;
     if (entry.until > now.getTime()) return entry.signedIn;
