@@ -87,8 +87,8 @@ const compiledSignedIn = new WeakMap<Kysely<Database>, SignedInQuery>();
  * The session a bearer token opens, or null when the token is unknown, unused for longer than the
  * lifetime, or its account is closed. Each use moves the session's end on (to within LAST_SEEN_STEP_MS).
  */
-export async function findSignedIn(db: Kysely<Database>, token: string, clock: SessionClock, cache?: SessionCache): Promise<SignedIn | null> {
-  const found = await findSession(db, token, clock, cache);
+export async function findSignedIn(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | null> {
+  const found = await findSession(db, token, clock);
   return typeof found === 'string' ? null : found;
 }
 

@@ -100,7 +100,6 @@ const typesOf = (driver: typeof pg): pg.CustomTypesConfig => ({
     oid === driver.types.builtins.INT8 && format !== 'binary' ? parseBigint : driver.types.getTypeParser(oid, format)) as typeof driver.types.getTypeParser,
 });
 
-
 /**
  * No statement cache here: Kysely's driver sends each query unnamed, parsed and run in one round trip.
  * Named prepared statements would live per pooled connection and need a name per SQL text, to save
