@@ -43,7 +43,7 @@ import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
-import { installValidation } from './validation.js';
+import { zodCompilers } from './validation.js';
 import { webApp } from './web.js';
 
 export interface AppDeps {
@@ -137,6 +137,7 @@ export async function buildApp({
     bodyLimit: JSON_BODY_LIMIT,
     // Off by default: otherwise anybody could name any client address in X-Forwarded-For and slip every limit.
     trustProxy: config.trustProxy,
+    schemaController: { compilersFactory: zodCompilers },
   });
   app.addHook('onClose', () => background.settled());
   installRequestLog(app, config.requestLogSample);
@@ -148,7 +149,6 @@ export async function buildApp({
   // Served on the API's port alone, the channel is the page's own origin: 'self' already lets it in.
   await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.realtimeOnHttp === 'only' ? null : config.socketPort });
   installErrorHandling(app);
-  installValidation(app);
   // The app posts some requests with Content-Type application/json and no body at all.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
