@@ -2,17 +2,16 @@
 // realtime) and its realtime server alone, beside a bare Socket.IO server (bench/lib/bareMatchmaker.ts). Each start
 // is a process of its own that collects its garbage before it answers, so the figure is what stays alive, not what
 // happens to be uncollected. Every server runs under the same TypeScript loader, whose own heap is in each figure.
-// BENCH_HEAP_STARTS sets the starts per server (default 3; the figure is their median), BENCH_HEAP_SETTLE_MS the
-// wait after a start before the heap is read (default 2000).
-import fs from 'node:fs';
-import os from 'node:os';
+// Each over a store of 1k and of 100k users (bench/lib/storedUsers.ts). BENCH_HEAP_STARTS sets the starts per server
+// (default 3; the figure is their median), BENCH_HEAP_SETTLE_MS the wait after a start before the heap is read
+// (default 2000), BENCH_STORED_USERS the store sizes.
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { createSearchers, withDatabase } from './lib/people.js';
 import { startProcess } from './lib/process.js';
 import { median } from './lib/stats.js';
-import { printTable } from './lib/table.js';
+import { storedUserCounts, storeOfSize, usersLabel } from './lib/storedUsers.js';
+import { printTable, type Row } from './lib/table.js';
 
 const STARTS = Number(process.env['BENCH_HEAP_STARTS'] ?? 3);
 const SETTLE_MS = Number(process.env['BENCH_HEAP_SETTLE_MS'] ?? 2000);
@@ -40,30 +39,32 @@ async function main(): Promise<void> {
   if (!Number.isInteger(STARTS) || STARTS < 1 || !(SETTLE_MS >= 0)) {
     throw new Error('BENCH_HEAP_STARTS must be a whole number of at least 1, BENCH_HEAP_SETTLE_MS not negative');
   }
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mugwise-bench-'));
-  try {
-    const databaseUrl = `sqlite:${path.join(dir, 'mugwise.sqlite')}`;
-    // A migrated database with one user, as a deployment has.
-    await withDatabase(databaseUrl, (trx) => createSearchers(trx, 1));
-    const servers = {
-      whole: { entry: 'mugwiseServer.ts', args: [], env: { DATA_DIR: dir, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'warn' } },
-      realtime: { entry: 'realtimeServer.ts', args: [databaseUrl], env: {} },
-      bare: { entry: 'bareMatchmaker.ts', args: [], env: {} },
-    } satisfies Record<string, Server>;
-    const samples = { whole: [] as number[], realtime: [] as number[], bare: [] as number[] };
-    // In turns, so that whatever else the machine does weighs on each alike.
-    for (let start = 0; start < STARTS; start++) {
-      for (const name of ['bare', 'whole', 'realtime'] as const) samples[name].push(await idleHeap(servers[name]));
+  const mb = (bytes: number): number => bytes / (1024 * 1024);
+  const rows: Row[] = [];
+  for (const count of storedUserCounts()) {
+    const store = await storeOfSize(count);
+    try {
+      const dir = store.dir;
+      const servers = {
+        whole: { entry: 'mugwiseServer.ts', args: [], env: { DATA_DIR: dir, DATABASE_URL: store.databaseUrl, WEB_DIR: path.join(dir, 'web'), LOG_LEVEL: 'warn' } },
+        realtime: { entry: 'realtimeServer.ts', args: [store.databaseUrl], env: {} },
+        bare: { entry: 'bareMatchmaker.ts', args: [], env: {} },
+      } satisfies Record<string, Server>;
+      const samples = { whole: [] as number[], realtime: [] as number[], bare: [] as number[] };
+      // In turns, so that whatever else the machine does weighs on each alike.
+      for (let start = 0; start < STARTS; start++) {
+        for (const name of ['bare', 'whole', 'realtime'] as const) samples[name].push(await idleHeap(servers[name]));
+      }
+      const bare = mb(median(samples.bare));
+      rows.push(
+        { figure: `whole server (REST, web, realtime), ${usersLabel(count)} stored users`, mugwise: mb(median(samples.whole)), baseline: bare, unit: 'MB' },
+        { figure: `realtime server alone, ${usersLabel(count)} stored users`, mugwise: mb(median(samples.realtime)), baseline: bare, unit: 'MB' },
+      );
+    } finally {
+      await store.drop();
     }
-    const mb = (bytes: number): number => bytes / (1024 * 1024);
-    const bare = mb(median(samples.bare));
-    printTable(`idle heap after a forced collection, median of ${STARTS} starts, ${SETTLE_MS} ms after each`, 'bare Socket.IO', [
-      { figure: 'whole server (REST, web, realtime)', mugwise: mb(median(samples.whole)), baseline: bare, unit: 'MB' },
-      { figure: 'realtime server alone', mugwise: mb(median(samples.realtime)), baseline: bare, unit: 'MB' },
-    ]);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
   }
+  printTable(`idle heap after a forced collection, median of ${STARTS} starts, ${SETTLE_MS} ms after each`, 'bare Socket.IO', rows);
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 // Servers under measurement run in processes of their own, so that the load generator's work does not slow them down.
 import { fork, type ChildProcess } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
 
 export type Ports = Record<string, number>;
 
@@ -8,6 +9,8 @@ export interface ServerProcess {
   pid: number;
   /** The child's heap in use right after a full collection, in bytes; needs the child started with `exposeGc`. */
   heapUsed(): Promise<number>;
+  /** Milliseconds the child's main thread has been busy (not waiting in its event loop) since it started. */
+  busyMs(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -17,6 +20,7 @@ export interface ProcessOptions {
 }
 
 const HEAP_QUESTION = 'mugwise-bench:heap-used';
+const BUSY_QUESTION = 'mugwise-bench:busy-ms';
 
 function cpuProfileFlags(): string[] {
   const dir = process.env['BENCH_CPU_PROF'];
@@ -55,6 +59,17 @@ export async function startProcess(
         child.send({ question: HEAP_QUESTION });
       });
     },
+    busyMs() {
+      return new Promise<number>((resolve) => {
+        const answer = (message: { busyMs?: unknown }): void => {
+          if (typeof message.busyMs !== 'number') return;
+          child.off('message', answer);
+          resolve(message.busyMs);
+        };
+        child.on('message', answer);
+        child.send({ question: BUSY_QUESTION });
+      });
+    },
     async stop() {
       // The child closes its servers when its channel to us goes.
       if (child.connected) child.disconnect();
@@ -67,6 +82,10 @@ export async function startProcess(
 export function announce(ports: Ports, close: () => Promise<void>): void {
   process.send?.(ports);
   process.on('message', (message: { question?: unknown }) => {
+    if (message.question === BUSY_QUESTION) {
+      process.send?.({ busyMs: performance.eventLoopUtilization().active });
+      return;
+    }
     if (message.question !== HEAP_QUESTION) return;
     const gc = globalThis.gc;
     if (gc === undefined) {

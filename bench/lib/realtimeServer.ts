@@ -3,14 +3,14 @@
 // database URL, and optionally a Redis URL and key prefix, which make it one of several processes sharing them.
 import pino from 'pino';
 import { openStore } from '../../server/src/db/store.js';
-import { connectShared } from '../../server/src/redis/shared.js';
 import { startRealtime } from '../../server/src/realtime/server.js';
 import { announce, runEntry } from './process.js';
 
 runEntry(async () => {
   const [databaseUrl = '', redisUrl, redisPrefix] = process.argv.slice(2);
   const store = openStore({ databaseUrl, databasePoolSize: 10 });
-  const shared = redisUrl === undefined ? undefined : await connectShared(redisUrl, redisPrefix ?? 'mugwise:');
+  // Loaded only with Redis, as the whole server does, so that the heap of a process without it is not counted with it.
+  const shared = redisUrl === undefined ? undefined : await (await import('../../server/src/redis/shared.js')).connectShared(redisUrl, redisPrefix ?? 'mugwise:');
   const realtime = await startRealtime({
     db: store.db,
     host: '127.0.0.1',

@@ -36,22 +36,33 @@ export interface Scratch {
   drop(): Promise<void>;
 }
 
+export interface ScratchDatabase {
+  databaseUrl: string;
+  drop(): Promise<void>;
+}
+
 let runs = 0;
 
-/** A new empty database beside the one `engines` names (its user needs CREATEDB), and a fresh key prefix. */
-export async function scratchSpace(engines: Engines): Promise<Scratch> {
+/** A new empty database beside the one `serverUrl` names (its user needs CREATEDB). */
+export async function scratchDatabase(serverUrl: string): Promise<ScratchDatabase> {
   runs += 1;
-  const url = new URL(engines.databaseUrl);
+  const url = new URL(serverUrl);
   const base = decodeURIComponent(url.pathname.slice(1)).toLowerCase().replace(/[^a-z0-9_]/g, '_') || 'mugwise';
   const name = `${base.slice(0, 40)}_run${process.pid}_${runs}`;
-  await onServer(engines.databaseUrl, `create database "${name}"`);
+  await onServer(serverUrl, `create database "${name}"`);
   url.pathname = `/${name}`;
+  return { databaseUrl: url.toString(), drop: () => onServer(serverUrl, `drop database if exists "${name}"`) };
+}
+
+/** A new empty database beside the one `engines` names, and a fresh key prefix. */
+export async function scratchSpace(engines: Engines): Promise<Scratch> {
+  const database = await scratchDatabase(engines.databaseUrl);
   const redisPrefix = `bench:${randomBytes(6).toString('hex')}:`;
   return {
-    databaseUrl: url.toString(),
+    databaseUrl: database.databaseUrl,
     redisPrefix,
     async drop() {
-      await onServer(engines.databaseUrl, `drop database if exists "${name}"`);
+      await database.drop();
       await dropKeys(engines.redisUrl, redisPrefix);
     },
   };

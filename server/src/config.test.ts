@@ -17,6 +17,7 @@ test('defaults point into the repository whatever the working directory', () => 
     webDir: path.join(repoRoot, 'app', 'dist'),
     logLevel: 'info',
     logFormat: 'json',
+    requestLogSample: 100,
     publicUrl: 'http://localhost:8080',
     webOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
     rateLimitPerMinute: 300,

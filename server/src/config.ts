@@ -80,6 +80,7 @@ const EnvSchema = z.object({
   WEB_DIR: z.string().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   LOG_FORMAT: z.enum(['pretty', 'json']).optional(),
+  REQUEST_LOG_SAMPLE: z.coerce.number().int().min(1).default(100),
   PUBLIC_URL: webUrl.optional(),
   WEB_ORIGINS: z
     .string()
@@ -261,6 +262,8 @@ export interface Config {
   logLevel: z.infer<typeof EnvSchema>['LOG_LEVEL'];
   /** Readable lines for a person at a terminal, JSON lines for log collectors. */
   logFormat: 'pretty' | 'json';
+  /** One in this many fast, successful answers of the hottest read routes is logged; 1 logs every one. */
+  requestLogSample: number;
   publicUrl: string;
   /**
    * The origins a browser may run the web app from: PUBLIC_URL's and WEB_ORIGINS. Only these may
@@ -372,6 +375,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, interfaces?: ()
     databaseUrl: values.DATABASE_URL ?? `sqlite:${path.join(dataDir, 'mugwise.sqlite')}`,
     webDir,
     logLevel: values.LOG_LEVEL,
+    requestLogSample: values.REQUEST_LOG_SAMPLE,
     logFormat: values.LOG_FORMAT ?? (process.stdout.isTTY ? 'pretty' : 'json'),
     publicUrl,
     webOrigins: [

@@ -289,7 +289,7 @@ describe('a stop signal', () => {
     await testDatabase(t, config);
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
-      env: { ...process.env, DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl, WEB_DIR: config.webDir, LOG_LEVEL: 'info', LOG_FORMAT: 'json', PORT: String(port), SOCKET_PORT: String(await freePort()) },
+      env: { ...process.env, DATA_DIR: config.dataDir, DATABASE_URL: config.databaseUrl, WEB_DIR: config.webDir, LOG_LEVEL: 'info', LOG_FORMAT: 'json', REQUEST_LOG_SAMPLE: '1', PORT: String(port), SOCKET_PORT: String(await freePort()) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';

@@ -11,8 +11,9 @@ import { lastHeartbeat, startHeartbeat, type Heartbeat } from './health/heartbea
 import { readinessChecks } from './health/readiness.js';
 import { keptSecret, ROOM_TOKEN_SECRET_FILE } from './keptSecrets.js';
 import { startRealtime } from './realtime/server.js';
-import { connectShared, type SharedState } from './redis/shared.js';
+import type { SharedState } from './redis/shared.js';
 import { StoredSessionEvents } from './accounts/storedSessionEvents.js';
+import { countingMetrics } from './metrics/metrics.js';
 import { startMetricsServer, type MetricsServer } from './metrics/server.js';
 import { MemoryUserChanges } from './accounts/userChanges.js';
 import { PASSWORD_CHECKS_AT_ONCE, THREAD_POOL_SIZE } from './accounts/passwords.js';
@@ -51,6 +52,8 @@ export function startupLines(config: Pick<Config, 'host' | 'webOrigins'>, port: 
 /** `redisPrefix` (REDIS_KEY_PREFIX unless given) keeps the keys of servers sharing one Redis apart from others'. */
 export async function startServer(config: Config, redisPrefix = config.redisKeyPrefix): Promise<RunningServer> {
   const startedAt = new Date();
+  // Counted from the start when served; otherwise not at all, and the library never loads.
+  if (config.metrics !== null) await countingMetrics();
   const store = openStore(config);
   let app: FastifyInstance | undefined;
   let shared: SharedState | undefined;
@@ -59,7 +62,8 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
   let heartbeat: Heartbeat | undefined;
   try {
     await prepareDatabase(store.db);
-    shared = config.redisUrl === null ? undefined : await connectShared(config.redisUrl, redisPrefix);
+    // Redis's client and adapter load only when REDIS_URL is set.
+    shared = config.redisUrl === null ? undefined : await (await import('./redis/shared.js')).connectShared(config.redisUrl, redisPrefix);
     // Ended sessions reach every process, this one at once: through Redis when it is shared, else through
     // the database, read every second (which is also how the admin command's bans arrive).
     const sessionEvents =
@@ -72,6 +76,9 @@ export async function startServer(config: Config, redisPrefix = config.redisKeyP
       sessionEvents,
       userChanges,
       ...(shared !== undefined && { limiter: shared.limiter, rateLimit: shared.rateLimit, readiness: readinessChecks(store.db, shared) }),
+      // Redis tells every process at once; one SQLite file has one server process, which sees the admin command's
+      // writes on its next lookup. Processes sharing PostgreSQL alone would hear each other only at the next poll.
+      sessionCache: shared !== undefined ? {} : store.changedElsewhere !== undefined ? { othersWrote: store.changedElsewhere } : false,
     });
     await stored?.start();
     app.log.info({ threadPool: THREAD_POOL_SIZE, passwordChecksAtOnce: PASSWORD_CHECKS_AT_ONCE }, 'thread pool');

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database, User } from '../db/schema.js';
+import type { Database } from '../db/schema.js';
+import type { SignedInUser } from './sessions.js';
 import { leaveTombstone, type TombstoneKeys } from '../safety/tombstones.js';
 import { removePicture } from './profilePictures.js';
 import { keepClosedSessions } from './sessions.js';
@@ -13,7 +14,7 @@ import { keepClosedSessions } from './sessions.js';
  * The sessions' token hashes are kept a while, so that what still carries one is told the account is gone.
  * The caller closes the live connections once this has answered.
  */
-export async function deleteAccount(db: Kysely<Database>, user: User, { uploadsDir, keys, now }: { uploadsDir: string; keys: TombstoneKeys; now: Date }): Promise<void> {
+export async function deleteAccount(db: Kysely<Database>, user: SignedInUser, { uploadsDir, keys, now }: { uploadsDir: string; keys: TombstoneKeys; now: Date }): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await keepClosedSessions(trx, user.id, 'deleted', now);
     await leaveTombstone(trx, keys, user.id, now);

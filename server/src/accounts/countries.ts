@@ -1,16 +1,19 @@
 import type { CountryItem } from '@mugwise/contract';
-import { countries as callingCodes, type TCountryCode } from 'countries-list';
-import isoCountries from 'i18n-iso-countries';
+import type { TCountryCode } from 'countries-list';
 import type { LanguageCode } from '../i18n/languages.js';
 
 export type Country = CountryItem;
 
 const byLanguage = new Map<LanguageCode, readonly Country[]>();
 
-/** Every country with a dialling code, named in the language and sorted as its readers expect. */
-export function countriesIn(language: LanguageCode): readonly Country[] {
+/**
+ * Every country with a dialling code, named in the language and sorted as its readers expect. The tables (every
+ * country's name in a hundred languages) load with the first list asked for, which only registration needs.
+ */
+export async function countriesIn(language: LanguageCode): Promise<readonly Country[]> {
   const cached = byLanguage.get(language);
   if (cached !== undefined) return cached;
+  const [{ countries: callingCodes }, { default: isoCountries }] = await Promise.all([import('countries-list'), import('i18n-iso-countries')]);
   const list: Country[] = [];
   for (const [alpha2, country] of Object.entries(callingCodes) as [TCountryCode, (typeof callingCodes)[TCountryCode]][]) {
     const numeric = isoCountries.alpha2ToNumeric(alpha2);

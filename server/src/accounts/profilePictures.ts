@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import sharp from 'sharp';
 
 export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 /** The largest side of a stored picture: the app draws it in a small round frame. */
@@ -22,6 +21,8 @@ export class NotAnImageError extends Error {}
  * file's name or declared type.
  */
 export async function normalizePicture(input: Buffer): Promise<Buffer> {
+  // Loaded on the first picture: most starts never see one, and the library is much of a start's time and memory.
+  const { default: sharp } = await import('sharp');
   let format: string | undefined;
   try {
     format = (await sharp(input, { limitInputPixels: PICTURE_MAX_INPUT_PIXELS }).metadata()).format;

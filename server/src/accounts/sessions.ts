@@ -1,13 +1,37 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { ClosingReason, Database, Session, User } from '../db/schema.js';
+import type { SessionCache } from './sessionCache.js';
 import type { SessionEvents } from './sessionEvents.js';
 import { isActive } from './users.js';
 
+/** The user as a signed-in request or connection holds it: the password stays in the database. */
+export type SignedInUser = Omit<User, 'password_hash' | 'password_salt'>;
+
 export interface SignedIn {
   session: Session;
-  user: User;
+  user: SignedInUser;
 }
+
+const SIGNED_IN_USER_COLUMNS = [
+  'users.id',
+  'users.name',
+  'users.email',
+  'users.email_normalized',
+  'users.country_code',
+  'users.mobile',
+  'users.profile_picture',
+  'users.social_id',
+  'users.language',
+  'users.tea_type',
+  'users.gender',
+  'users.tea_partner',
+  'users.plan_id',
+  'users.status',
+  'users.created_at',
+  'users.age_confirmed_at',
+  'users.suspended_at',
+] as const satisfies ReadonlyArray<`users.${keyof SignedInUser}`>;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -42,7 +66,7 @@ function signedInQuery(db: Kysely<Database>, tokenHash: string) {
   return db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
+    .select(SIGNED_IN_USER_COLUMNS)
     .select([
       'sessions.id as session_id',
       'sessions.unique_id as session_unique_id',
@@ -79,15 +103,27 @@ const closedSince = (now: Date): string => new Date(now.getTime() - CLOSED_SESSI
 /**
  * As findSignedIn, but tells a closed account apart, whose refusal says why: 'blocked' for a live session of a blocked
  * account, or the reason its account's closing ended the session with, within CLOSED_SESSION_KEPT_MS of it.
+ * With `cache`, a live session is served from it while its last use needs no write.
  */
-export async function findSession(db: Kysely<Database>, token: string, clock: SessionClock): Promise<SignedIn | ClosingReason | null> {
+export async function findSession(db: Kysely<Database>, token: string, clock: SessionClock, cache?: SessionCache): Promise<SignedIn | ClosingReason | null> {
+  const tokenHash = hashToken(token);
+  const cached = cache?.get(tokenHash, clock.now);
+  if (cached !== undefined && !lastSeenDue(cached.session, clock.now)) return cached;
+  const generation = cache?.generation ?? 0;
+  const found = await readSession(db, tokenHash, clock);
+  if (cache !== undefined && found !== null && typeof found !== 'string') cache.put(tokenHash, found, generation, clock.now);
+  return found;
+}
+
+const lastSeenDue = (session: Session, now: Date): boolean => now.getTime() - Date.parse(session.last_seen_at) >= LAST_SEEN_STEP_MS;
+
+async function readSession(db: Kysely<Database>, tokenHash: string, clock: SessionClock): Promise<SignedIn | ClosingReason | null> {
   let compiled = compiledSignedIn.get(db);
   if (compiled === undefined) {
     compiled = signedInQuery(db, '').compile();
     compiledSignedIn.set(db, compiled);
   }
   // One read for both: every signed-in request and every connection asks this.
-  const tokenHash = hashToken(token);
   const query: SignedInQuery = { ...compiled, parameters: [tokenHash] };
   const [row] = (await db.executeQuery(query)).rows;
   if (row === undefined) return closingOf(db, tokenHash, clock.now);
@@ -105,7 +141,7 @@ export async function findSession(db: Kysely<Database>, token: string, clock: Se
     created_at: session_created_at,
     last_seen_at: session_last_seen_at,
   };
-  if (clock.now.getTime() - Date.parse(session_last_seen_at) < LAST_SEEN_STEP_MS) return { session, user };
+  if (!lastSeenDue(session, clock.now)) return { session, user };
   const lastSeen = clock.now.toISOString();
   await db.updateTable('sessions').set({ last_seen_at: lastSeen }).where('id', '=', session_id).execute();
   return { session: { ...session, last_seen_at: lastSeen }, user };
@@ -158,8 +194,16 @@ export async function deviceHeldByOther(db: Kysely<Database>, userId: number, un
   return holder !== undefined;
 }
 
-export async function bindSessionDevice(db: Kysely<Database>, sessionId: number, uniqueId: string): Promise<void> {
-  await db.updateTable('sessions').set({ unique_id: uniqueId }).where('id', '=', sessionId).execute();
+/**
+ * Binds the session to the device, and `session` with it (a cached lookup shares the object); a session already bound
+ * to it is left as it is, with no write. True when the binding changed: the caller tells the other processes, whose
+ * cached lookups of the session hold the old one.
+ */
+export async function bindSessionDevice(db: Kysely<Database>, session: Session, uniqueId: string): Promise<boolean> {
+  if (session.unique_id === uniqueId) return false;
+  await db.updateTable('sessions').set({ unique_id: uniqueId }).where('id', '=', session.id).execute();
+  session.unique_id = uniqueId;
+  return true;
 }
 
 /**

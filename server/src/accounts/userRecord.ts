@@ -1,5 +1,5 @@
 import { isGender, isTeaPartner, type UserRecord } from '@mugwise/contract';
-import type { User } from '../db/schema.js';
+import type { SignedInUser } from './sessions.js';
 import { pictureForApp } from './profilePictures.js';
 
 export type { UserRecord };
@@ -8,7 +8,7 @@ function chosen(value: string): string | null {
   return value === '' ? null : value;
 }
 
-export function userRecord(user: User, options: { isNew?: boolean } = {}): UserRecord {
+export function userRecord(user: SignedInUser, options: { isNew?: boolean } = {}): UserRecord {
   return {
     id: user.id,
     name: user.name,

@@ -1,6 +1,8 @@
 import type { Kysely, Updateable } from 'kysely';
 import type { Database, User, UsersTable } from '../db/schema.js';
 import type { ProfileFields } from './fieldRules.js';
+import type { PasswordHash } from './passwords.js';
+import type { SignedInUser } from './sessions.js';
 
 /** Addresses are unique without regard to case; the accepted form is ASCII only, so lower-casing is enough. */
 export function normalizeEmail(email: string): string {
@@ -15,6 +17,12 @@ export async function findUserById(db: Kysely<Database>, id: number): Promise<Us
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
+/** The account's password hash and salt, read only where a password is checked; null for a social account. */
+export async function storedPassword(db: Kysely<Database>, id: number): Promise<PasswordHash | null> {
+  const row = await db.selectFrom('users').select(['password_hash', 'password_salt']).where('id', '=', id).executeTakeFirst();
+  return row?.password_hash != null && row.password_salt != null ? { hash: row.password_hash, salt: row.password_salt } : null;
+}
+
 /** Answers the user as saved. */
 export async function updateUser(db: Kysely<Database>, id: number, change: Updateable<UsersTable>): Promise<User> {
   return db.updateTable('users').set(change).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
@@ -27,7 +35,7 @@ export async function updateUser(db: Kysely<Database>, id: number, change: Updat
  */
 export async function saveProfile(
   db: Kysely<Database>,
-  user: User,
+  user: SignedInUser,
   fields: ProfileFields,
   picturePath: string | null,
 ): Promise<{ user: User; replaced: string | null }> {

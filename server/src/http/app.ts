@@ -10,6 +10,7 @@ import type { Limiter } from '../limits/limiter.js';
 import type { SharedRateLimit } from '../redis/shared.js';
 import { MemoryLimiter } from '../limits/memoryLimiter.js';
 import { createMailer, type Mailer } from '../mail/index.js';
+import { SessionCache, type SessionCacheOptions } from '../accounts/sessionCache.js';
 import { MemorySessionEvents, type SessionEvents } from '../accounts/sessionEvents.js';
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
 import { installAuth, requireSignIn } from './auth.js';
@@ -42,7 +43,7 @@ import { reviewNewReport } from '../moderation/review.js';
 import { socialRoutes } from './routes/social.js';
 import { TEA_TYPE_IMAGES_DIR, teaTypeImages } from './teaTypeImages.js';
 import { uploads } from './uploads.js';
-import { installValidation } from './validation.js';
+import { zodCompilers } from './validation.js';
 import { webApp } from './web.js';
 
 export interface AppDeps {
@@ -50,6 +51,7 @@ export interface AppDeps {
     Config,
     | 'logLevel'
     | 'logFormat'
+    | 'requestLogSample'
     | 'webDir'
     | 'rateLimitPerMinute'
     | 'sessionLifetimeMs'
@@ -93,6 +95,11 @@ export interface AppDeps {
   logStream?: DestinationStream;
   /** What /readyz asks; default: the database. */
   readiness?: readonly ReadinessCheck[];
+  /**
+   * Serve signed-in lookups from memory, dropped by the session and user events (default). Off where those events
+   * reach this process late: several processes on one PostgreSQL without Redis.
+   */
+  sessionCache?: false | Pick<SessionCacheOptions, 'othersWrote' | 'ttlMs'>;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -110,6 +117,7 @@ export async function buildApp({
   teaTypeImagesDir = TEA_TYPE_IMAGES_DIR,
   logStream,
   readiness = readinessChecks(db),
+  sessionCache = {},
 }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -129,9 +137,10 @@ export async function buildApp({
     bodyLimit: JSON_BODY_LIMIT,
     // Off by default: otherwise anybody could name any client address in X-Forwarded-For and slip every limit.
     trustProxy: config.trustProxy,
+    schemaController: { compilersFactory: zodCompilers },
   });
   app.addHook('onClose', () => background.settled());
-  installRequestLog(app);
+  installRequestLog(app, config.requestLogSample);
   installRequestMetrics(app);
   const mails = countingFailures(mailer);
   const limits = new AccountLimits(limiter, config);
@@ -140,7 +149,6 @@ export async function buildApp({
   // Served on the API's port alone, the channel is the page's own origin: 'self' already lets it in.
   await installSecurityHeaders(app, { webOrigins: config.webOrigins, socketPort: config.realtimeOnHttp === 'only' ? null : config.socketPort });
   installErrorHandling(app);
-  installValidation(app);
   // The app posts some requests with Content-Type application/json and no body at all.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -152,7 +160,9 @@ export async function buildApp({
       done(new ApiError(400, (m) => m.invalidJson), undefined);
     }
   });
-  installAuth(app, db, now, config.sessionLifetimeMs);
+  const cache = sessionCache === false ? undefined : new SessionCache({ ...sessionCache, sessionEvents, userChanges });
+  if (cache !== undefined) app.addHook('onClose', () => cache.close());
+  installAuth(app, db, now, config.sessionLifetimeMs, cache);
   const sessions = { now, sessionLifetimeMs: config.sessionLifetimeMs, sessionEvents };
   // Every process of a deployment needs the same secret, or one's tombstones go unrecognised by the others.
   const tombstoneKeys = new TombstoneKeys(config.tombstoneSecret ?? keptSecret(config.dataDir, TOMBSTONE_SECRET_FILE));
@@ -166,7 +176,7 @@ export async function buildApp({
         timeWindow: '1 minute',
         ...(sharedRateLimit !== undefined && { redis: sharedRateLimit.redis, nameSpace: sharedRateLimit.keyPrefix }),
       });
-      await api.register(settingsRoutes, { db, ...sessions });
+      await api.register(settingsRoutes, { db, ...sessions, userChanges });
       await api.register(languagesRoutes, { db, now });
       await api.register(accountRoutes, { db, config, mailer: mails, limits, devices, background, ...sessions, userChanges, tombstoneKeys });
       await api.register(socialRoutes, { db, config, now, userChanges, tombstoneKeys });
@@ -178,7 +188,7 @@ export async function buildApp({
         await signedIn.register(preferencesRoutes, { db, userChanges });
         await signedIn.register(profileRoutes, { db, uploadsDir: config.uploadsDir, ...sessions, userChanges });
         await signedIn.register(callsRoutes, { db, now });
-        await signedIn.register(noticesRoutes, { db, ...sessions });
+        await signedIn.register(noticesRoutes, { db, ...sessions, userChanges });
         await signedIn.register(safetyRoutes, {
           db,
           now,

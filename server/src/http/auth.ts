@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ClosingReason, Database } from '../db/schema.js';
+import type { SessionCache } from '../accounts/sessionCache.js';
 import { findSession, type SignedIn } from '../accounts/sessions.js';
 import type { Clock } from './routes/deps.js';
 import { ApiError } from './errors.js';
@@ -38,12 +39,12 @@ function bearerToken(header: string | undefined): string | null {
   return match?.[1] ?? null;
 }
 
-export function installAuth(app: FastifyInstance, db: Kysely<Database>, now: Clock, sessionLifetimeMs: number): void {
+export function installAuth(app: FastifyInstance, db: Kysely<Database>, now: Clock, sessionLifetimeMs: number, cache?: SessionCache): void {
   app.decorateRequest('signedIn', null);
   app.decorateRequest('accountClosed', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
-    const found = token === null ? null : await findSession(db, token, { now: now(), lifetimeMs: sessionLifetimeMs });
+    const found = token === null ? null : await findSession(db, token, { now: now(), lifetimeMs: sessionLifetimeMs }, cache);
     request.accountClosed = typeof found === 'string' ? found : null;
     request.signedIn = typeof found === 'string' ? null : found;
   });

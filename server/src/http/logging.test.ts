@@ -6,8 +6,8 @@ import { cleanUp, createUser, testConfig, testDatabase } from '../testing/harnes
 import { buildApp } from './app.js';
 
 /** A real app whose log lines, at info level as JSON, the test reads. */
-async function loggedApp(t: TestContext) {
-  const config = await testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json' });
+async function loggedApp(t: TestContext, env: NodeJS.ProcessEnv = {}) {
+  const config = await testConfig(t, { LOG_LEVEL: 'info', LOG_FORMAT: 'json', ...env });
   const db = await testDatabase(t, config);
   const lines: string[] = [];
   const logStream = new Writable({
@@ -71,4 +71,22 @@ test('one line per request, with its id, method, route, status and time', async 
   const ids = entries.map(({ reqId }) => reqId);
   assert.ok(ids.every((id) => typeof id === 'string' && id !== ''));
   assert.equal(new Set(ids).size, ids.length);
+});
+
+test('the hottest reads log one answer in REQUEST_LOG_SAMPLE; their errors and every other route log each one', async (t) => {
+  const { app, lines } = await loggedApp(t, { REQUEST_LOG_SAMPLE: '10' });
+  const post = (url: string) => app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' } });
+  for (let i = 0; i < 25; i++) await post('/api/get-languages-new');
+  for (let i = 0; i < 3; i++) await post('/api/get-profile');
+  for (let i = 0; i < 3; i++) await app.inject({ method: 'GET', url: '/api/get-country' });
+
+  const entries = lines.map((line) => JSON.parse(line) as { route?: string; statusCode?: number; sampled?: number }).filter(({ route }) => route !== undefined);
+  assert.deepEqual(
+    entries.map(({ route, statusCode, sampled }) => `${route} ${statusCode}${sampled === undefined ? '' : ` 1 in ${sampled}`}`),
+    [
+      ...Array<string>(3).fill('/api/get-languages-new 200 1 in 10'),
+      ...Array<string>(3).fill('/api/get-profile 401'),
+      ...Array<string>(3).fill('/api/get-country 200'),
+    ],
+  );
 });

@@ -40,20 +40,40 @@ export function requestForLog(request: FastifyRequest) {
   };
 }
 
+/** The reads every app start and screen makes, whose lines would be most of the log and much of the work. */
+const HOT_READS = new Set([
+  '/api/get-languages-new',
+  '/api/get-languages',
+  '/api/get-app-setting',
+  '/api/get-profile',
+  '/api/get-notifications',
+  '/api/get-teatypes',
+  '/api/get-user-plan',
+]);
+
+/** Slower than this, an answer is always logged. */
+export const SLOW_REQUEST_MS = 100;
+
 /**
  * One line per request, once it is answered (Fastify's own two lines are turned off by the app's
  * log controller): the method and URL, the route it matched, the status and the time taken.
- * It carries the request's id as the request's other lines do.
+ * It carries the request's id as the request's other lines do. Of the hottest reads' fast, successful answers one in
+ * `sample` is logged, the first among them (with `sampled` saying how many each stands for); every error and slow answer is.
  */
-export function installRequestLog(app: FastifyInstance): void {
+export function installRequestLog(app: FastifyInstance, sample = 1): void {
+  let routineSeen = 0;
   // Redaction clones and walks every object of a line, a cost on the scale of the whole request; this line's
   // fields hold no credential (requestForLog keeps no headers and no query values), so it is written unredacted.
   const lines = app.log.child({}, { redact: [] });
   app.addHook('onResponse', (request, reply, done) => {
-    lines.info(
-      { reqId: request.id, req: request, route: request.routeOptions.url, statusCode: reply.statusCode, responseTime: Math.round(reply.elapsedTime * 10) / 10 },
-      'request completed',
-    );
+    const route = request.routeOptions.url;
+    const responseTime = Math.round(reply.elapsedTime * 10) / 10;
+    const routine = sample > 1 && reply.statusCode < 400 && responseTime < SLOW_REQUEST_MS && route !== undefined && HOT_READS.has(route);
+    if (routine && routineSeen++ % sample !== 0) {
+      done();
+      return;
+    }
+    lines.info({ reqId: request.id, req: request, route, statusCode: reply.statusCode, responseTime, ...(routine && { sampled: sample }) }, 'request completed');
     done();
   });
 }

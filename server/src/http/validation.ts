@@ -1,5 +1,5 @@
 import { ID_MAX, isStorableText, type RequestOf, type RestPath } from '@mugwise/contract';
-import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
+import type { FastifySchemaCompiler, FastifySerializerCompiler, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
 import { z } from 'zod';
 import { ApiError } from './errors.js';
 
@@ -96,6 +96,14 @@ export function validated<S extends z.ZodType>(schema: S, input: unknown): { val
   return result.success ? { value: result.data } : { error: inputError(result.error, input) };
 }
 
-export function installValidation(app: FastifyInstance): void {
-  app.setValidatorCompiler<z.ZodType>(({ schema }) => (data: unknown) => validated(schema, data));
-}
+type CompilersFactory = NonNullable<NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']>;
+
+const zodValidator: FastifySchemaCompiler<z.ZodType> = ({ schema }) => (data: unknown) => validated(schema, data);
+const plainSerializer: FastifySerializerCompiler<unknown> = () => (data: unknown) => JSON.stringify(data);
+
+/**
+ * Every route's schemas are zod's, and no route has a response schema: given these, Fastify never builds its own
+ * compilers (Ajv, fast-json-stringify), nor loads them, which is much of a start's time. Fastify types the factories
+ * as those two libraries'; it takes any compiler, as setValidatorCompiler does.
+ */
+export const zodCompilers = { buildValidator: () => zodValidator, buildSerializer: () => plainSerializer } as unknown as CompilersFactory;

@@ -4,7 +4,7 @@ import { caller, until } from '../testing/callers.js';
 import { cleanUp, testService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
 import { countingFailures } from '../mail/index.js';
-import { registry } from './metrics.js';
+import { countingMetrics } from './metrics.js';
 import { startMetricsServer } from './server.js';
 
 /** The value of one series in Prometheus's text format; 0 when it is not there. */
@@ -74,6 +74,7 @@ test('a scrape shows requests by route pattern, connections, waiting searchers, 
 });
 
 test('a mail that fails is counted and its error passed on; a sent one is not counted', async () => {
+  const registry = await countingMetrics();
   const failures = async () => sample(await registry.metrics(), 'mugwise_mail_failures_total');
   const before = await failures();
   const mail = { to: 'tea.lover@example.com', subject: 'Your code', text: '123456', html: '<p>123456</p>', note: 'your code is 123456' };

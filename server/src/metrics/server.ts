@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { MetricsSettings } from '../config.js';
-import { collectProcessMetrics, registry } from './metrics.js';
+import { collectProcessMetrics, countingMetrics } from './metrics.js';
 
 export interface MetricsServer {
   port: number;
@@ -10,7 +10,8 @@ export interface MetricsServer {
 
 /** GET /metrics in Prometheus's text format, and nothing else, on a listener apart from the API's. */
 export async function startMetricsServer({ host, port }: MetricsSettings, onError: (error: unknown) => void): Promise<MetricsServer> {
-  collectProcessMetrics();
+  await collectProcessMetrics();
+  const registry = await countingMetrics();
   const server = createServer((request, response) => {
     const path = (request.url ?? '').split('?')[0];
     if (path !== '/metrics' || (request.method !== 'GET' && request.method !== 'HEAD')) {

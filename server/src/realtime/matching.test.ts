@@ -6,7 +6,6 @@ import { anotherDevice, caller, closedByServer, joinRoom, reconnect, until, type
 import { TEST_ROOM_TOKEN_SECRET, testRealtime, testService } from '../testing/harness.js';
 import { manualClock } from '../testing/manualClock.js';
 import { messagesIn } from '../i18n/index.js';
-import { MemoryCallStore } from '../matching/callStore.js';
 import { redisMatching } from '../testing/redis.js';
 import { roomTokens } from './roomTokens.js';
 import { MemoryCallStore, type CallStore, type Search } from '../matching/callStore.js';

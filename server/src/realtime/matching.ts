@@ -86,7 +86,7 @@ const STORED_FIELDS = ['gender', 'language', 'tea_partner', 'tea_type', 'plan_id
 type StoredFields = Pick<User, (typeof STORED_FIELDS)[number] | 'age_confirmed_at'>;
 type MatchingFields = StoredFields & { blocked: readonly number[] };
 
-const storedFields = ({ gender, language, tea_partner, tea_type, plan_id, age_confirmed_at }: User): StoredFields => ({
+const storedFields = ({ gender, language, tea_partner, tea_type, plan_id, age_confirmed_at }: StoredFields): StoredFields => ({
   gender,
   language,
   tea_partner,

@@ -13,12 +13,12 @@ import {
   type RoomSettings,
   type TrustProxy,
 } from '../config.js';
-import type { ClosingReason, Database, User } from '../db/schema.js';
+import type { ClosingReason, Database } from '../db/schema.js';
 import { MemoryMatchPool } from '../matching/memoryPool.js';
 import { socketConnected, socketDisconnected } from '../metrics/metrics.js';
 import type { SessionEvents, SessionsEnded } from '../accounts/sessionEvents.js';
 import { MemoryUserChanges, type UserChanges } from '../accounts/userChanges.js';
-import { deviceHeldByOther, findSession, type SessionClock } from '../accounts/sessions.js';
+import { deviceHeldByOther, findSession, type SessionClock, type SignedInUser } from '../accounts/sessions.js';
 import { findUserById } from '../accounts/users.js';
 import { languageNamed, messagesIn, type Messages } from '../i18n/index.js';
 import { isLanguageCode, type LanguageCode } from '../i18n/languages.js';
@@ -34,7 +34,7 @@ import { roomTokens } from './roomTokens.js';
 import { serveRooms } from './rooms.js';
 
 export interface SocketData {
-  user: User;
+  user: SignedInUser;
   sessionId: number;
   uniqueId: string;
   /** What the texts sent on this connection are written in. */
@@ -100,7 +100,7 @@ function firstText(value: unknown): string {
  * The app's language as the handshake names it, as REST's `language` header does; else the user's chosen one (apps that
  * name none); else English.
  */
-function connectionLanguage(named: LanguageCode | null, user: User): LanguageCode {
+function connectionLanguage(named: LanguageCode | null, user: SignedInUser): LanguageCode {
   return named ?? (isLanguageCode(user.language) ? user.language : 'en');
 }
 

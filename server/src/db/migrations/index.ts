@@ -12,6 +12,7 @@ import * as tombstones from './0010_tombstones.js';
 import * as heartbeats from './0011_heartbeats.js';
 import * as closedSessions from './0012_closed_sessions.js';
 import * as operatorSessions from './0013_operator_sessions.js';
+import * as lookupIndexes from './0014_lookup_indexes.js';
 
 /** Every migration, keyed by a name that sorts in the order they must run. Append, never edit in effect: an old one may change only in ways that leave the SQLite schema it made as it was. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '0011_heartbeats': heartbeats,
   '0012_closed_sessions': closedSessions,
   '0013_operator_sessions': operatorSessions,
+  '0014_lookup_indexes': lookupIndexes,
 };

@@ -5,7 +5,7 @@ import type { AccountLimits } from '../../accounts/accountLimits.js';
 import { verifyPassword } from '../../accounts/passwords.js';
 import { endEverySession } from '../../accounts/sessions.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import { updateUser } from '../../accounts/users.js';
+import { storedPassword, updateUser } from '../../accounts/users.js';
 import { messagesFor } from '../../i18n/index.js';
 import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
@@ -41,7 +41,8 @@ export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async 
   api.post('/delete-account', { schema: { body: DeleteAccountBody } }, async (request, reply) => {
     const { session, user } = sessionOf(request);
     // A social account has no password; its app asks for a typed word instead.
-    if (user.password_hash !== null && user.password_salt !== null) {
+    const stored = await storedPassword(db, user.id);
+    if (stored !== null) {
       const password = request.body.password ?? '';
       if (password === '') throw new ApiError(400, (m) => m.deletePasswordMissing);
       // The sign-in's own limit, on this session's own tally: a stolen session must not become a way to guess
@@ -54,7 +55,7 @@ export const accountSafetyRoutes: FastifyPluginAsync<AccountSafetyDeps> = async 
       }
       let matches: boolean;
       try {
-        matches = await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt });
+        matches = await verifyPassword(password, stored);
       } catch (error) {
         await limits.notChecked(keys, now());
         throw error;

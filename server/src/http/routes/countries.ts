@@ -5,6 +5,6 @@ import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 
 export const countriesRoutes: FastifyPluginAsync = async (app) => {
   app.get('/get-country', async (request) => {
-    return ok(countriesIn(languageFromHeader(request.headers.language)), messagesFor(request).countriesFetched);
+    return ok(await countriesIn(languageFromHeader(request.headers.language)), messagesFor(request).countriesFetched);
   });
 };

@@ -9,7 +9,7 @@ import { ok } from '../envelope.js';
 import { ApiError } from '../errors.js';
 import { languageFromHeader, messagesFor } from '../../i18n/index.js';
 import { bodySchema, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
+import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 const GetNotificationsBody = bodySchema('get-notifications', z.strictObject({ unique_id: z.string().min(1).max(200) }));
 
@@ -17,7 +17,7 @@ function noticeItem(notice: ListedNotice): NoticeItem {
   return { id: notice.id, title: notice.title, message: notice.message, created_at: new Date(notice.created_at).toISOString() };
 }
 
-export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
+export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps & UserChangeDeps> = async (app, { db, now, sessionLifetimeMs, userChanges }) => {
   app
     .withTypeProvider<ZodTypeProvider>()
     .post('/get-notifications', { schema: { body: GetNotificationsBody } }, async (request) => {
@@ -32,7 +32,7 @@ export const noticesRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async 
         (device === undefined || device.user_id === null) &&
         !(await deviceHeldByOther(db, user.id, uniqueId, { now: now(), lifetimeMs: sessionLifetimeMs }));
       if (!ours && !unclaimed) throw new ApiError(403, (m) => m.notYourDevice);
-      if (session.unique_id === null) await bindSessionDevice(db, session.id, uniqueId);
+      if (session.unique_id === null && (await bindSessionDevice(db, session, uniqueId))) await userChanges.publish(user.id);
 
       // The badge counts in the app's current language (the header); the account's and the
       // device's languages are listed too, so that whatever the badge counted is listed and read.

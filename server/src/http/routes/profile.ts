@@ -13,7 +13,7 @@ import {
   storePicture,
 } from '../../accounts/profilePictures.js';
 import { userRecord } from '../../accounts/userRecord.js';
-import { saveProfile } from '../../accounts/users.js';
+import { saveProfile, storedPassword } from '../../accounts/users.js';
 import { durationText, planOf } from '../../calls/plans.js';
 import { sessionOf } from '../auth.js';
 import { ok, type NoData } from '../envelope.js';
@@ -140,10 +140,11 @@ export const profileRoutes: FastifyPluginAsync<ProfileDeps> = async (app, { db, 
 
   api.post('/change-password', { schema: { body: ChangePasswordBody } }, async (request) => {
     const { session, user } = sessionOf(request);
-    if (user.password_hash === null || user.password_salt === null) throw new ApiError(403, (m) => m.socialAccountNoPassword);
+    const stored = await storedPassword(db, user.id);
+    if (stored === null) throw new ApiError(403, (m) => m.socialAccountNoPassword);
     const refused = refusal(passwordChangeProblem(request.body));
     if (refused !== undefined) throw refused;
-    const matches = await verifyPassword(request.body.current_password, { hash: user.password_hash, salt: user.password_salt });
+    const matches = await verifyPassword(request.body.current_password, stored);
     if (!matches) throw new ApiError(400, (m) => m.currentPasswordWrong);
 
     const ended = await changePassword(db, session, request.body.new_password, now());

@@ -7,7 +7,7 @@ import { bindSessionDevice, deviceHeldByOther } from '../../accounts/sessions.js
 import { ok } from '../envelope.js';
 import { messagesFor } from '../../i18n/index.js';
 import { bodySchema, type ZodTypeProvider } from '../validation.js';
-import type { RouteDeps, SessionDeps } from './deps.js';
+import type { RouteDeps, SessionDeps, UserChangeDeps } from './deps.js';
 
 const GetAppSettingBody = bodySchema('get-app-setting', z.strictObject({
   user_id: z.union([z.string().max(40), z.number().int()]),
@@ -17,7 +17,7 @@ const GetAppSettingBody = bodySchema('get-app-setting', z.strictObject({
   device_type: z.enum(DEVICE_TYPES),
 }));
 
-export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async (app, { db, now, sessionLifetimeMs }) => {
+export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps & UserChangeDeps> = async (app, { db, now, sessionLifetimeMs, userChanges }) => {
   app.withTypeProvider<ZodTypeProvider>().post('/get-app-setting', { schema: { body: GetAppSettingBody } }, async (request) => {
     const body = request.body;
     const at = now();
@@ -29,7 +29,7 @@ export const settingsRoutes: FastifyPluginAsync<RouteDeps & SessionDeps> = async
       await saveDevice(db, report, null, at);
     } else if (!(await deviceHeldByOther(db, owner.user.id, body.unique_id, { now: at, lifetimeMs: sessionLifetimeMs }))) {
       await saveDevice(db, report, owner.user.id, at);
-      await bindSessionDevice(db, owner.session.id, body.unique_id);
+      if (await bindSessionDevice(db, owner.session, body.unique_id)) await userChanges.publish(owner.user.id);
     }
 
     const settings = await readAppSettings(db);
