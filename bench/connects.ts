@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     try {
       const searchers: Searcher[] = Array.from({ length: CONNECTS }, (_, index) => {
         const user = store.users.user(index % count);
-        return { ...user, gender: 'Female' };
+        return { ...user, gender: 'Female', teaPartner: 'Random' };
       });
       const mugwise = await startProcess(lib('realtimeServer.ts'), [store.databaseUrl]);
       servers.push(mugwise);
