@@ -30,8 +30,7 @@ function mtime(path) {
 export async function ensureInstalled() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (mtime(installed) >= mtime(join(root, 'package-lock.json'))) return;
-  console.log('Installing dependencies (the first time takes a minute or two)...');
-  // better-sqlite3 is compiled here (.prebuild-installrc): its prebuilt download cannot be reached.
+  console.log('Installing dependencies (the first time takes a minute)...');
   await run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
