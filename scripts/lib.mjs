@@ -36,7 +36,7 @@ export async function ensureInstalled() {
 
 const appDir = join(root, 'app');
 // Paths from app/; the contract package is bundled into the app too.
-const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '../contract/src'];
+const buildInputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', '../contract/src'];
 
 function* files(path) {
   if (!existsSync(path)) return;
