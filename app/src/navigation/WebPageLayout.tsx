@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebPageView } from '../core/platform/webView';
 import { colors } from '../core/theme/colors';
 import { images } from '../core/theme/images';
+import { PictureBackground } from '../core/ui/PictureBackground';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 
 interface Props {
@@ -18,7 +19,7 @@ interface Props {
 export function WebPageLayout({ uri, title, children }: Props) {
   const [loading, setLoading] = useState(true);
   return (
-    <ImageBackground source={images.bg} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
+    <PictureBackground source={images.bg} resizeMode="cover" style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.page}>
           <WebPageView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
@@ -30,14 +31,12 @@ export function WebPageLayout({ uri, title, children }: Props) {
         </View>
         <View style={styles.footer}>{children}</View>
       </SafeAreaView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Browsers otherwise draw the picture at its own size instead of the screen's.
-  picture: { width: '100%', height: '100%' },
   page: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 12, paddingBottom: 20 },
