@@ -11,6 +11,7 @@ const titleKeys: Partial<Record<SceneName, TextKey>> = {
   sideMenu: 'titleHome',
   wrapper: 'titleHome',
   GuideScreens: 'titleGuide',
+  Guide: 'titleGuide',
   SelectLanguage: 'LanguageOfPreference',
   WelcomeScreens: 'titleWelcome',
   Login: 'MemberLogin',
