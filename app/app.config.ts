@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       favicon: './assets/images/favicon.png',
+      // Written into index.html as theme-color; public/manifest.json names the same colour.
+      themeColor: '#00ab50',
       bundler: 'metro',
       output: 'single',
     },

@@ -3,10 +3,12 @@ const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/conf
 // Phone tests run on both phone platforms; `*.web.test.ts(x)` files test the browser side.
 const webTest = '\\.web\\.test\\.[jt]sx?$';
 
-function project({ watchPlugins, ...preset }, extra) {
+// Watch plugins and passWithNoTests belong to the root configuration alone: jest refuses them in a project.
+function project({ watchPlugins, passWithNoTests, ...preset }, extra) {
   return {
     ...preset,
-    resolver: 'react-native-worklets/jest/resolver',
+    // Reanimated's resolver wraps the worklets one and gives its own modules their web side under jest.
+    resolver: 'react-native-reanimated/jest/resolver',
     // The alias of tsconfig.json's paths.
     moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],

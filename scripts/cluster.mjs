@@ -8,6 +8,9 @@ import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
 import { buildWebIfChanged, ensureInstalled, root } from './lib.mjs';
+import { useNode24 } from './node24.mjs';
+
+await useNode24();
 
 const USAGE = `usage: DATABASE_URL=postgres://… REDIS_URL=redis://… npm run cluster -- [--processes N]
   N server processes (default 2): HTTP on PORT+i (8080), realtime on SOCKET_PORT+i (3000) unless

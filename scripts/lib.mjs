@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`: install what is missing, build the web app
 // when its sources changed, and run commands with their output shown.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
@@ -26,18 +26,32 @@ function mtime(path) {
   return existsSync(path) ? statSync(path).mtimeMs : 0;
 }
 
-/** Installs the workspaces when node_modules is missing or older than the lock file. */
+/** Whether better-sqlite3's compiled addon loads in this Node: it is built for one Node's ABI. */
+function sqliteLoads() {
+  const check = "new (require('better-sqlite3'))(':memory:').close()";
+  return spawnSync(process.execPath, ['-e', check], { cwd: join(root, 'server'), stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * Installs the workspaces when node_modules is missing or older than the lock file, and compiles better-sqlite3
+ * again when it was built for another Node (an install made with the machine's older Node).
+ */
 export async function ensureInstalled() {
   const installed = join(root, 'node_modules', '.package-lock.json');
-  if (mtime(installed) >= mtime(join(root, 'package-lock.json'))) return;
-  console.log('Installing dependencies (the first time takes a minute or two)...');
-  // better-sqlite3 is compiled here (.prebuild-installrc): its prebuilt download cannot be reached.
-  await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (mtime(installed) < mtime(join(root, 'package-lock.json'))) {
+    console.log('Installing dependencies (the first time takes a minute or two)...');
+    // better-sqlite3 is compiled here (.prebuild-installrc): its prebuilt download cannot be reached.
+    await run('npm', ['ci', '--no-audit', '--no-fund']);
+  }
+  if (!sqliteLoads()) {
+    console.log(`Compiling better-sqlite3 for Node ${process.versions.node}...`);
+    await run('npm', ['rebuild', 'better-sqlite3']);
+  }
 }
 
 const appDir = join(root, 'app');
 // Paths from app/; the contract package is bundled into the app too.
-const buildInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '../contract/src'];
+const buildInputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', '../contract/src'];
 
 function* files(path) {
   if (!existsSync(path)) return;

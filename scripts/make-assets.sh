@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Regenerates the app's pictures (app/assets/images/*.png) from the SVG sources in
+# Regenerates the app's pictures (app/assets/images/*.png, the web icons in app/public/) from the SVG sources in
 # app/assets/source/, the server's tea-type pictures (server/assets/teatypes/*.png) from
 # server/assets/source/teatypes/, synthesises the background music (app/assets/audio/*.mp3), and
 # compresses Pacifico into the web app's woff2 (app/assets/fonts/).
@@ -91,6 +91,16 @@ notification-icon notification-icon.png 96 96
 EOF
 }
 
+# The web app's icons for a phone's home screen, in app/public/ (the web export copies that folder as it is).
+web_icons() {
+  cat <<'EOF'
+appicon         icon-192.png          192  192 opaque
+appicon         icon-512.png          512  512 opaque
+appicon         apple-touch-icon.png  180  180 opaque
+adaptive-icon   icon-maskable-512.png 512  512 opaque
+EOF
+}
+
 make_images() {
   need rsvg-convert librsvg2-bin
   need convert imagemagick
@@ -109,18 +119,24 @@ make_images() {
 EOF
   export FONTCONFIG_FILE="$work/fonts.conf"
 
-  mkdir -p "$img"
-  local name out w h flags
+  render "$img" < <(pictures)
+  render "$root/app/public" < <(web_icons)
+}
+
+# Renders each line of a picture table on stdin into the folder $1.
+render() {
+  local dir=$1 name out w h flags
+  mkdir -p "$dir"
   while read -r name out w h flags; do
     rsvg-convert -w "$w" -h "$h" "$src/$name.svg" -o "$work/$out"
     if [[ "$flags" == opaque ]]; then
       convert "$work/$out" -background '#00ab50' -alpha remove -alpha off \
-        -strip -define png:compression-level=9 "$img/$out"
+        -strip -define png:compression-level=9 "$dir/$out"
     else
-      convert "$work/$out" -strip -define png:compression-level=9 "$img/$out"
+      convert "$work/$out" -strip -define png:compression-level=9 "$dir/$out"
     fi
-    echo "image  $out  $(stat -c %s "$img/$out") bytes"
-  done < <(pictures)
+    echo "image  $out  $(stat -c %s "$dir/$out") bytes"
+  done
 }
 
 # --- tea-type pictures ------------------------------------------------------

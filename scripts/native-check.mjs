@@ -58,16 +58,9 @@ async function prebuild(work) {
     filter: (source) => !/\/(node_modules|dist[^/]*|android|ios)$/.test(source),
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  await run('npm', ['pack', join(root, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', work, '--silent'], {
-    env: expoEnv,
-  });
-  const template = join(work, `expo-template-bare-minimum-${readTemplateVersion()}.tgz`);
-  await run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', template], { cwd: copy, env: expoEnv });
+  // The native project comes from the template inside the expo package, made for its SDK.
+  await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], { cwd: copy, env: expoEnv });
   return copy;
-}
-
-function readTemplateVersion() {
-  return JSON.parse(readFileSync(join(root, 'node_modules', 'expo-template-bare-minimum', 'package.json'), 'utf8')).version;
 }
 
 const started = Date.now();

@@ -3,6 +3,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { buildWebIfChanged, ensureInstalled, root } from './lib.mjs';
+import { useNode24 } from './node24.mjs';
+
+await useNode24();
 
 await ensureInstalled();
 await buildWebIfChanged();

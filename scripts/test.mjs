@@ -1,5 +1,9 @@
 // `npm test`: set up, then typecheck every workspace and the bench, lint the tree, check the phone builds, and run the app, server and browser tests.
 import { buildWebIfChanged, e2eWebBuild, ensureInstalled, expoEnv, run } from './lib.mjs';
+import { useNode24 } from './node24.mjs';
+
+await useNode24();
+console.log(`Node ${process.versions.node}`);
 
 const started = Date.now();
 const postgresUrl = process.env.TEST_DATABASE_URL;

@@ -52,7 +52,7 @@ function AfterWelcomeStack() {
 function GuideStack() {
   return (
     <Guide.Navigator screenOptions={noHeader} screenListeners={backListeners}>
-      <Guide.Screen name="GuideScreens" component={GuideScreen} />
+      <Guide.Screen name="Guide" component={GuideScreen} />
       <Guide.Screen name="SelectLanguage" component={SelectLanguageScreen} />
     </Guide.Navigator>
   );

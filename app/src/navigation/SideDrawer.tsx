@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppEvents } from '../core/events/AppEvents';
@@ -13,6 +13,7 @@ import { showSystemAlert } from '../core/platform/systemAlert';
 import { colors } from '../core/theme/colors';
 import { fonts } from '../core/theme/fonts';
 import { images, type ImageName } from '../core/theme/images';
+import { PictureBackground } from '../core/ui/PictureBackground';
 import { Text } from '../core/ui/Text';
 import { LanguagesIndex, type TextKey } from '../localization/LanguagesIndex';
 import { leaveDrawerFor } from './drawerExit';
@@ -51,7 +52,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   const [busy, setBusy] = useState(false);
   const { translate } = LanguagesIndex;
   const open = useDrawerStatus() === 'open';
-  const firstRow = useRef<View>(null);
+  const firstRow = useRef<ComponentRef<typeof Pressable>>(null);
   // The drawer lies along the screen's starting edge, whose inset it keeps clear.
   const edge = useLayoutDirection() === 'rtl' ? 'right' : 'left';
 
@@ -89,7 +90,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   return (
     // Closed, it is off screen: out of the Tab order and the screen reader's way.
     <View style={[styles.drawer, !open && styles.closed]} aria-hidden={!open}>
-      <ImageBackground source={images.drawer} resizeMode="cover" style={styles.header} imageStyle={styles.headerPicture}>
+      <PictureBackground source={images.drawer} resizeMode="cover" style={styles.header}>
         <SafeAreaView edges={['top', edge]} style={styles.headerContent}>
           <Image source={picture} style={styles.avatar} testID="drawer-avatar" accessibilityIgnoresInvertColors />
           <View style={styles.who}>
@@ -97,7 +98,7 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
             <Text style={styles.email}>{shown.email}</Text>
           </View>
         </SafeAreaView>
-      </ImageBackground>
+      </PictureBackground>
       <ScrollView accessibilityRole="menu" style={styles.list} contentContainerStyle={styles.listContent}>
         {rows.map((row, index) => (
           <Pressable
@@ -131,8 +132,6 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
   closed: { display: 'none' },
   header: { minHeight: 140 },
-  // Browsers otherwise draw the picture at its own size instead of the header's.
-  headerPicture: { width: '100%', height: '100%' },
   // Where the drawer is too narrow, enlarged for instance, the name and address go below the photo, and wrap.
   headerContent: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 14 },
   avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: colors.white, backgroundColor: colors.greenGray },

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebPageView } from '../core/platform/webView';
 import { colors } from '../core/theme/colors';
 import { images } from '../core/theme/images';
+import { PictureBackground } from '../core/ui/PictureBackground';
 import { LanguagesIndex } from '../localization/LanguagesIndex';
 import { useSceneHeading } from './useSceneHeading';
 
@@ -21,7 +22,7 @@ export function WebPageLayout({ uri, title, children }: Props) {
   // The page has no heading of its own outside its frame: the named region round the frame takes the focus.
   const region = useSceneHeading<View>();
   return (
-    <ImageBackground source={images.bg} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
+    <PictureBackground source={images.bg} resizeMode="cover" style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View ref={region} style={styles.page} role="region" aria-label={title}>
           <WebPageView uri={uri} title={title} onLoadEnd={() => setLoading(false)} />
@@ -33,14 +34,12 @@ export function WebPageLayout({ uri, title, children }: Props) {
         </View>
         <View style={styles.footer}>{children}</View>
       </SafeAreaView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Browsers otherwise draw the picture at its own size instead of the screen's.
-  picture: { width: '100%', height: '100%' },
   page: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 12, paddingBottom: 20 },

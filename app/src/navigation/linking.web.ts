@@ -25,7 +25,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       afterWelcome: { path: '', screens: { splash: '' } },
-      GuideScreens: { screens: { GuideScreens: 'guide', SelectLanguage: 'guide/language' } },
+      GuideScreens: { screens: { Guide: 'guide', SelectLanguage: 'guide/language' } },
       loginstep: {
         screens: {
           WelcomeScreens: 'welcome',

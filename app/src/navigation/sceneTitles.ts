@@ -12,6 +12,7 @@ const titleKeys: Partial<Record<SceneName, TextKey>> = {
   sideMenu: 'titleHome',
   wrapper: 'titleHome',
   GuideScreens: 'titleGuide',
+  Guide: 'titleGuide',
   SelectLanguage: 'LanguageOfPreference',
   WelcomeScreens: 'titleWelcome',
   Login: 'MemberLogin',

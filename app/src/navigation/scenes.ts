@@ -17,7 +17,7 @@ export type AfterWelcomeParamList = {
 };
 
 export type GuideParamList = {
-  GuideScreens: undefined;
+  Guide: undefined;
   SelectLanguage: LanguageParams;
 };
 

@@ -17,11 +17,11 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecentSessionsScreen } from '../screens/profile/RecentSessionsScreen';
 import { BlockedUsersScreen } from '../screens/safety/BlockedUsersScreen';
 
-// The preference and profile scenes in one stack above a stand-in home; the one under test is
-// real, the rest show their name and params.
-type Scenes = Pick<RootStackParamList, 'sideMenu' | 'SelectLanguage' | 'YourCup' | 'Gender' | 'SelectPartner'> &
+// The preference and profile scenes in one stack above a stand-in home, beside a stand-in for the signed-out
+// stack that a sign-out resets to; the one under test is real, the rest show their name and params.
+type Scenes = Pick<RootStackParamList, 'sideMenu' | 'loginstep' | 'SelectLanguage' | 'YourCup' | 'Gender' | 'SelectPartner'> &
   Pick<WrapperParamList, 'Preferences' | 'Profile' | 'EditProfile' | 'ChangePassword' | 'Notification' | 'RecentSessions' | 'BlockedUsers'>;
-type SceneName = Exclude<keyof Scenes, 'sideMenu'>;
+type SceneName = Exclude<keyof Scenes, 'sideMenu' | 'loginstep'>;
 
 // Typed loosely: each screen takes its own scene's props, which the navigator hands it.
 const screens: Record<SceneName, ComponentType<never>> = {
@@ -50,6 +50,7 @@ export async function openScene<K extends SceneName>(name: K, params: Scenes[K])
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="sideMenu" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="sideMenu" component={StandIn} />
+        <Stack.Screen name="loginstep" component={StandIn} />
         {(Object.keys(screens) as SceneName[]).map((scene) => (
           <Stack.Screen key={scene} name={scene} component={(scene === name ? screens[scene] : StandIn) as ComponentType} />
         ))}

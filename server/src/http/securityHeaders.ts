@@ -1,5 +1,5 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
-import helmet, { type HelmetOptions } from 'helmet';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 
 export interface SecurityHeadersDeps {
   /** Where the web app is opened; its realtime channel is on `socketPort` of the same hosts. */
@@ -22,18 +22,37 @@ export function socketSources(webOrigins: readonly string[], socketPort: number 
   });
 }
 
-/** What a JSON answer needs as well: it is never shown as a page, so the document headers would be bytes sent for nothing. */
-const EVERY_ANSWER = ['x-content-type-options', 'strict-transport-security', 'cross-origin-resource-policy'];
+/**
+ * Helmet's headers that only matter for what a browser renders or runs. A JSON answer is never shown as a page, so it
+ * gets the rest alone (no sniffing, HSTS, same-origin resources): these would be bytes sent for nothing.
+ */
+const DOCUMENT_ONLY = [
+  'contentSecurityPolicy',
+  'originAgentCluster',
+  'referrerPolicy',
+  'xDnsPrefetchControl',
+  'xDownloadOptions',
+  'xFrameOptions',
+  'xPermittedCrossDomainPolicies',
+  'xXssProtection',
+] as const satisfies readonly (keyof FastifyHelmetOptions)[];
+
+const documentHeaders = (enabled: boolean): FastifyHelmetOptions => Object.fromEntries(DOCUMENT_ONLY.map((option) => [option, enabled]));
 
 /**
  * The web build keeps the session token in the page's storage, so the page runs only its own
  * scripts, talks only to its API, its channel and Facebook's Graph, and no other site may frame it.
- * Pages with their own policy (the web pages, the reset form) set it themselves, and keep it.
- * Every answer forbids sniffing and keeps HSTS; the rest goes on every answer that is not JSON
- * (pages, scripts, pictures, files), which a browser may render or run.
+ * Pages with their own policy (the web pages, the reset form) set it themselves, and keep it: the headers a route
+ * sets win over Helmet's.
  */
 export async function installSecurityHeaders(app: FastifyInstance, { webOrigins, socketPort }: SecurityHeadersDeps): Promise<void> {
-  const headers = helmetHeaders({
+  await app.register(fastifyHelmet, {
+    ...documentHeaders(false),
+    // The providers' sign-in windows hand their answer back to the page that opened them.
+    crossOriginOpenerPolicy: false,
+  });
+  const forDocuments: FastifyHelmetOptions = {
+    ...documentHeaders(true),
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -54,46 +73,16 @@ export async function installSecurityHeaders(app: FastifyInstance, { webOrigins,
         formAction: ["'self'"],
       },
     },
-    // The providers' sign-in windows hand their answer back to the page that opened them.
-    crossOriginOpenerPolicy: false,
-  });
-  // Every value is fixed at start-up, so the sets are worked out once rather than on each request.
-  const everyAnswer = Object.fromEntries(Object.entries(headers).filter(([name]) => EVERY_ANSWER.includes(name)));
-  const documentOnly = Object.entries(headers).filter(([name]) => !EVERY_ANSWER.includes(name));
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(everyAnswer);
-    done();
-  });
+  };
   app.addHook('onSend', (_request, reply, payload, done) => {
-    if (!isJson(reply.getHeader('content-type'))) {
-      for (const [name, value] of documentOnly) if (!reply.hasHeader(name)) reply.header(name, value);
-    }
+    // A request refused before its first hook has no reply.helmet; such answers are JSON errors.
+    if (!isJson(reply.getHeader('content-type')) && typeof reply.helmet === 'function') reply.helmet(forDocuments);
     done(null, payload);
   });
 }
 
 function isJson(contentType: string | number | string[] | undefined): boolean {
   return typeof contentType === 'string' && contentType.startsWith('application/json');
-}
-
-/**
- * The headers Helmet would set with `options`, read once from a stand-in response. Helmet's only other step,
- * taking out X-Powered-By, has nothing to do: Fastify never sends it.
- */
-export function helmetHeaders(options: HelmetOptions): Record<string, string> {
-  const headers: Record<string, string> = {};
-  const response = {
-    setHeader(name: string, value: string | number | readonly string[]) {
-      headers[name.toLowerCase()] = String(value);
-    },
-    removeHeader() {},
-  };
-  let failure: unknown;
-  helmet(options)({} as never, response as never, (error?: unknown) => {
-    failure = error;
-  });
-  if (failure !== undefined) throw failure;
-  return headers;
 }
 
 /** For answers that may carry a session token or personal data: no cache, shared or private, keeps them. */

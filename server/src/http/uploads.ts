@@ -19,6 +19,6 @@ export const uploads: FastifyPluginAsync<UploadsDeps> = async (app, { dir }) => 
     // A new picture always gets a new name, so a name's bytes never change.
     maxAge: '365d',
     immutable: true,
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
   });
 };

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { ApiError } from './errors.js';
 
@@ -31,10 +31,10 @@ function namesFile(pathname: string): boolean {
 const contentHashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 /** `filePath` is the file sent: the compressed copy when there is one. */
-function cacheHeaders(res: SetHeadersResponse, filePath: string): void {
-  res.setHeader('cache-control', contentHashedName.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+function cacheHeaders(reply: FastifyReply, filePath: string): void {
+  reply.header('cache-control', contentHashedName.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
   // The brotli or gzip copy written by the build, or the file itself, depending on what the browser accepts.
-  res.setHeader('vary', 'accept-encoding');
+  reply.header('vary', 'accept-encoding');
 }
 
 function isAppRoute(method: string, url: string): boolean {

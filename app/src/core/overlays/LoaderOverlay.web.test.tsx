@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 
 import { LoaderOverlay } from './LoaderOverlay';
 
@@ -13,6 +12,11 @@ jest.mock('react-native-web/dist/exports/Animated', () => {
 
 // A list renders its rows beyond the first screenful only once no interaction is running. The busy layer is
 // mounted, hidden, on nearly every screen, and its spin never ends.
+// React Native itself has dropped it; react-native-web's lists still wait on it.
+const { InteractionManager } = jest.requireActual<{ InteractionManager: { runAfterInteractions(task: () => void): unknown } }>(
+  'react-native-web',
+);
+
 describe('the busy layer in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -79,7 +79,7 @@ describe('checkPermission', () => {
   ])('the %s alert has Cancel and Settings, and Settings opens the settings page', async (kind, message) => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue();
     answer(mocks[kind].get, blocked);
     await check(kind);
 
@@ -107,7 +107,7 @@ describe('openSettingPage', () => {
     ['cannot even ask', () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no')), false],
   ])('on iOS, when the system %s', async (_name, arrange, opens) => {
     arrange();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     openSettingPage();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(open.mock.calls).toEqual(opens ? [['app-settings:']] : []);

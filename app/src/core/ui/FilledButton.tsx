@@ -1,8 +1,9 @@
-import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { images } from '../theme/images';
+import { PictureBackground } from './PictureBackground';
 import { Text } from './Text';
 
 interface Props {
@@ -19,11 +20,11 @@ export function FilledButton({ title, onPress, style }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed, style]}
     >
-      <ImageBackground source={images.button} resizeMode="stretch" style={styles.background} imageStyle={styles.picture}>
+      <PictureBackground source={images.button} resizeMode="stretch" style={styles.background}>
         <View style={styles.veil}>
           <Text style={styles.title}>{title}</Text>
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </Pressable>
   );
 }
@@ -32,8 +33,6 @@ const styles = StyleSheet.create({
   pressable: { width: '100%', maxWidth: 340, alignSelf: 'center' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   background: { width: '100%', height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 26, overflow: 'hidden' },
-  // Browsers otherwise draw the picture at its own width instead of the button's.
-  picture: { width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.buttonVeil },
   title: { color: colors.white, fontFamily: fonts.arial, fontWeight: '700', fontSize: 17, letterSpacing: 1 },
 });

@@ -2,7 +2,7 @@ import { firstFailure } from '@mugwise/contract';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { Helper } from '../../core/Helper';
@@ -37,7 +37,10 @@ export function EmailVerificationScreen({ navigation, route }: Props) {
   const [loaderVisible, setLoaderVisible] = useState(false);
   const countdown = useResendCountdown();
   const codeRef = useBlurOnFulfill({ value: otp, cellCount: CODE_LENGTH });
-  const [clearByFocusCell, cellLayout] = useClearByFocusCell({ value: otp, setValue: setOtp });
+  const [clearByFocus, cellLayout] = useClearByFocusCell({ value: otp, setValue: setOtp });
+  // On the web the hook hands a DOM click handler, which react-native-web passes to the <input> as it is; React
+  // Native's own types now give onClick a pointer event of theirs.
+  const clearByFocusCell = clearByFocus as Pick<TextInputProps, 'onPressOut' | 'onClick'>;
   const { translate } = LanguagesIndex;
 
   const resend = async () => {

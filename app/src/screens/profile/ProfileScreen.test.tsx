@@ -150,6 +150,7 @@ describe('deleting the account', () => {
     expect(showToast).toHaveBeenCalledWith('Gone for good.');
     // The sign-out path: stored user and token cleared, the welcome screens shown.
     expect(logoutData).toHaveBeenCalledTimes(1);
+    expect(history()).toEqual(['loginstep']);
   });
 
   it('a refusal from the server shows its message in the dialog and keeps the user signed in', async () => {

@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely';
+import type { Migration } from 'kysely/migration';
 import * as initial from './0001_initial.js';
 import * as accounts from './0002_accounts.js';
 import * as preferencesNotices from './0003_preferences_notices.js';
