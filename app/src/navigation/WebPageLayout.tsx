@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ interface Props {
 export function WebPageLayout({ uri, title, children }: Props) {
   const [loading, setLoading] = useState(true);
   // The page has no heading of its own outside its frame: the named region round the frame takes the focus.
-  const region = useSceneHeading<View>();
+  const region = useSceneHeading<ComponentRef<typeof View>>();
   return (
     <PictureBackground source={images.bg} resizeMode="cover" style={styles.fill}>
       <SafeAreaView style={styles.fill}>

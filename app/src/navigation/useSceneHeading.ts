@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useRef, type ComponentRef, type RefObject } from 'react';
 import type { Text } from 'react-native';
 
 import { moveFocusTo } from '../core/platform/accessibilityFocus';
 
-export type SceneHeading<T extends object = Text> = RefObject<T | null>;
+export type SceneHeading<T extends object = ComponentRef<typeof Text>> = RefObject<T | null>;
 
 /**
  * The ref for a scene's heading: each time the scene comes to the front, the focus moves there, so that a keyboard
  * or screen reader starts on the new scene instead of on the page left behind. A control the scene focuses itself
  * keeps the focus.
  */
-export function useSceneHeading<T extends object = Text>(): SceneHeading<T> {
+export function useSceneHeading<T extends object = ComponentRef<typeof Text>>(): SceneHeading<T> {
   const heading = useRef<T>(null);
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
  * would still walk into it, so it is made inert, which react-native-web has no prop for.
  */
 export function CoveredLayer({ covered, children }: Props) {
-  const layer = useRef<View>(null);
+  const layer = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     const element = layer.current as unknown as HTMLElement | null;
     if (element) element.inert = covered;

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type View } from 'react-native';
 
 import { linkKeyPress } from '../platform/keyPress';
@@ -17,7 +17,7 @@ interface Props {
   /** What a screen reader says instead of the title, where the title alone does not say which item it acts on. */
   accessibilityLabel?: string;
   /** For a dialog that hands the focus back to the link that opened it. */
-  ref?: RefObject<View | null>;
+  ref?: RefObject<ComponentRef<typeof View> | null>;
 }
 
 /** A green text that acts like a link, pressed by Enter or Space from the keyboard too; its parent places it. */

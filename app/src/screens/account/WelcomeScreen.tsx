@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen } from '../../core/launchScreen';
@@ -19,7 +19,7 @@ export function WelcomeScreen({ navigation }: Props) {
   useAppliedLanguage();
   useEffect(hideLaunchScreen, []);
   const { translate } = LanguagesIndex;
-  const heading = useSceneHeading<View>();
+  const heading = useSceneHeading<ComponentRef<typeof View>>();
 
   return (
     <ScreenBackground>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { moveFocusTo } from '../../core/platform/accessibilityFocus';
@@ -37,8 +37,8 @@ export function RatingDialog({ onSubmit, onNotNow, onReport, onBlock, returnTo }
   // Drawn again after a safety dialog, or for a user who asked for less motion, the card stands in place at once.
   const [rises] = useState(() => !still && returnTo === undefined);
   const rise = useRef(new Animated.Value(rises ? 1 : 0)).current;
-  const reportLink = useRef<View>(null);
-  const blockLink = useRef<View>(null);
+  const reportLink = useRef<ComponentRef<typeof View>>(null);
+  const blockLink = useRef<ComponentRef<typeof View>>(null);
   const selected = Number(level);
 
   useEffect(() => {
