@@ -29,7 +29,8 @@ const slug = (text: string): string =>
     .replace(/^-|-$/g, '');
 
 function pageFailure(errors: readonly Error[], cause?: unknown): Error {
-  const details = errors.map((error) => error.stack ?? error.message).join('\n\n');
+  // A DOMException thrown by the browser comes with an empty stack: its name and message are all there is.
+  const details = errors.map((error) => error.stack || `${error.name}: ${error.message}`).join('\n\n');
   return new Error(`The page threw an uncaught exception:\n${details}`, { cause });
 }
 

@@ -51,7 +51,8 @@ scenario('by keyboard: first start, sign-up, the preferences and the sign-out', 
   await tabTo(page, en.TermsConditions);
   await page.keyboard.press('Enter');
   await page.getByRole('link', { name: en.BackSignUp }).waitFor();
-  await tabTo(page, en.BackSignUp);
+  // The scene starts at its heading, above the page's own links, and the way back is under them: backwards is short.
+  await tabTo(page, en.BackSignUp, 'back');
   await page.keyboard.press('Space');
   await page.getByRole('textbox', { name: en.Name }).waitFor();
   assert.equal(await page.getByRole('textbox', { name: en.MobileNumber }).inputValue(), account.mobile);

@@ -28,12 +28,13 @@ function ShownLayer({ label, onRequestClose, transparent = false, children }: Om
   }, [opacity, still]);
 
   // While it shows, the tab is titled after it; once it closes, the focus goes back to the control that opened it,
-  // where that control still shows and nothing else has taken the focus.
+  // where that control still shows and nothing else has taken the focus. That is a frame later, by when a keyboard
+  // user may already have tabbed on: the focus is not pulled back from there.
   useEffect(() => showDialogTitle(`${label} – ${LanguagesIndex.productTitle()}`), [label]);
   useEffect(() => {
     const restore = rememberFocus();
     return () => {
-      requestAnimationFrame(restore);
+      requestAnimationFrame(() => restore({ onlyIfLost: true }));
     };
   }, []);
 

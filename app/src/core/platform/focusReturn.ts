@@ -1,4 +1,4 @@
 /** Phones' screen readers move their own focus with the drawer. */
-export function rememberFocus(): () => void {
+export function rememberFocus(): (options?: { onlyIfLost?: boolean }) => void {
   return () => undefined;
 }

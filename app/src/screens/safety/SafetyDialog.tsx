@@ -1,11 +1,12 @@
 import { REPORT_REASONS, REPORT_TEXT_MAX_LENGTH, type ReportReason } from '@mugwise/contract';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import type { ApiResponse } from '../../core/api/ApiResponse';
 import { blockUser, reportUser } from '../../core/api/safety';
 import { LoaderOverlay } from '../../core/overlays/LoaderOverlay';
 import { ModalLayer } from '../../core/overlays/ModalLayer';
+import { moveFocusTo } from '../../core/platform/accessibilityFocus';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { RadioRow } from '../../core/ui/Radio';
@@ -40,6 +41,11 @@ export function SafetyDialog({ action, room, onClose }: Props) {
   const [done, setDone] = useState(false);
   const [typing, setTyping] = useState(false);
   const title = translate(action === 'report' ? 'ReportTitle' : 'BlockTitle');
+  const heading = useRef<NativeText>(null);
+  // The button that sent it is gone with the form: the focus goes to the thanks' heading, not to the page.
+  useEffect(() => {
+    if (done) moveFocusTo(heading.current);
+  }, [done]);
 
   const confirm = async () => {
     if (action === 'report' && reason === null) {
@@ -62,7 +68,7 @@ export function SafetyDialog({ action, room, onClose }: Props) {
       <View style={styles.veil}>
         <View style={styles.card}>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text ref={heading} style={styles.title} accessibilityRole="header">
               {done ? translate('ThankYou') : title}
             </Text>
           </View>
