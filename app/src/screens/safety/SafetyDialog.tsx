@@ -1,5 +1,5 @@
 import { REPORT_REASONS, REPORT_TEXT_MAX_LENGTH, type ReportReason } from '@mugwise/contract';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import type { ApiResponse } from '../../core/api/ApiResponse';
@@ -41,7 +41,7 @@ export function SafetyDialog({ action, room, onClose }: Props) {
   const [done, setDone] = useState(false);
   const [typing, setTyping] = useState(false);
   const title = translate(action === 'report' ? 'ReportTitle' : 'BlockTitle');
-  const heading = useRef<NativeText>(null);
+  const heading = useRef<ComponentRef<typeof NativeText>>(null);
   // The button that sent it is gone with the form: the focus goes to the thanks' heading, not to the page.
   useEffect(() => {
     if (done) moveFocusTo(heading.current);
