@@ -60,23 +60,30 @@ async function twoProcessesOn(t: TestContext, redisUrl: string): Promise<{ proce
   return { processes: [first, second], db: store.db };
 }
 
+/**
+ * Two processes on a Redis of the test's own, with a call between a side on each and, on the first, a search
+ * that fits nobody there ("fr", a man who wants a woman).
+ */
+async function callAndSearchOverRedis(t: TestContext, { appendOnly }: { appendOnly: boolean }) {
+  const redis = await privateRedis(t, { appendOnly });
+  const { processes, db } = await twoProcessesOn(t, redis.url);
+  const [a, b] = processes;
+  const [left, right, waiting] = [
+    await caller(t, db, a.socketUrl),
+    await caller(t, db, b.socketUrl),
+    await caller(t, db, a.socketUrl, { language: 'fr', gender: 'Male', tea_partner: 'Female' }),
+  ];
+  const room = await callBetween(left, right);
+  assert.equal((await search(waiting)).message, 'searching');
+  return { redis, processes, db, left, right, waiting, room };
+}
+
 const openRooms = async (db: Kysely<Database>): Promise<string[]> =>
   (await db.selectFrom('calls').select('room').where('ended_at', 'is', null).execute()).map(({ room }) => room);
 
 describe('Redis outages', { skip: redisFaultSkip, timeout: 90_000 }, () => {
   test('restarted empty: calls end for both sides with their rows, and waiting searches go on and find their partner', async (t) => {
-    const redis = await privateRedis(t, { appendOnly: false });
-    const {
-      processes: [a, b],
-      db,
-    } = await twoProcessesOn(t, redis.url);
-    const [left, right, waiting] = [
-      await caller(t, db, a.socketUrl),
-      await caller(t, db, b.socketUrl),
-      await caller(t, db, a.socketUrl, { language: 'fr', gender: 'Male', tea_partner: 'Female' }),
-    ];
-    const room = await callBetween(left, right);
-    assert.equal((await search(waiting)).message, 'searching');
+    const { redis, processes: [a, b], db, left, right, waiting, room } = await callAndSearchOverRedis(t, { appendOnly: false });
 
     await redis.stop();
     await redis.start();
@@ -100,18 +107,7 @@ describe('Redis outages', { skip: redisFaultSkip, timeout: 90_000 }, () => {
   });
 
   test('a 5 s outage with an append-only file: nobody is taken for gone, calls go on, searches keep waiting', async (t) => {
-    const redis = await privateRedis(t, { appendOnly: true });
-    const {
-      processes: [a, b],
-      db,
-    } = await twoProcessesOn(t, redis.url);
-    const [left, right, waiting] = [
-      await caller(t, db, a.socketUrl),
-      await caller(t, db, b.socketUrl),
-      await caller(t, db, a.socketUrl, { language: 'fr', gender: 'Male', tea_partner: 'Female' }),
-    ];
-    const room = await callBetween(left, right);
-    assert.equal((await search(waiting)).message, 'searching');
+    const { redis, processes: [a, b], db, left, right, waiting, room } = await callAndSearchOverRedis(t, { appendOnly: true });
 
     await redis.stop();
     await pause(5_000);
