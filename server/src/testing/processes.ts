@@ -141,13 +141,16 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
+// Below the kernel's range of ephemeral ports (32768 and up on Linux): there, any test's outgoing connection or
+// `listen(0)` could take one of the ports between the check and the command binding it.
+const FIXED_PORTS = { from: 20_000, to: 32_000 };
+
 /** The first of `count` consecutive loopback ports that were free a moment ago (for a command that numbers its ports on from a base). */
 export async function freePortRange(count: number): Promise<number> {
   for (;;) {
-    const first = await freePort();
-    if (first + count > 65_536) continue;
+    const first = FIXED_PORTS.from + Math.floor(Math.random() * (FIXED_PORTS.to - FIXED_PORTS.from - count));
     let free = true;
-    for (let port = first + 1; port < first + count && free; port++) free = await isFree(port);
+    for (let port = first; port < first + count && free; port++) free = await isFree(port);
     if (free) return first;
   }
 }
